@@ -1,0 +1,81 @@
+import type { Preferences } from '../platform/preferences';
+import type { CmsModel } from '../store/models/cms';
+import type { RoundModel } from '../store/models/round';
+
+function pad2(n: number): string {
+  return n < 10 ? '0' + n : String(n);
+}
+
+/** Local time as ISO 8601 without zone; microseconds are never non-zero in a browser. */
+export function isoLocal(d: Date, micros = 0): string {
+  const ms = String(d.getMilliseconds()).padStart(3, '0');
+  const us = micros ? String(micros).padStart(3, '0') : '';
+  return (
+    `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}` +
+    `T${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}.${ms}${us}`
+  );
+}
+
+export class StaticController {
+  private static _prefs: Preferences | undefined;
+  private static _cms: CmsModel | undefined;
+  private static _round: RoundModel | undefined;
+  private static _today: Date | undefined;
+
+  static get prefs(): Preferences {
+    if (!StaticController._prefs) throw new Error('Preferences are not loaded');
+    return StaticController._prefs;
+  }
+  static set prefs(p: Preferences) {
+    StaticController._prefs = p;
+  }
+
+  static get cms(): CmsModel {
+    if (!StaticController._cms) throw new Error('No current customer');
+    return StaticController._cms;
+  }
+  static set cms(c: CmsModel) {
+    StaticController._cms = c;
+  }
+
+  static get round(): RoundModel {
+    if (!StaticController._round) throw new Error('No current round');
+    return StaticController._round;
+  }
+  static set round(r: RoundModel) {
+    StaticController._round = r;
+  }
+
+  /** The day the app started: fixed at its first read. */
+  static get today(): Date {
+    StaticController._today ??= new Date();
+    return StaticController._today;
+  }
+
+  static readonly mmDayNames: Readonly<Record<string, string>> = {
+    Sun: 'တနင်္ဂနွေ',
+    Mon: 'တနင်္လာ',
+    Tue: 'အင်္ဂါ',
+    Wed: 'ဗုဒ္ဓဟူး',
+    Thu: 'ကြာသပတေး',
+    Fri: 'သောကြာ',
+    Sat: 'စနေ',
+  };
+
+  static readonly amtRegex = /^[1-9]/;
+
+  static async initPrefs(load: () => Promise<Preferences>): Promise<void> {
+    StaticController._prefs = await load();
+  }
+
+  static nummaker(n: number): string {
+    return n > 9 ? String(n) : '0' + n;
+  }
+
+  static randomKey(): string {
+    return isoLocal(new Date());
+  }
+}
+
+/** The number tapped in a ledger row, read by the number-detail and customers-per-number screens. */
+export const selection = { selectedNum: '' };

@@ -1,0 +1,58 @@
+import type { AmountEventModel } from '../store/models/amount-event';
+
+type Listener<T> = (event: T) => void;
+
+/**
+ * A broadcast view of a single-subscription channel: events sent before the view ever had a
+ * listener are held and go to that first listener; afterwards an event reaches only the
+ * listeners subscribed when it is delivered. Delivery is asynchronous, after the sender's step.
+ */
+export class HeldBroadcast<T> {
+  private readonly listeners = new Set<Listener<T>>();
+  private held: T[] | undefined = [];
+
+  add(event: T): void {
+    queueMicrotask(() => this.deliver(event));
+  }
+
+  private deliver(event: T): void {
+    if (this.held) {
+      this.held.push(event);
+      return;
+    }
+    for (const l of [...this.listeners]) l(event);
+  }
+
+  /** Subscribes; returns the cancel function. */
+  listen(listener: Listener<T>): () => void {
+    this.listeners.add(listener);
+    if (this.held) {
+      const backlog = this.held;
+      this.held = undefined;
+      queueMicrotask(() => {
+        for (const e of backlog) listener(e);
+      });
+    }
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
+
+export class EventController {
+  static readonly amount = new HeldBroadcast<AmountEventModel>();
+  static sendAmountEvent(event: AmountEventModel): void {
+    EventController.amount.add(event);
+  }
+}
+
+export class AppController {
+  static readonly keyStream = new HeldBroadcast<string>();
+  static readonly shieldStream = new HeldBroadcast<string>();
+  static keyPress(key: string): void {
+    AppController.keyStream.add(key);
+  }
+  static shieldEvent(text: string): void {
+    AppController.shieldStream.add(text);
+  }
+}

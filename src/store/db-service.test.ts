@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { currentUser } from '../app/current-user';
+import { DbService } from './db-service';
+import { UserController } from './controllers/user-controller';
+import { openTestStore } from './test-store';
+import { UserModel } from './models/user';
+
+describe('store open and settings record', () => {
+  it('first start creates the seven tables and one default user row', async () => {
+    const db = await openTestStore();
+    const tables = await db.query("select name from sqlite_master where type='table' and name not like 'sqlite_%' order by rowid");
+    expect(tables.map((t) => t.name)).toEqual(['user', 'round', 'cms', 'ledger', 'shield', 'cg', 'closed']);
+    const users = await db.query('select * from user');
+    expect(users).toHaveLength(1);
+    expect(users[0].spec).toBe('{"keypad":1,"shareHeader":true,"patPar":0,"rType":0,"autoExtract":false}');
+    expect(users[0].currency).toBe('ks');
+    expect(currentUser.id).toBe(1);
+    expect((await db.query('PRAGMA foreign_keys'))[0].foreign_keys).toBe(1);
+  });
+
+  it('a second start loads the row and creates nothing', async () => {
+    const db = await openTestStore();
+    await new UserController().update(new UserModel(1, currentUser.spec.copyWith({ keypad: 2 }), 'thb', currentUser.created_at));
+    DbService.replaceForTests(undefined);
+    const { clearCurrentUser } = await import('../app/current-user');
+    clearCurrentUser();
+    await new UserController().init();
+    expect(await db.query('select count(*) as n from user')).toEqual([{ n: 1 }]);
+    expect(currentUser.currency).toBe('thb');
+    expect(currentUser.spec.keypad).toBe(2);
+  });
+
+  it('a spec with some keys reads the rest as defaults; wrong types fail', () => {
+    const m = UserModel.fromMap({ id: 1, spec: '{"keypad":0}', currency: 'ks', created_at: 'x' });
+    expect(m.spec).toMatchObject({ keypad: 0, shareHeader: true, patPar: 0, rType: 0, autoExtract: false });
+    expect(() => UserModel.fromMap({ id: 1, spec: '{"keypad":"0"}', currency: 'ks', created_at: 'x' })).toThrow();
+    expect(() => UserModel.fromMap({ id: 1, spec: 'nope', currency: 'ks', created_at: 'x' })).toThrow();
+  });
+
+  it('a batch with one bad statement writes nothing and reports SQLite\'s message', async () => {
+    const db = await openTestStore();
+    await expect(
+      db.batch([
+        { sql: 'insert into cg (name, data) values (?, ?)', params: ['a', '01.02'] },
+        { sql: 'insert into nosuch (x) values (1)' },
+      ]),
+    ).rejects.toThrow(/no such table: nosuch/);
+    expect(await db.query('select count(*) as n from cg')).toEqual([{ n: 0 }]);
+    // the queue goes on after a failure
+    await db.execute('insert into cg (name, data) values (?, ?)', ['b', '03']);
+    expect(await db.query('select name from cg')).toEqual([{ name: 'b' }]);
+  });
+});

@@ -1,0 +1,103 @@
+import { FOREIGN_KEYS_ON, INDEX_STATEMENTS, TABLE_STATEMENTS } from './schema';
+import type { Database, Row, RunResult, SqlValue } from './sql-types';
+
+export type DatabaseOpener = (fileName: string) => Promise<Database>;
+
+/** Owns the database file and the one handle that every query goes through. */
+export class DbService {
+  private static handle: Database | undefined;
+  /** How the platform opens the file: the worker in the browser, memory under Node. */
+  static opener: DatabaseOpener | undefined;
+
+  readonly fileName: string;
+  readonly version: number;
+  initialised: boolean;
+  readonly statements: readonly string[];
+
+  constructor(fileName = 'db.db', version = 1, initialised = false, statements = TABLE_STATEMENTS) {
+    this.fileName = fileName;
+    this.version = version;
+    this.initialised = initialised;
+    this.statements = statements;
+  }
+
+  static get db(): Database {
+    if (!DbService.handle) throw new Error('The database is not open');
+    return DbService.handle;
+  }
+
+  static get isOpen(): boolean {
+    return DbService.handle !== undefined;
+  }
+
+  async init(): Promise<void> {
+    if (this.initialised) return;
+    if (DbService.handle) throw new Error('The database handle is already set');
+    if (!DbService.opener) throw new Error('No database opener for this platform');
+    const db = await DbService.opener(this.fileName);
+    await DbService._dbOpen(db, this.statements);
+    DbService.handle = db;
+    this.initialised = true;
+  }
+
+  /** Runs on every open: the tables in order, foreign keys on, then the indexes. */
+  static async _dbOpen(db: Database, statements: readonly string[] = TABLE_STATEMENTS): Promise<void> {
+    // Issued without waiting for each: the queue runs them in this order.
+    const issued = [...statements, FOREIGN_KEYS_ON, ...INDEX_STATEMENTS].map((sql) => db.execute(sql));
+    await Promise.all(issued);
+  }
+
+  /** Tests and benchmarks: swap in a fresh handle (the app itself sets it once). */
+  static replaceForTests(db: Database | undefined): void {
+    DbService.handle = db;
+  }
+}
+
+// Small helpers in the shape of the store calls the controllers make. Table and column
+// names come from code only; every value is bound.
+export function insert(db: Database, table: string, map: Record<string, SqlValue>): Promise<RunResult> {
+  return db.execute(insertSql(table, Object.keys(map)), Object.values(map));
+}
+
+export function insertSql(table: string, columns: readonly string[]): string {
+  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+}
+
+export function update(
+  db: Database,
+  table: string,
+  map: Record<string, SqlValue>,
+  where: string,
+  whereArgs: readonly SqlValue[],
+): Promise<RunResult> {
+  const sets = Object.keys(map).map((k) => `${k} = ?`).join(', ');
+  return db.execute(`UPDATE ${table} SET ${sets} WHERE ${where}`, [...Object.values(map), ...whereArgs]);
+}
+
+export function remove(db: Database, table: string, where: string, whereArgs: readonly SqlValue[]): Promise<RunResult> {
+  return db.execute(`DELETE FROM ${table} WHERE ${where}`, whereArgs);
+}
+
+export function select(
+  db: Database,
+  table: string,
+  where?: string,
+  whereArgs: readonly SqlValue[] = [],
+  tail = '',
+): Promise<Row[]> {
+  return db.query(`SELECT * FROM ${table}${where ? ` WHERE ${where}` : ''}${tail ? ` ${tail}` : ''}`, whereArgs);
+}
+
+/** Text of a stored value the way the readers take it ("null" for null). */
+export function textOf(v: SqlValue | undefined): string {
+  return v === null || v === undefined ? 'null' : String(v);
+}
+
+/** An integer sum that SQLite gives as null for no rows reads as 0. */
+export function intOf(v: SqlValue | undefined): number {
+  const t = textOf(v);
+  if (t === 'null') return 0;
+  const n = Number(t);
+  if (!Number.isInteger(n)) throw new Error(`Not an integer: ${t}`);
+  return n;
+}

@@ -1,0 +1,53 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { SqlEngine, errorMessage, type Oo1Database } from './sql-engine';
+import type { Ready, Reply, Request } from './db-protocol';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+// Requests that arrive while the file is opening wait here, in order.
+const waiting: Request[] = [];
+let engine: SqlEngine | undefined;
+
+function handle(req: Request): void {
+  let reply: Reply;
+  try {
+    const e = engine!;
+    const result =
+      req.op === 'execute' ? e.execute(req.sql, req.params)
+      : req.op === 'query' ? e.query(req.sql, req.params)
+      : e.batch(req.statements);
+    reply = { id: req.id, ok: true, result };
+  } catch (err) {
+    reply = { id: req.id, ok: false, error: errorMessage(err) };
+  }
+  self.postMessage(reply);
+}
+
+self.onmessage = (ev: MessageEvent<Request>) => {
+  if (engine) handle(ev.data);
+  else waiting.push(ev.data);
+};
+
+async function open(fileName: string): Promise<void> {
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'brelmo-pool' });
+  const db = new pool.OpfsSAHPoolDb('/' + fileName);
+  const pointer = db.pointer!;
+  engine = new SqlEngine(db as unknown as Oo1Database, () =>
+    Number(sqlite3.capi.sqlite3_last_insert_rowid(pointer)),
+  );
+}
+
+const fileName = new URL(self.location.href).searchParams.get('file') ?? 'db.db';
+open(fileName).then(
+  () => {
+    self.postMessage({ id: 0, ready: true } satisfies Ready);
+    for (const req of waiting.splice(0)) handle(req);
+  },
+  (err) => {
+    const error = errorMessage(err);
+    self.postMessage({ id: 0, ready: false, error } satisfies Ready);
+    for (const req of waiting.splice(0)) self.postMessage({ id: req.id, ok: false, error } satisfies Reply);
+  },
+);

@@ -1,0 +1,30 @@
+/** The default settings as the column default documents them (key order shareHeader first). */
+export const DEFAULT_SPEC_COLUMN_JSON =
+  '{"shareHeader":true,"keypad":1,"patPar":0,"rType":0,"autoExtract":false}';
+
+// Names and group texts are TEXT so that "0012" or "05.10" read back as typed; the number
+// columns keep STRING (NUMERIC affinity), which every reader re-pads to two digits.
+export const TABLE_STATEMENTS: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS user (id INTEGER PRIMARY KEY AUTOINCREMENT, spec STRING DEFAULT '${DEFAULT_SPEC_COLUMN_JSON}', currency STRING DEFAULT 'ks', created_at STRING NOT NULL)`,
+  'CREATE TABLE IF NOT EXISTS round (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, roundkey STRING NOT NULL, open STRING NOT NULL, date STRING NOT NULL)',
+  'CREATE TABLE IF NOT EXISTS cms (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, allow INTEGER NOT NULL, crate INTEGER NOT NULL, giveback INTEGER NOT NULL)',
+  'CREATE TABLE IF NOT EXISTS ledger (id INTEGER PRIMARY KEY AUTOINCREMENT, num STRING NOT NULL, amount INTEGER NOT NULL, insert_key STRING NOT NULL, insert_format STRING NOT NULL, round_id INTEGER NOT NULL, cms_id INTEGER NOT NULL, FOREIGN KEY (cms_id) REFERENCES cms(id) ON DELETE CASCADE, FOREIGN KEY (round_id) REFERENCES round(id) ON DELETE CASCADE)',
+  'CREATE TABLE IF NOT EXISTS shield (id INTEGER PRIMARY KEY AUTOINCREMENT, num STRING NOT NULL, amount INTEGER NOT NULL, insert_key STRING NOT NULL, round_id INTEGER NOT NULL, FOREIGN KEY (round_id) REFERENCES round(id) ON DELETE CASCADE)',
+  'CREATE TABLE IF NOT EXISTS cg (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, data TEXT NOT NULL)',
+  'CREATE TABLE IF NOT EXISTS closed (id INTEGER PRIMARY KEY AUTOINCREMENT, num STRING NOT NULL, round_id INTEGER NOT NULL, FOREIGN KEY (round_id) REFERENCES round(id) ON DELETE CASCADE)',
+];
+
+export const FOREIGN_KEYS_ON = 'PRAGMA foreign_keys=ON';
+
+// Issued after the tables on every open, so older files gain them without a migration.
+// Covering indexes for the per-round / per-customer / per-number sums and the voucher keys.
+export const INDEX_STATEMENTS: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS ledger_round_cms_num ON ledger(round_id, cms_id, num, amount)',
+  'CREATE INDEX IF NOT EXISTS ledger_round_num_cms ON ledger(round_id, num, cms_id, amount)',
+  'CREATE INDEX IF NOT EXISTS ledger_insert_key ON ledger(insert_key)',
+  'CREATE INDEX IF NOT EXISTS ledger_cms ON ledger(cms_id)',
+  'CREATE INDEX IF NOT EXISTS shield_round_num ON shield(round_id, num, amount)',
+  'CREATE INDEX IF NOT EXISTS shield_insert_key ON shield(insert_key)',
+  'CREATE INDEX IF NOT EXISTS round_date ON round(date)',
+  'CREATE INDEX IF NOT EXISTS closed_round ON closed(round_id)',
+];

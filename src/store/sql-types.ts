@@ -1,0 +1,42 @@
+export type SqlValue = string | number | null;
+export type Row = Record<string, SqlValue>;
+
+export interface Statement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
+export interface RunResult {
+  /** rows changed by the statement */
+  changes: number;
+  /** rowid of the last insert on the connection */
+  lastInsertRowid: number;
+}
+
+/** Rows as arrays: cheap to build in the engine and to post across the worker boundary. */
+export interface ResultSet {
+  columns: string[];
+  rows: SqlValue[][];
+}
+
+/**
+ * The one handle every query goes through. Statements complete in the order issued;
+ * a batch runs in one transaction and rolls back whole when any statement fails.
+ */
+export interface Database {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+  batch(statements: readonly Statement[]): Promise<RunResult[]>;
+}
+
+export function toRows(set: ResultSet): Row[] {
+  const { columns, rows } = set;
+  const out = new Array<Row>(rows.length);
+  for (let r = 0; r < rows.length; r++) {
+    const values = rows[r];
+    const row: Row = {};
+    for (let c = 0; c < columns.length; c++) row[columns[c]] = values[c];
+    out[r] = row;
+  }
+  return out;
+}

@@ -1,0 +1,23 @@
+// Test and benchmark support: a fresh in-memory store with the app's schema and state reset.
+import { clearCurrentUser } from '../app/current-user';
+import { StaticController } from '../app/static-controller';
+import { memoryPreferences } from '../platform/preferences';
+import { DbService } from './db-service';
+import { MemoryDatabase } from './memory-database';
+import { UserController } from './controllers/user-controller';
+
+export async function openTestStore(options: { indexes?: boolean } = {}): Promise<MemoryDatabase> {
+  const db = await MemoryDatabase.open();
+  DbService.replaceForTests(undefined);
+  clearCurrentUser();
+  DbService.opener = async () => db;
+  if (options.indexes === false) {
+    // benchmarks compare with and without the indexes
+    const { TABLE_STATEMENTS, FOREIGN_KEYS_ON } = await import('./schema');
+    for (const s of [...TABLE_STATEMENTS, FOREIGN_KEYS_ON]) await db.execute(s);
+    DbService.replaceForTests(db);
+  }
+  await StaticController.initPrefs(async () => memoryPreferences());
+  if (options.indexes !== false) await new UserController().init();
+  return db;
+}

@@ -1,0 +1,65 @@
+import type { Ready, Reply, Request } from './db-protocol';
+import { toRows, type Database, type ResultSet, type Row, type RunResult, type SqlValue, type Statement } from './sql-types';
+
+type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
+type Distribute<T> = T extends unknown ? Omit<T, 'id'> : never;
+
+/**
+ * The page's side of the database worker. The worker handles messages one at a time in
+ * arrival order, so this is the FIFO queue: statements run in the order they are issued.
+ */
+export class WorkerDatabase implements Database {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  private constructor(private readonly worker: Worker) {
+    worker.onmessage = (ev: MessageEvent<Reply | Ready>) => {
+      const msg = ev.data;
+      if (msg.id === 0) return;
+      const p = this.pending.get(msg.id);
+      if (!p) return;
+      this.pending.delete(msg.id);
+      const reply = msg as Reply;
+      if (reply.ok) p.resolve(reply.result);
+      else p.reject(new Error(reply.error));
+    };
+  }
+
+  /** Starts the worker and waits until the file is open. */
+  static open(fileName: string): Promise<WorkerDatabase> {
+    const url = new URL('./db-worker.ts', import.meta.url);
+    const worker = new Worker(url + (url.search ? '&' : '?') + 'file=' + encodeURIComponent(fileName), {
+      type: 'module',
+    });
+    return new Promise((resolve, reject) => {
+      const onReady = (ev: MessageEvent<Reply | Ready>) => {
+        const msg = ev.data;
+        if (msg.id !== 0) return;
+        worker.removeEventListener('message', onReady);
+        if ('ready' in msg && msg.ready) resolve(db);
+        else reject(new Error((msg as { error: string }).error));
+      };
+      worker.addEventListener('message', onReady);
+      worker.addEventListener('error', (ev) => reject(new Error(ev.message || 'database worker failed')));
+      const db = new WorkerDatabase(worker);
+    });
+  }
+
+  private send<T>(req: Distribute<Request>): Promise<T> {
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.worker.postMessage({ ...req, id });
+    });
+  }
+
+  execute(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    return this.send<RunResult>({ op: 'execute', sql, params });
+  }
+  async query(sql: string, params?: readonly SqlValue[]): Promise<Row[]> {
+    return toRows(await this.send<ResultSet>({ op: 'query', sql, params }));
+  }
+  batch(statements: readonly Statement[]): Promise<RunResult[]> {
+    return this.send<RunResult[]>({ op: 'batch', statements });
+  }
+}
