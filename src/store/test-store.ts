@@ -18,6 +18,9 @@ export async function openTestStore(options: { indexes?: boolean } = {}): Promis
     DbService.replaceForTests(db);
   }
   await StaticController.initPrefs(async () => memoryPreferences());
-  if (options.indexes !== false) await new UserController().init();
+  const users = new UserController();
+  // without indexes the handle is already set: skip the open, still make the settings row
+  if (options.indexes === false) users.service.initialised = true;
+  await users.init();
   return db;
 }

@@ -1,0 +1,130 @@
+import { StaticController } from '../../app/static-controller';
+import { EventController } from '../../app/streams';
+import { DbService, intOf, remove, select } from '../db-service';
+import { AmountEventModel } from '../models/amount-event';
+import { CmsModel } from '../models/cms';
+import type { HistoryModel } from '../models/history';
+import type { LedgerModel } from '../models/ledger';
+import type { Row } from '../sql-types';
+
+// Only these may be cleared: the names are spliced into the statement, so they come from a fixed set.
+const TABLES = new Set(['user', 'round', 'cms', 'ledger', 'shield', 'cg', 'closed']);
+
+/** Queries of the booked rows. Numbers are bound as their two-digit texts; the column's affinity compares them as numbers. */
+export class LedgerController {
+  // ---------------------------------------------------------------------------------------
+  // BOOKING: `save` (entry lines into the ledger of the current customer and round, with
+  // limits, closed numbers, invoice key and print-on-add) and the expander field it uses
+  // arrive with the bet notation engine. It goes here.
+  // ---------------------------------------------------------------------------------------
+
+  /** The customers with rows in the round and their sums, newest customer first. */
+  async cmsWithAmount(roundId: number): Promise<CmsModel[]> {
+    const rows = await DbService.db.query(
+      'SELECT cms.*, SUM (ledger.amount) as amount FROM ledger join cms on cms.id=ledger.cms_id WHERE round_id = ? GROUP BY ledger.cms_id ORDER BY cms.id DESC',
+      [roundId],
+    );
+    return rows.map(CmsModel.fromMap);
+  }
+
+  /** The customer's sum on one number in the round; 0 when there are no rows. */
+  async getluckyamt(cmsId: number, roundId: number, num: string): Promise<number> {
+    const rows = await DbService.db.query('SELECT SUM(amount) as amount FROM ledger WHERE cms_id=? AND round_id=? AND num=?', [
+      cmsId,
+      roundId,
+      num,
+    ]);
+    return intOf(rows[0]?.amount);
+  }
+
+  /** Per customer with rows on the number: its sum and its payout multiple. */
+  minMax(num: string, roundId: number): Promise<Row[]> {
+    return DbService.db.query(
+      'select sum(ledger.amount) as amount, cms.giveback from ledger join cms on ledger.cms_id=cms.id where ledger.num=? and ledger.round_id=? group by ledger.cms_id',
+      [num, roundId],
+    );
+  }
+
+  /** Per number with rows in the round: its amounts joined by "," and their sum. */
+  allLager(roundId: number): Promise<Row[]> {
+    return DbService.db.query(
+      'select num, group_concat(amount) as detail, sum(amount) as amount from ledger where round_id=? group by num',
+      [roundId],
+    );
+  }
+
+  /** The customer's rows on one number in the round, newest first. */
+  byNum(num: string, cmsId: number, roundId: number): Promise<Row[]> {
+    return select(DbService.db, 'ledger', 'cms_id=? AND round_id=? AND num=?', [cmsId, roundId, num], 'ORDER BY id DESC');
+  }
+
+  /** Per customer with rows on the number: its sum and its id. */
+  amountbynum(num: string, roundId: number): Promise<Row[]> {
+    return DbService.db.query('SELECT SUM(amount) as amount, cms_id FROM ledger WHERE num=? AND round_id=? GROUP BY cms_id', [
+      num,
+      roundId,
+    ]);
+  }
+
+  /** The sum on one number over all customers; 0 when there are no rows. */
+  async amountonly(num: string, roundId: number): Promise<number> {
+    const rows = await DbService.db.query('SELECT SUM(amount) as amount FROM ledger WHERE num=? AND round_id=?', [num, roundId]);
+    return intOf(rows[0]?.amount);
+  }
+
+  /** All rows of the customer in the round. */
+  ledger(cmsId: number, roundId: number): Promise<Row[]> {
+    return select(DbService.db, 'ledger', 'cms_id=? AND round_id=?', [cmsId, roundId]);
+  }
+
+  /** The vouchers of the current customer and round, newest first; read them with HistoryModel.fromMap. */
+  getHistory(): Promise<Row[]> {
+    return DbService.db.query(
+      'select insert_key, round_id, sum(amount) as amount, group_concat(DISTINCT insert_format) as insert_format, group_concat(num) || ? || group_concat(amount) as details from ledger where cms_id=? AND round_id=? group by insert_key order by id desc',
+      ['=', StaticController.cms.id, StaticController.round.id],
+    );
+  }
+
+  /** The vouchers of the current customer and round that hold the number. */
+  getLuckyHistory(num: string): Promise<Row[]> {
+    // '=' in single quotes: this SQLite build reads a double-quoted "=" as a column name only.
+    return DbService.db.query(
+      "select a.insert_key as insert_key, a.round_id as round_id, sum(a.amount) as amount, group_concat(DISTINCT a.insert_format) as insert_format, group_concat(a.num) || '=' || group_concat(a.amount) as details from ledger as a join (select num, insert_key from ledger where cms_id=? AND round_id=? AND num=? order by id DESC) as b on a.insert_key=b.insert_key group by a.insert_key order by a.id desc",
+      [StaticController.cms.id, StaticController.round.id, num],
+    );
+  }
+
+  /** Deletes one row and lowers its customer's total. */
+  async delete(model: LedgerModel): Promise<void> {
+    await remove(DbService.db, 'ledger', 'id=?', [model.id]);
+    EventController.sendAmountEvent(new AmountEventModel(model.cms_id, model.round_id, -model.amount));
+  }
+
+  /** Deletes every row of the row's entry line in its voucher; returns how many went. */
+  async deleteWithKey(model: LedgerModel): Promise<number> {
+    const where = [model.insert_key, model.insert_format];
+    const rows = await DbService.db.query('select sum(amount) as amount from ledger where insert_key=? and insert_format=?', where);
+    const result = await remove(DbService.db, 'ledger', 'insert_key=? and insert_format=?', where);
+    EventController.sendAmountEvent(new AmountEventModel(StaticController.cms.id, model.round_id, -intOf(rows[0]?.amount)));
+    return result.changes;
+  }
+
+  /** Deletes a whole voucher; returns how many rows went. */
+  async deleteFromHistory(history: HistoryModel): Promise<number> {
+    const rows = await DbService.db.query('select sum(amount) as amount from ledger where insert_key=?', [history.insert_key]);
+    const result = await remove(DbService.db, 'ledger', 'insert_key=?', [history.insert_key]);
+    EventController.sendAmountEvent(
+      new AmountEventModel(StaticController.cms.id, StaticController.round.id, -intOf(rows[0]?.amount)),
+    );
+    return result.changes;
+  }
+
+  /** Empties the tables in the order given and restarts their ids at 1, in one transaction. */
+  async resetTable(tables: readonly string[]): Promise<void> {
+    for (const t of tables) if (!TABLES.has(t)) throw new Error(`Unknown table: ${t}`);
+    await DbService.db.batch([
+      ...tables.map((t) => ({ sql: `DELETE FROM ${t}` })),
+      { sql: `DELETE FROM sqlite_sequence WHERE name in (${tables.map(() => '?').join(',')})`, params: tables },
+    ]);
+  }
+}

@@ -1,0 +1,63 @@
+import { DbService, insertSql, remove, select } from '../db-service';
+import { TwodShieldModel } from '../models/twod-shield';
+import type { Row } from '../sql-types';
+
+/** Queries of the lay-off rows. */
+export class ShieldController {
+  /** The lay-off rows of the round; any failure, a row that does not read included, gives []. */
+  async list(roundId: number): Promise<TwodShieldModel[]> {
+    try {
+      const rows = await select(DbService.db, 'shield', 'round_id = ?', [roundId]);
+      return rows.map(TwodShieldModel.fromMap);
+    } catch {
+      return [];
+    }
+  }
+
+  /** Per lay-off voucher: its sum and its terms text. */
+  listOnlyAmtAndIkm(roundId: number): Promise<Row[]> {
+    return DbService.db.query('select sum(amount) as amount, insert_key from shield where round_id=? group by insert_key', [roundId]);
+  }
+
+  getByNum(num: string, roundId: number): Promise<Row[]> {
+    return select(DbService.db, 'shield', 'num=? and round_id=?', [num, roundId]);
+  }
+
+  /** Per number: the laid-off amounts joined by "," and their sum. */
+  getAll(roundId: number): Promise<Row[]> {
+    return DbService.db.query(
+      'select num, group_concat(amount) as detail, sum(amount) as amount from shield where round_id=? group by num',
+      [roundId],
+    );
+  }
+
+  /** Per lay-off voucher, newest first: its terms text, its rows as number=amount, its sum. */
+  getWithKeys(roundId: number): Promise<Row[]> {
+    // '=' in single quotes: this SQLite build reads a double-quoted "=" as a column name only.
+    return DbService.db.query(
+      "select insert_key, group_concat(row) as detail, sum(amount) as amount from (select insert_key, num || '=' || amount as row, amount from shield where round_id=?) group by insert_key order by insert_key desc",
+      [roundId],
+    );
+  }
+
+  /** All rows in one transaction, in list order. */
+  async add(models: readonly TwodShieldModel[]): Promise<void> {
+    await DbService.db.batch(
+      models.map((m) => {
+        const map = m.toMap();
+        return { sql: insertSql('shield', Object.keys(map)), params: Object.values(map) };
+      }),
+    );
+  }
+
+  async delete(id: number): Promise<boolean> {
+    const result = await remove(DbService.db, 'shield', 'id=?', [id]);
+    return result.changes > 0;
+  }
+
+  /** Deletes a whole lay-off voucher by its terms text. */
+  async deleteByKey(insertKey: string): Promise<boolean> {
+    const result = await remove(DbService.db, 'shield', 'insert_key=?', [insertKey]);
+    return result.changes > 0;
+  }
+}
