@@ -80,11 +80,12 @@ export class PasteModel {
     const headThenTail = (line: string) => line.replace(head, ' ထိပ် ').replace(/R|နောက်/g, ' နောက် ');
     // the leading word as the whole pattern read it ("ZZ" rather than its first "Z")
     const leading = (to: string) => (line: string, m: RegExpExecArray) => to + line.substring(m[1].length);
-    const wheel = (to: string) => (line: string, m: RegExpExecArray) => {
+    const wheel = (to: string, withDoubles: boolean) => (line: string, m: RegExpExecArray) => {
       const digits = /^\d+/.exec(line)![0];
-      // A wheel takes 3 to 7 digits: a longer one would become a line that books nothing and
-      // vanishes from the paste, so it stays unrecognised for the bookmaker to see.
-      if (digits.length > 7) return '';
+      // A wheel takes 3 to 7 digits, and without doubles needs two different ones: any other
+      // would become a line that books nothing and vanishes from the paste, so it stays
+      // unrecognised for the bookmaker to see.
+      if (digits.length > 7 || (!withDoubles && new Set(digits).size < 2)) return '';
       return digits + to + line.substring(digits.length + m[1].length);
     };
 
@@ -113,8 +114,8 @@ export class PasteModel {
       { test: /^(စုံစုံ)\d{1,6}$/, rewrite: leading('စုံစုံ ') },
       { test: p[26], rewrite: leading('မမ ') },
       { test: /^(မမ)\d{1,6}$/, rewrite: leading('မမ ') },
-      { test: p[27], rewrite: wheel(' ခွေ ') },
-      { test: p[28], rewrite: wheel(' ခွေပူး ') },
+      { test: p[27], rewrite: wheel(' ခွေ ', false) },
+      { test: p[28], rewrite: wheel(' ခွေပူး ', true) },
       { test: /^\d(H|T|ထိပ်ပိတ်|ထိပ်|ထိတ်)\d{1,6}(R|နောက်)\d{1,6}$/, rewrite: headThenTail },
       { test: /^\d{1,6}(H|T|ထိပ်ပိတ်|ထိပ်|ထိတ်)\d{1,6}$/, rewrite: (line) => line.replace(head, ' ထိပ် ') },
       { test: /^\d{1,6}(N|နောက်|ပိတ်)\d{1,6}$/, rewrite: (line) => line.replace(tail, ' နောက် ') },
