@@ -1,0 +1,99 @@
+import { createElement } from 'react';
+import { StaticController } from '../app/static-controller';
+import { printerLink } from '../platform/printer-link';
+import { showSheet } from '../ui/common/dialogs';
+import { Zorv } from '../ui/common/zorv';
+import { PrintImageError, testPrintBytes, voucherBytes } from './escpos';
+import { PrintTitle } from './print-title';
+import { _generateImageFromString } from './render';
+import { SelectPrinter } from './select-printer';
+import type { TextSpan } from './text-span';
+
+export const PERMISSION_TOAST = 'Bluetooth permission required';
+
+/** The printer controller: permission, the print-on-add switch, connecting, the voucher and the test print. */
+export class Ptc {
+  private permissionResult: boolean | undefined;
+
+  /** A grant is kept for the life of this controller; a refusal is asked again next time. */
+  async _permission(): Promise<boolean> {
+    if (this.permissionResult === true) return true;
+    this.permissionResult = await printerLink().permission();
+    return this.permissionResult;
+  }
+
+  /** The print-on-add switch: its state, or with `change` flipped. */
+  async poa(change = false): Promise<boolean> {
+    if (!(await this._permission())) {
+      // the quick links ask without `change` on every redraw: only a press shows the toast
+      if (change) Zorv.toast(PERMISSION_TOAST);
+      return false;
+    }
+    const prefs = StaticController.prefs;
+    const stored = prefs.getBool('poa') ?? false;
+    if (await printerLink().isConnected()) {
+      if (!change) return stored;
+      const next = !stored;
+      await prefs.setBool('poa', next);
+      if (next) void Ptc._testPrint();
+      return next;
+    }
+    if (change && !stored) {
+      const connected = await this._autoConnect();
+      await prefs.setBool('poa', connected);
+      return connected;
+    }
+    return false;
+  }
+
+  /** Reconnects the printer last chosen in the sheet, or opens the sheet. */
+  async _autoConnect(): Promise<boolean> {
+    const address = StaticController.prefs.getString('macAddress') ?? '';
+    if (address !== '' && (await printerLink().connect(address))) {
+      void Ptc._testPrint();
+      return true;
+    }
+    void this.selectPrinter();
+    return false;
+  }
+
+  /** Shows the printer sheet; resolves when it closes. */
+  async selectPrinter(): Promise<void> {
+    if (!(await this._permission())) {
+      Zorv.toast(PERMISSION_TOAST);
+      return;
+    }
+    await showSheet((close) => createElement(SelectPrinter, { onClose: () => close() }), { transparent: true });
+  }
+
+  /** Prints the test page when the link is up; with an address it also keeps it as the last printer. */
+  static async _testPrint(macAddress?: string): Promise<void> {
+    const link = printerLink();
+    if (!(await link.isConnected())) return;
+    await link.write(testPrintBytes(macAddress !== undefined));
+    if (macAddress !== undefined) await StaticController.prefs.setString('macAddress', macAddress);
+  }
+
+  /** Prints a voucher as one raster image; false when no printer is connected or the write fails. */
+  static async printNow(header: TextSpan, lines: readonly TextSpan[], footer: TextSpan): Promise<boolean> {
+    const link = printerLink();
+    if (!(await link.isConnected())) return false;
+    const centre = StaticController.prefs.getBool('printCenter') ?? false;
+    const spans: TextSpan[] = [];
+    if (PrintTitle.printTitleEnabled) {
+      const title = PrintTitle.printTitle;
+      if (title !== '') spans.push({ text: title + '\n', bold: true });
+    }
+    spans.push(header, ...lines, footer);
+    let bytes: Uint8Array;
+    try {
+      bytes = voucherBytes(await _generateImageFromString(spans, centre), centre);
+    } catch (e) {
+      if (!(e instanceof PrintImageError)) throw e;
+      // a voucher the printer cannot take: say why rather than print part of it
+      Zorv.toast(e.message);
+      return false;
+    }
+    return link.write(bytes);
+  }
+}
