@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { StaticController } from '../app/static-controller';
-import { printerLink } from '../platform/printer-link';
+import { printerLink, RecordingPrinterLink } from '../platform/printer-link';
 import { showSheet } from '../ui/common/dialogs';
 import { Zorv } from '../ui/common/zorv';
 import { PrintImageError, testPrintBytes, voucherBytes } from './escpos';
@@ -96,4 +96,9 @@ export class Ptc {
     }
     return link.write(bytes);
   }
+}
+
+// lets browser tests print through the recording link and compare with the rendered picture
+if (printerLink() instanceof RecordingPrinterLink) {
+  (globalThis as { __print?: unknown }).__print = { Ptc, render: _generateImageFromString };
 }

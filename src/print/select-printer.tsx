@@ -126,19 +126,17 @@ export function SelectPrinter(props: { onClose: () => void }) {
           ))}
         </select>
       </div>
-      <label style={styles.row}>
-        <span>{CENTRE}</span>
-        <input
-          type="checkbox"
-          role="switch"
-          checked={centre}
-          onChange={(e) => {
-            setCentre(e.target.checked);
-            void prefs.setBool('printCenter', e.target.checked);
+      <div style={styles.row}>
+        <span id="print-centre-label">{CENTRE}</span>
+        <Switch
+          labelledBy="print-centre-label"
+          on={centre}
+          onChange={(on) => {
+            setCentre(on);
+            void prefs.setBool('printCenter', on);
           }}
-          style={styles.switch}
         />
-      </label>
+      </div>
       <hr style={styles.divider} />
       <div style={styles.heading}>{CHOOSE}</div>
       {devices.length === 0 ? (
@@ -173,6 +171,21 @@ export function SelectPrinter(props: { onClose: () => void }) {
         </>
       )}
     </div>
+  );
+}
+
+function Switch(props: { on: boolean; onChange: (on: boolean) => void; labelledBy: string }) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={props.on}
+      aria-labelledby={props.labelledBy}
+      onClick={() => props.onChange(!props.on)}
+      style={{ ...styles.track, background: props.on ? theme.blueGrey : theme.blueGrey100 }}
+    >
+      <span style={{ ...styles.thumb, transform: props.on ? 'translateX(20px)' : 'none' }} />
+    </button>
   );
 }
 
@@ -218,7 +231,18 @@ const styles: Record<string, CSSProperties> = {
   heading: { fontSize: 17, fontWeight: 700, color: theme.blueGrey800, padding: '4px 0 8px' },
   row: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '6px 0', gap: 12 },
   select: { padding: '4px 8px', minWidth: 72 },
-  switch: { width: 40, height: 22, accentColor: theme.blueGrey },
+  track: { position: 'relative', width: 46, height: 26, borderRadius: 13, border: 0, padding: 0, cursor: 'pointer', transition: 'background 150ms', flex: 'none' },
+  thumb: {
+    position: 'absolute',
+    top: 3,
+    left: 3,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    background: theme.white,
+    boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
+    transition: 'transform 150ms',
+  },
   divider: { border: 0, borderTop: `1px solid ${theme.blueGrey100}`, margin: '10px 0' },
   instructions: { whiteSpace: 'pre-line', lineHeight: 1.8, color: theme.blueGrey800 },
   device: {
