@@ -24,30 +24,39 @@ function handle(req: Request): void {
   self.postMessage(reply);
 }
 
-self.onmessage = (ev: MessageEvent<Request>) => {
-  if (engine) handle(ev.data);
-  else waiting.push(ev.data);
+let opening = false;
+
+// The first message names the file; requests after it run in arrival order.
+self.onmessage = (ev: MessageEvent<Request | { open: string }>) => {
+  const msg = ev.data;
+  if ('open' in msg) {
+    if (!opening) {
+      opening = true;
+      start(msg.open);
+    }
+    return;
+  }
+  if (engine) handle(msg);
+  else waiting.push(msg);
 };
 
 async function open(fileName: string): Promise<void> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'brelmo-pool' });
   const db = new pool.OpfsSAHPoolDb('/' + fileName);
-  const pointer = db.pointer!;
-  engine = new SqlEngine(db as unknown as Oo1Database, () =>
-    Number(sqlite3.capi.sqlite3_last_insert_rowid(pointer)),
-  );
+  engine = new SqlEngine(db as unknown as Oo1Database, sqlite3);
 }
 
-const fileName = new URL(self.location.href).searchParams.get('file') ?? 'db.db';
-open(fileName).then(
-  () => {
-    self.postMessage({ id: 0, ready: true } satisfies Ready);
-    for (const req of waiting.splice(0)) handle(req);
-  },
-  (err) => {
-    const error = errorMessage(err);
-    self.postMessage({ id: 0, ready: false, error } satisfies Ready);
-    for (const req of waiting.splice(0)) self.postMessage({ id: req.id, ok: false, error } satisfies Reply);
-  },
-);
+function start(fileName: string): void {
+  open(fileName).then(
+    () => {
+      self.postMessage({ id: 0, ready: true } satisfies Ready);
+      for (const req of waiting.splice(0)) handle(req);
+    },
+    (err) => {
+      const error = errorMessage(err);
+      self.postMessage({ id: 0, ready: false, error } satisfies Ready);
+      for (const req of waiting.splice(0)) self.postMessage({ id: req.id, ok: false, error } satisfies Reply);
+    },
+  );
+}

@@ -15,10 +15,7 @@ export class MemoryDatabase implements Database {
     sqlite3 ??= sqlite3InitModule();
     const lib = await sqlite3;
     const db = new lib.oo1.DB(':memory:', 'c');
-    const pointer = db.pointer!;
-    const engine = new SqlEngine(db as unknown as Oo1Database, () =>
-      Number(lib.capi.sqlite3_last_insert_rowid(pointer)),
-    );
+    const engine = new SqlEngine(db as unknown as Oo1Database, lib);
     return new MemoryDatabase(engine);
   }
 

@@ -17,13 +17,16 @@ export const TABLE_STATEMENTS: readonly string[] = [
 export const FOREIGN_KEYS_ON = 'PRAGMA foreign_keys=ON';
 
 // Issued after the tables on every open, so older files gain them without a migration.
-// Covering indexes for the per-round / per-customer / per-number sums and the voucher keys.
+// Chosen by measurement over a year of bookings. Within each key prefix the entries run in row
+// order (`id` comes before the summed columns), so group_concat lists a voucher's rows and a
+// number's amounts in booking order, as a scan of the table would; the trailing columns make
+// the sums covering. No index leads with cms_id alone: without statistics the planner would
+// take it for byNum; a customer's deletion scans the table instead.
 export const INDEX_STATEMENTS: readonly string[] = [
-  'CREATE INDEX IF NOT EXISTS ledger_round_cms_num ON ledger(round_id, cms_id, num, amount)',
-  'CREATE INDEX IF NOT EXISTS ledger_round_num_cms ON ledger(round_id, num, cms_id, amount)',
+  'CREATE INDEX IF NOT EXISTS ledger_round_cms_key ON ledger(round_id, cms_id, insert_key, id, num, amount)',
+  'CREATE INDEX IF NOT EXISTS ledger_round_num ON ledger(round_id, num, id, cms_id, amount)',
   'CREATE INDEX IF NOT EXISTS ledger_insert_key ON ledger(insert_key)',
-  'CREATE INDEX IF NOT EXISTS ledger_cms ON ledger(cms_id)',
-  'CREATE INDEX IF NOT EXISTS shield_round_num ON shield(round_id, num, amount)',
+  'CREATE INDEX IF NOT EXISTS shield_round ON shield(round_id)',
   'CREATE INDEX IF NOT EXISTS shield_insert_key ON shield(insert_key)',
   'CREATE INDEX IF NOT EXISTS round_date ON round(date)',
   'CREATE INDEX IF NOT EXISTS closed_round ON closed(round_id)',

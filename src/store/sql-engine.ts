@@ -1,83 +1,240 @@
 import type { ResultSet, RunResult, SqlValue, Statement } from './sql-types';
 
-// Minimal view of the sqlite-wasm oo1 objects this engine uses.
+// Minimal view of the sqlite-wasm oo1 objects this engine uses: only to prepare, finalize and
+// run transaction control; rows are stepped and read through the library's C exports.
 interface PreparedStatement {
-  bind(values: readonly SqlValue[]): PreparedStatement;
-  step(): boolean;
-  get(target: SqlValue[]): SqlValue[];
-  getColumnNames(): string[];
-  reset(clearBindings?: boolean): PreparedStatement;
-  clearBindings(): PreparedStatement;
+  pointer?: unknown;
   finalize(): void;
-  columnCount: number;
-  parameterCount: number;
 }
 export interface Oo1Database {
   prepare(sql: string): PreparedStatement;
   exec(sql: string): unknown;
-  changes(): number;
   pointer?: unknown;
 }
 
+/** The parts of the sqlite3 module object that the engine calls directly. */
+export interface SqliteLibrary {
+  wasm: { exports: Record<string, unknown>; heap8u(): Uint8Array };
+  capi: { sqlite3_js_rc_str(rc: number): string | undefined };
+}
+
+// The C functions, called without the library's JS wrappers: each wrapper costs more than the
+// call itself, and rows are read one value at a time.
+interface CExports {
+  sqlite3_step(stmt: number): number;
+  sqlite3_reset(stmt: number): number;
+  sqlite3_clear_bindings(stmt: number): number;
+  sqlite3_bind_parameter_count(stmt: number): number;
+  sqlite3_bind_null(stmt: number, i: number): number;
+  sqlite3_bind_int(stmt: number, i: number, v: number): number;
+  sqlite3_bind_int64(stmt: number, i: number, v: bigint): number;
+  sqlite3_bind_double(stmt: number, i: number, v: number): number;
+  sqlite3_bind_text(stmt: number, i: number, ptr: number, n: number, destructor: number): number;
+  sqlite3_column_count(stmt: number): number;
+  sqlite3_column_name(stmt: number, i: number): number;
+  sqlite3_column_type(stmt: number, i: number): number;
+  sqlite3_column_double(stmt: number, i: number): number;
+  sqlite3_column_text(stmt: number, i: number): number;
+  sqlite3_column_bytes(stmt: number, i: number): number;
+  sqlite3_changes(db: number): number;
+  sqlite3_last_insert_rowid(db: number): bigint | number;
+  sqlite3_errmsg(db: number): number;
+  sqlite3_extended_errcode(db: number): number;
+  sqlite3_malloc(n: number): number;
+  sqlite3_free(ptr: number): void;
+}
+
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_NULL = 5;
+const SQLITE_TRANSIENT = -1;
 const CACHE_LIMIT = 64;
+
+interface Cached {
+  stmt: PreparedStatement;
+  pointer: number;
+  params: number;
+}
+
+const utf8 = new TextDecoder();
+const encoder = new TextEncoder();
 
 /**
  * Synchronous runner over one open connection, used inside the worker and under Node.
- * Prepared statements are cached by SQL text; rows are read as arrays, never as objects,
- * because the library's object rows cost tens of microseconds each.
+ * Prepared statements are cached by SQL text; rows are read as arrays of values straight from
+ * the C API (integers through the double getter, exact up to 2^53, so no BigInt per value).
  */
 export class SqlEngine {
-  private readonly cache = new Map<string, PreparedStatement>();
+  private readonly cache = new Map<string, Cached>();
+  private readonly c: CExports;
+  private readonly dbPointer: number;
+  private heap: Uint8Array;
+  // One scratch area in the library's memory for binding texts; SQLite copies them (TRANSIENT).
+  private scratch = 0;
+  private scratchSize = 0;
 
   constructor(
     private readonly db: Oo1Database,
-    private readonly lastInsertRowid: () => number,
-  ) {}
-
-  private statement(sql: string): PreparedStatement {
-    let stmt = this.cache.get(sql);
-    if (stmt) {
-      this.cache.delete(sql);
-      this.cache.set(sql, stmt);
-      return stmt;
-    }
-    stmt = this.db.prepare(sql);
-    this.cache.set(sql, stmt);
-    if (this.cache.size > CACHE_LIMIT) {
-      const [oldSql, old] = this.cache.entries().next().value as [string, PreparedStatement];
-      this.cache.delete(oldSql);
-      old.finalize();
-    }
-    return stmt;
+    private readonly lib: SqliteLibrary,
+  ) {
+    this.c = lib.wasm.exports as unknown as CExports;
+    this.dbPointer = Number(db.pointer);
+    this.heap = lib.wasm.heap8u();
   }
 
-  private bind(stmt: PreparedStatement, params: readonly SqlValue[] | undefined): void {
-    if (params && params.length > 0) stmt.bind(params);
+  // The heap's buffer is replaced when the library's memory grows.
+  private bytes(): Uint8Array {
+    if (this.heap.byteLength === 0) this.heap = this.lib.wasm.heap8u();
+    return this.heap;
+  }
+
+  private statement(sql: string): Cached {
+    const hit = this.cache.get(sql);
+    if (hit) {
+      this.cache.delete(sql);
+      this.cache.set(sql, hit);
+      return hit;
+    }
+    const stmt = this.db.prepare(sql);
+    const pointer = Number(stmt.pointer);
+    const entry = { stmt, pointer, params: this.c.sqlite3_bind_parameter_count(pointer) };
+    this.cache.set(sql, entry);
+    if (this.cache.size > CACHE_LIMIT) {
+      const [oldSql, old] = this.cache.entries().next().value as [string, Cached];
+      this.cache.delete(oldSql);
+      old.stmt.finalize();
+    }
+    return entry;
+  }
+
+  private fail(rc: number): never {
+    const name = this.lib.capi.sqlite3_js_rc_str(this.c.sqlite3_extended_errcode(this.dbPointer)) ?? 'SQLITE_ERROR';
+    const message = this.text(this.c.sqlite3_errmsg(this.dbPointer), -1);
+    throw new Error(`${name}: sqlite3 result code ${rc}: ${message}`);
+  }
+
+  private bindText(p: number, i: number, value: string): number {
+    // texts of the app are short; at most 3 bytes per UTF-16 unit
+    const need = value.length * 3 + 1;
+    if (need > this.scratchSize) {
+      if (this.scratch) this.c.sqlite3_free(this.scratch);
+      this.scratchSize = Math.max(need, 4096);
+      this.scratch = this.c.sqlite3_malloc(this.scratchSize);
+      if (!this.scratch) throw new Error('SQLITE_NOMEM: out of memory binding a text');
+    }
+    const heap = this.bytes();
+    const { written } = encoder.encodeInto(value, heap.subarray(this.scratch, this.scratch + this.scratchSize));
+    return this.c.sqlite3_bind_text(p, i, this.scratch, written, SQLITE_TRANSIENT);
+  }
+
+  private bind(entry: Cached, params: readonly SqlValue[] | undefined): void {
+    const n = params ? params.length : 0;
+    if (n !== entry.params) {
+      throw new Error(`SQLITE_RANGE: the statement takes ${entry.params} values, ${n} were given`);
+    }
+    const p = entry.pointer;
+    for (let i = 0; i < n; i++) {
+      const v = params![i];
+      let rc: number;
+      if (v === null || v === undefined) rc = this.c.sqlite3_bind_null(p, i + 1);
+      else if (typeof v === 'string') rc = this.bindText(p, i + 1, v);
+      else if (typeof v === 'number') {
+        if ((v | 0) === v) rc = this.c.sqlite3_bind_int(p, i + 1, v);
+        else if (Number.isSafeInteger(v)) rc = this.c.sqlite3_bind_int64(p, i + 1, BigInt(v));
+        else rc = this.c.sqlite3_bind_double(p, i + 1, v);
+      } else if (typeof v === 'boolean') rc = this.c.sqlite3_bind_int(p, i + 1, v ? 1 : 0);
+      else throw new Error(`Cannot bind a value of type ${typeof v}`);
+      if (rc !== 0) this.fail(rc);
+    }
+  }
+
+  /** A UTF-8 text in the library's memory; n < 0 means NUL-terminated. */
+  private text(ptr: number, n: number): string {
+    const heap = this.bytes();
+    if (n < 0) {
+      n = 0;
+      while (heap[ptr + n] !== 0) n++;
+    }
+    if (n > 64) return utf8.decode(heap.subarray(ptr, ptr + n));
+    // short texts: decoding by hand beats the decoder's per-call cost
+    let out = '';
+    const end = ptr + n;
+    let i = ptr;
+    while (i < end) {
+      const b = heap[i];
+      if (b < 0x80) {
+        out += String.fromCharCode(b);
+        i++;
+      } else if (b < 0xe0) {
+        out += String.fromCharCode(((b & 0x1f) << 6) | (heap[i + 1] & 0x3f));
+        i += 2;
+      } else if (b < 0xf0) {
+        out += String.fromCharCode(((b & 0x0f) << 12) | ((heap[i + 1] & 0x3f) << 6) | (heap[i + 2] & 0x3f));
+        i += 3;
+      } else {
+        return utf8.decode(heap.subarray(ptr, end));
+      }
+    }
+    return out;
+  }
+
+  private value(p: number, i: number): SqlValue {
+    switch (this.c.sqlite3_column_type(p, i)) {
+      case SQLITE_INTEGER: {
+        const v = this.c.sqlite3_column_double(p, i);
+        if (!Number.isSafeInteger(v)) throw new Error(`Integer is out of range for a JS number: ${v}`);
+        return v;
+      }
+      case SQLITE_FLOAT:
+        return this.c.sqlite3_column_double(p, i);
+      case SQLITE_TEXT: {
+        const ptr = this.c.sqlite3_column_text(p, i);
+        return this.text(ptr, this.c.sqlite3_column_bytes(p, i));
+      }
+      case SQLITE_NULL:
+        return null;
+      default:
+        throw new Error('Blob columns are not read by this store');
+    }
   }
 
   execute(sql: string, params?: readonly SqlValue[]): RunResult {
-    const stmt = this.statement(sql);
+    const entry = this.statement(sql);
+    const p = entry.pointer;
     try {
-      this.bind(stmt, params);
-      while (stmt.step()) {
+      this.bind(entry, params);
+      let rc: number;
+      while ((rc = this.c.sqlite3_step(p)) === SQLITE_ROW) {
         /* drain */
       }
+      if (rc !== SQLITE_DONE) this.fail(rc);
     } finally {
-      stmt.reset(true);
+      this.c.sqlite3_reset(p);
     }
-    return { changes: this.db.changes(), lastInsertRowid: this.lastInsertRowid() };
+    return { changes: this.c.sqlite3_changes(this.dbPointer), lastInsertRowid: Number(this.c.sqlite3_last_insert_rowid(this.dbPointer)) };
   }
 
   query(sql: string, params?: readonly SqlValue[]): ResultSet {
-    const stmt = this.statement(sql);
+    const entry = this.statement(sql);
+    const p = entry.pointer;
     const rows: SqlValue[][] = [];
-    let columns: string[];
+    const columns: string[] = [];
     try {
-      this.bind(stmt, params);
-      columns = stmt.getColumnNames();
-      while (stmt.step()) rows.push(stmt.get([]));
+      this.bind(entry, params);
+      const n = this.c.sqlite3_column_count(p);
+      for (let i = 0; i < n; i++) columns.push(this.text(this.c.sqlite3_column_name(p, i), -1));
+      let rc: number;
+      while ((rc = this.c.sqlite3_step(p)) === SQLITE_ROW) {
+        const row = new Array<SqlValue>(n);
+        for (let i = 0; i < n; i++) row[i] = this.value(p, i);
+        rows.push(row);
+      }
+      if (rc !== SQLITE_DONE) this.fail(rc);
     } finally {
-      stmt.reset(true);
+      this.c.sqlite3_reset(p);
     }
     return { columns, rows };
   }

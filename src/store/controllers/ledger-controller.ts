@@ -85,11 +85,13 @@ export class LedgerController {
     );
   }
 
-  /** The vouchers of the current customer and round that hold the number. */
+  /** The vouchers of the current customer and round that hold the number, as getHistory gives them. */
   getLuckyHistory(num: string): Promise<Row[]> {
     // '=' in single quotes: this SQLite build reads a double-quoted "=" as a column name only.
+    // Each voucher is joined once (distinct keys): joined once per row on the number, a voucher
+    // holding the number twice came out with its total and rows doubled.
     return DbService.db.query(
-      "select a.insert_key as insert_key, a.round_id as round_id, sum(a.amount) as amount, group_concat(DISTINCT a.insert_format) as insert_format, group_concat(a.num) || '=' || group_concat(a.amount) as details from ledger as a join (select num, insert_key from ledger where cms_id=? AND round_id=? AND num=? order by id DESC) as b on a.insert_key=b.insert_key group by a.insert_key order by a.id desc",
+      "select a.insert_key as insert_key, a.round_id as round_id, sum(a.amount) as amount, group_concat(DISTINCT a.insert_format) as insert_format, group_concat(a.num) || '=' || group_concat(a.amount) as details from ledger as a join (select distinct insert_key from ledger where cms_id=? AND round_id=? AND num=?) as b on a.insert_key=b.insert_key group by a.insert_key order by a.id desc",
       [StaticController.cms.id, StaticController.round.id, num],
     );
   }
