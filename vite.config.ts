@@ -20,7 +20,7 @@ export default defineConfig({
         icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       // woff2 must be precached or Burmese shows as boxes offline
-      workbox: { globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png}'] },
+      workbox: { globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png}'], clientsClaim: true, skipWaiting: true },
     }),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -27,10 +27,8 @@ export class WorkerDatabase implements Database {
 
   /** Starts the worker and waits until the file is open. */
   static open(fileName: string): Promise<WorkerDatabase> {
-    const url = new URL('./db-worker.ts', import.meta.url);
-    const worker = new Worker(url + (url.search ? '&' : '?') + 'file=' + encodeURIComponent(fileName), {
-      type: 'module',
-    });
+    const worker = new Worker(new URL('./db-worker.ts', import.meta.url), { type: 'module' });
+    worker.postMessage({ open: fileName });
     return new Promise((resolve, reject) => {
       const onReady = (ev: MessageEvent<Reply | Ready>) => {
         const msg = ev.data;

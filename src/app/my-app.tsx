@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+import { Nav, NavigatorView } from './navigator';
+import { AppRouter } from './routes';
+import { OverlayHost } from '../ui/common/dialogs';
+import { ToastHost } from '../ui/common/toast';
+
+let installed = false;
+
+/** The root view: title "Brelmo", blue-grey theme, the bundled Myanmar font; starts at "/". */
+export function MyApp() {
+  useEffect(() => {
+    document.title = 'Brelmo';
+    if (installed) return;
+    installed = true;
+    Nav.install((name) => AppRouter.generate(name));
+    // lets browser tests open a named route the way a screen would
+    (window as unknown as { __nav: typeof Nav }).__nav = Nav;
+    Nav.setRoot(AppRouter.generate('/').element);
+  }, []);
+  return (
+    <>
+      <NavigatorView />
+      <OverlayHost />
+      <ToastHost />
+    </>
+  );
+}

@@ -1,0 +1,126 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Nav } from '../../app/navigator';
+
+export type OverlayKind = 'dialog' | 'sheet' | 'page';
+
+export interface OverlayOptions {
+  /** a tap outside or the back button closes it (default true) */
+  dismissible?: boolean;
+  kind?: OverlayKind;
+  /** no dimming behind it */
+  transparent?: boolean;
+}
+
+interface Overlay {
+  key: number;
+  render: (close: (v?: unknown) => void) => ReactNode;
+  options: OverlayOptions;
+  close: (v?: unknown) => void;
+}
+
+let overlays: Overlay[] = [];
+let nextKey = 1;
+const listeners = new Set<() => void>();
+function changed() {
+  overlays = [...overlays];
+  for (const l of listeners) l();
+}
+
+/** Shows a dialog, bottom sheet or full page over the screens; resolves with what it closes with. */
+export function showOverlay<T = unknown>(
+  render: (close: (v?: T) => void) => ReactNode,
+  options: OverlayOptions = {},
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const key = nextKey++;
+    let done = false;
+    let removeBack = () => {};
+    const close = (v?: unknown) => {
+      if (done) return;
+      done = true;
+      removeBack();
+      overlays = overlays.filter((o) => o.key !== key);
+      changed();
+      resolve(v as T | undefined);
+    };
+    removeBack = Nav.addBackHandler(() => {
+      if (options.dismissible !== false) close(undefined);
+      return true;
+    });
+    overlays.push({ key, render: render as (close: (v?: unknown) => void) => ReactNode, options, close });
+    changed();
+  });
+}
+
+export function showDialog<T = unknown>(render: (close: (v?: T) => void) => ReactNode, options: Omit<OverlayOptions, 'kind'> = {}) {
+  return showOverlay<T>(render, { ...options, kind: 'dialog' });
+}
+
+export function showSheet<T = unknown>(render: (close: (v?: T) => void) => ReactNode, options: Omit<OverlayOptions, 'kind'> = {}) {
+  return showOverlay<T>(render, { ...options, kind: 'sheet' });
+}
+
+export function hasOverlay(): boolean {
+  return overlays.length > 0;
+}
+
+export function OverlayHost() {
+  const list = useSyncExternalStore(
+    (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    () => overlays,
+  );
+  return (
+    <>
+      {list.map((o) => {
+        const kind = o.options.kind ?? 'dialog';
+        const cls = `overlay-backdrop ${kind === 'sheet' ? 'sheet' : ''} ${o.options.transparent ? 'transparent' : ''}`;
+        return (
+          <div
+            key={o.key}
+            className={cls}
+            onClick={(e) => {
+              if (e.target === e.currentTarget && o.options.dismissible !== false) o.close(undefined);
+            }}
+          >
+            {o.render(o.close)}
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+/** The common dialog frame: title, content, actions. */
+export function DialogFrame(props: { title?: ReactNode; children?: ReactNode; actions?: ReactNode; className?: string; style?: React.CSSProperties }) {
+  return (
+    <div className={`dialog ${props.className ?? ''}`} role="dialog" style={props.style}>
+      {props.title !== undefined && <div className="dialog-title">{props.title}</div>}
+      <div className="dialog-content">{props.children}</div>
+      {props.actions && <div className="dialog-actions">{props.actions}</div>}
+    </div>
+  );
+}
+
+/** The deletion confirmation of the screens: titled "အတည်ပြုပါ"; resolves true on "ဖျက်မည်". */
+export function confirmDelete(message: ReactNode, cancelLabel: 'မဖျက်' | 'မဖျက်ပါ' = 'မဖျက်'): Promise<boolean> {
+  return showDialog<boolean>((close) => (
+    <DialogFrame
+      title="အတည်ပြုပါ"
+      actions={
+        <>
+          <button className="text-button" onClick={() => close(false)}>
+            {cancelLabel}
+          </button>
+          <button className="text-button danger" onClick={() => close(true)}>
+            ဖျက်မည်
+          </button>
+        </>
+      }
+    >
+      {message}
+    </DialogFrame>
+  )).then((v) => v === true);
+}

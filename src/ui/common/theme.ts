@@ -1,0 +1,21 @@
+// Colours and sizes that recur across screens.
+export const theme = {
+  blueGrey: '#607d8b',
+  blueGrey50: '#eceff1',
+  blueGrey100: '#cfd8dc',
+  blueGrey200: '#b0bec5',
+  blueGrey300: '#90a4ae',
+  blueGrey700: '#455a64',
+  blueGrey800: '#37474f',
+  blueGrey900: '#263238',
+  teal: '#009688',
+  green: '#4caf50',
+  red: '#f44336',
+  deepOrange: '#ff5722',
+  brown: '#795548',
+  grey: '#9e9e9e',
+  white: '#ffffff',
+  /** content column of every screen */
+  maxWidth: 500,
+  font: '"Noto Sans Myanmar", system-ui, sans-serif',
+} as const;

@@ -1,0 +1,145 @@
+import { useState } from 'react';
+import { currentUser } from '../../app/current-user';
+import { StaticController } from '../../app/static-controller';
+import { clipboard } from '../../platform/clipboard';
+import { shareSheet } from '../../platform/share';
+import { DialogFrame, showDialog, showOverlay } from './dialogs';
+import { buildShareText } from './share-text';
+import { shortToast } from './toast';
+import { theme } from './theme';
+
+export interface RefusedRow {
+  num: string;
+  amount: string | number;
+  closed?: string;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Text that "Copy" of the refused-rows dialog puts on the clipboard. */
+export function refusedRowsCopyText(rows: readonly RefusedRow[], total: number): string {
+  return rows.map((r) => `${r.num} = ${r.amount}\n`).join('') + 'စုစုပေါင်း = ' + total;
+}
+
+export class Zorv {
+  static toast(text: string): void {
+    shortToast(text);
+  }
+
+  static async share(body: string, total: number): Promise<void> {
+    const round = StaticController.round;
+    const text = buildShareText({
+      body,
+      total,
+      currency: currentUser.currency,
+      header: currentUser.spec.shareHeader ? { roundName: round.name, roundDate: round.date, now: new Date() } : undefined,
+    });
+    const outcome = await shareSheet().shareText(text);
+    if (outcome === 'unavailable') {
+      // no share sheet on this device: the text goes to the clipboard instead
+      await clipboard().writeText(text);
+      Zorv.toast('Copied to clipboard');
+    }
+  }
+
+  static overAlert(rows: readonly RefusedRow[], total: number): void {
+    void showOverlay(
+      (close) => (
+        <div className="refused-panel" style={refusedPanel}>
+          <div style={{ color: theme.deepOrange, fontSize: 18, fontWeight: 600, textAlign: 'center', padding: 8 }}>မရဂဏန်းများ</div>
+          <div style={{ flex: 1, overflow: 'auto' }} data-testid="refused-list">
+            {rows.map((r, i) => (
+              <div key={i} style={{ display: 'flex', justifyContent: 'space-evenly', color: theme.grey, padding: '4px 0' }}>
+                <span>{r.num}</span>
+                <span>{r.amount}</span>
+                <span>{r.closed ?? 'ပြည့်ကွက်'}</span>
+              </div>
+            ))}
+          </div>
+          <div style={{ fontWeight: 700, color: theme.blueGrey, textAlign: 'center', padding: 8 }}>
+            Total : {total} {currentUser.currency}
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'center', gap: 12 }}>
+            <button className="filled-button" onClick={() => void clipboard().writeText(refusedRowsCopyText(rows, total))}>
+              Copy
+            </button>
+            <button className="filled-button" onClick={() => close()}>
+              Close
+            </button>
+          </div>
+        </div>
+      ),
+      { kind: 'sheet', dismissible: false, transparent: true },
+    );
+  }
+
+  static async alert(text: string): Promise<void> {
+    await showDialog((close) => (
+      <DialogFrame
+        title={<span style={{ fontSize: 16 }}> </span>}
+        actions={
+          <button className="text-button" onClick={() => close()}>
+            Ok
+          </button>
+        }
+      >
+        <div style={{ whiteSpace: 'pre-line' }}>{text}</div>
+      </DialogFrame>
+    ));
+  }
+
+  static async unknowPasteData(text: string, retry: () => void | Promise<void>): Promise<void> {
+    await sleep(200);
+    const result = await showDialog<{ again: boolean; text: string }>(
+      (close) => <UnknownPasteDialog text={text} close={close} />,
+      { dismissible: false },
+    );
+    if (result?.again) {
+      await clipboard().writeText(result.text);
+      await sleep(200);
+      await retry();
+    }
+  }
+}
+
+const refusedPanel: React.CSSProperties = {
+  background: '#fff',
+  width: '100%',
+  maxWidth: 500,
+  height: '60vh',
+  borderRadius: '16px 16px 0 0',
+  padding: 12,
+  display: 'flex',
+  flexDirection: 'column',
+  boxShadow: '0 -4px 20px rgba(0,0,0,0.25)',
+};
+
+function UnknownPasteDialog(props: { text: string; close: (v?: { again: boolean; text: string }) => void }) {
+  const [value, setValue] = useState(props.text);
+  return (
+    <DialogFrame
+      title={<span style={{ color: theme.brown, fontWeight: 700 }}>မရသောရေးနည်းများ</span>}
+      actions={
+        <>
+          <button className="text-button" onClick={() => props.close({ again: true, text: value })}>
+            ပြန်ထည့်ပါ
+          </button>
+          <button className="text-button" style={{ color: theme.grey }} onClick={() => props.close({ again: false, text: value })}>
+            ကောင်းပြီ
+          </button>
+        </>
+      }
+    >
+      <div style={{ maxHeight: 250, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ fontSize: 12, fontWeight: 700, color: theme.brown }}>ပြင်ပြီး ပြန်ထည့်နိုင်သည်</div>
+        <textarea
+          aria-label="unread lines"
+          value={value}
+          onChange={(e) => setValue(e.target.value)}
+          rows={6}
+          style={{ border: 'none', outline: 'none', resize: 'none', width: '100%', minHeight: 120 }}
+        />
+      </div>
+    </DialogFrame>
+  );
+}
