@@ -36,7 +36,7 @@ export class PasteModel {
   private readonly _dotR = /\.R\.|R\.|\.R/g;
   private readonly _dotKap = /\.ကပ်\.|\.ကပ်|ကပ်\./g;
   private readonly _confirmStrip = /(\s|-|\/|,|\*|\\)/g;
-  private readonly _crossed = /^\d{1,6}ကပ်\d{1,6}\.\d{1,6}$/;
+  private readonly _crossed = /\d{1,6}ကပ်\d{1,6}\.\d{1,6}$/;
   private readonly _wordRules: readonly Rule[];
 
   constructor() {
@@ -80,12 +80,10 @@ export class PasteModel {
     const headThenTail = (line: string) => line.replace(head, ' ထိပ် ').replace(/R|နောက်/g, ' နောက် ');
     // the leading word as the whole pattern read it ("ZZ" rather than its first "Z")
     const leading = (to: string) => (line: string, m: RegExpExecArray) => to + line.substring(m[1].length);
-    const wheel = (to: string, withDoubles: boolean) => (line: string, m: RegExpExecArray) => {
+    // Lines that this gives but that book nothing (a wheel of 8 or 9 digits) are caught by the
+    // entry screens, which list them with the unread lines.
+    const wheel = (to: string) => (line: string, m: RegExpExecArray) => {
       const digits = /^\d+/.exec(line)![0];
-      // A wheel takes 3 to 7 digits, and without doubles needs two different ones: any other
-      // would become a line that books nothing and vanishes from the paste, so it stays
-      // unrecognised for the bookmaker to see.
-      if (digits.length > 7 || (!withDoubles && new Set(digits).size < 2)) return '';
       return digits + to + line.substring(digits.length + m[1].length);
     };
 
@@ -114,8 +112,8 @@ export class PasteModel {
       { test: /^(စုံစုံ)\d{1,6}$/, rewrite: leading('စုံစုံ ') },
       { test: p[26], rewrite: leading('မမ ') },
       { test: /^(မမ)\d{1,6}$/, rewrite: leading('မမ ') },
-      { test: p[27], rewrite: wheel(' ခွေ ', false) },
-      { test: p[28], rewrite: wheel(' ခွေပူး ', true) },
+      { test: p[27], rewrite: wheel(' ခွေ ') },
+      { test: p[28], rewrite: wheel(' ခွေပူး ') },
       { test: /^\d(H|T|ထိပ်ပိတ်|ထိပ်|ထိတ်)\d{1,6}(R|နောက်)\d{1,6}$/, rewrite: headThenTail },
       { test: /^\d{1,6}(H|T|ထိပ်ပိတ်|ထိပ်|ထိတ်)\d{1,6}$/, rewrite: (line) => line.replace(head, ' ထိပ် ') },
       { test: /^\d{1,6}(N|နောက်|ပိတ်)\d{1,6}$/, rewrite: (line) => line.replace(tail, ' နောက် ') },
@@ -179,9 +177,6 @@ export class PasteModel {
       const amount = s.substring(s.lastIndexOf('.') + 1);
       const r = amount.indexOf('R');
       if (r !== 2 || this._confirms(line, amount)) return s.replaceAll('.', ' = ');
-      // The alternative reading gives the second amount to a group, which takes at most six
-      // digits: rather than a line that books nothing, leave it for the bookmaker to correct.
-      if (amount.length - r - 1 > 6) return '';
       return s.replace('R', ' = ') + 'R';
     }
     if (p[4].test(s)) {
@@ -189,12 +184,8 @@ export class PasteModel {
       const amount = s.substring(dot + 1);
       const r = amount.indexOf('R');
       if (r === 2 && r < amount.length - 1 && !this._confirms(line, amount)) return s.replace('R', ' = ') + 'R';
-      // Only one number gets here when its amount has eight digits or more, which no entry
-      // line carries: leave it unrecognised rather than drop it unseen.
-      if (s.indexOf('.') === dot) return '';
       return s.substring(0, dot) + ' = ' + s.substring(dot + 1);
     }
-    // Anchored at the start: with anything before the digits the line would book nothing.
     if (this._crossed.test(s)) return s.replace('ကပ်', ' ကပ် ').replace('.', ' = ');
 
     const bare = s.replaceAll('.', '');
