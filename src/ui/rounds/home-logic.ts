@@ -1,0 +1,69 @@
+import { format } from 'date-fns';
+import { StaticController } from '../../app/static-controller';
+import type { AmountEventModel } from '../../store/models/amount-event';
+import { RoundModel } from '../../store/models/round';
+import { texts } from './home-round-texts';
+
+const DAY_MS = 86_400 * 1000;
+/** The earliest day the date picker offers. */
+export const FIRST_PICKABLE_DAY = '2024-01-01';
+
+/** The key under which rounds are stored for a day. */
+export function dayKey(date: Date): string {
+  return format(date, 'y-MM-dd');
+}
+
+/** The two parts of the day bar's text. */
+export function dayBarText(date: Date): { weekday: string; date: string } {
+  return { weekday: StaticController.mmDayNames[format(date, 'EEE')] ?? '', date: format(date, 'MMM dd, y') };
+}
+
+export function previousDay(selected: Date): Date {
+  return new Date(selected.getTime() - DAY_MS);
+}
+
+/** The next day, or undefined while the selected moment is not before the start moment. */
+export function nextDay(selected: Date, today: Date): Date | undefined {
+  return today.getTime() > selected.getTime() ? new Date(selected.getTime() + DAY_MS) : undefined;
+}
+
+/** Bounds and start value of the date input, as its "yyyy-MM-dd" texts. */
+export function pickerRange(selected: Date, now: Date): { min: string; max: string; initial: string } {
+  const min = FIRST_PICKABLE_DAY;
+  const max = format(now, 'yyyy-MM-dd');
+  // the arrows can move outside the bounds; the picker then starts at the nearest bound
+  let initial = format(selected, 'yyyy-MM-dd');
+  if (initial < min) initial = min;
+  if (initial > max) initial = max;
+  return { min, max, initial };
+}
+
+/** Midnight of a picked "yyyy-MM-dd" day inside the bounds, else undefined. */
+export function pickedDay(value: string, range: { min: string; max: string }): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!m || value < range.min || value > range.max) return undefined;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return format(d, 'yyyy-MM-dd') === value ? d : undefined;
+}
+
+/** The round the create dialog makes, or the toast that refuses its name. */
+export function roundFromName(text: string, selected: Date, nowMs: number): { round: RoundModel } | { toast: string } {
+  const name = text.trim();
+  if (name === '') return { toast: texts.nameRequired };
+  return { round: new RoundModel(0, name, 'key_' + Math.trunc(nowMs), '??', dayKey(selected), 0) };
+}
+
+export function isDrawn(open: string): boolean {
+  return open !== '??';
+}
+
+export function amountLabel(amount: number, currency: string): string {
+  return `${amount} ${currency}`;
+}
+
+/** Applies an amount event to the day's rounds; a deleted customer (id below 1) needs a reload. */
+export function applyAmountEvent(rounds: readonly RoundModel[], event: AmountEventModel): 'reload' | 'redraw' {
+  if (event.cmsId < 1) return 'reload';
+  for (const r of rounds) if (r.id === event.roundId) r.amount += event.amount;
+  return 'redraw';
+}

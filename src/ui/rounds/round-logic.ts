@@ -1,0 +1,50 @@
+import { format, isValid, parse } from 'date-fns';
+import { AmountEventModel } from '../../store/models/amount-event';
+import type { CmsModel } from '../../store/models/cms';
+import { texts } from './home-round-texts';
+
+/** The card's subtitle: commission percent, payout multiple and limit. */
+export function customerSubtitle(cms: CmsModel, currency: string): string {
+  return `C:${(cms.crate / 100).toFixed(0)}%  R:x${(cms.giveback / 100).toFixed(0)}  A:${cms.allow} ${currency}`;
+}
+
+export function customerTotal(cms: CmsModel, currency: string): string {
+  return `${cms.amount} ${currency}  `;
+}
+
+/** Adds an amount event to the customer it names; the round is not compared. */
+export function applyCustomerEvent(list: readonly CmsModel[], event: AmountEventModel): void {
+  for (const c of list) if (c.id === event.cmsId) c.amount += event.amount;
+}
+
+/** An edit changes the figures of every entry of that customer; its total stays. */
+export function applyCustomerUpdate(list: readonly CmsModel[], model: CmsModel): void {
+  for (const c of list) {
+    if (c.id !== model.id) continue;
+    c.name = model.name;
+    c.crate = model.crate;
+    c.giveback = model.giveback;
+    c.allow = model.allow;
+  }
+}
+
+/** The event that tells the home screen a customer went with all its rows. */
+export function deletionEvent(cms: CmsModel, roundId: number): AmountEventModel {
+  return new AmountEventModel(-1, roundId, 0 - cms.amount);
+}
+
+/** The winning number to store, or the toast that refuses the text. */
+export function checkOpenNumber(text: string): { open: string } | { toast: string } {
+  const t = text.trim();
+  return t === '??' || /^\d{2}$/.test(t) ? { open: t } : { toast: texts.badOpen };
+}
+
+export function openFieldStart(open: string): string {
+  return open === '??' ? '' : open;
+}
+
+/** A round's "y-MM-dd" date in another pattern; an unreadable date is shown as stored. */
+export function roundDate(date: string, pattern: string): string {
+  const d = parse(date, 'y-MM-dd', new Date(2000, 0, 1));
+  return isValid(d) ? format(d, pattern) : date;
+}
