@@ -1,0 +1,6 @@
+import { ErrPage } from '../common/err-page';
+
+// Stands in until the screen itself is built.
+export function TwodSetting() {
+  return <ErrPage message="Something went wrong" />;
+}
