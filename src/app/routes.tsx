@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ErrPage } from '../ui/common/err-page';
-import { HomePlaceholder } from './home-placeholder';
+import { TwodHome1 } from '../ui/rounds/twod-home1';
 import type { Transition } from './navigator';
 
 type RouteEntry = { element: ReactNode; transition: Transition };
@@ -11,7 +11,7 @@ export class RouteBody {
     const sized = (element: ReactNode): RouteEntry => ({ element, transition: 'size' });
     const notYet = () => sized(<ErrPage message="Something went wrong" />);
     const table: Record<string, () => RouteEntry> = {
-      '/': () => sized(<HomePlaceholder />),
+      '/': () => sized(<TwodHome1 />),
       '/numDetail': notYet,
       '/cmsByNum': notYet,
       '/saleHistory': notYet,

@@ -48,3 +48,8 @@ export function roundDate(date: string, pattern: string): string {
   const d = parse(date, 'y-MM-dd', new Date(2000, 0, 1));
   return isValid(d) ? format(d, pattern) : date;
 }
+
+/** Takes a deleted customer out of the list in place (every screen reads the same list). */
+export function removeCustomer(list: CmsModel[], id: number): void {
+  for (let i = list.length - 1; i >= 0; i--) if (list[i]!.id === id) list.splice(i, 1);
+}

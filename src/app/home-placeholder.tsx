@@ -1,5 +1,0 @@
-import { AppBar } from '../ui/common/page';
-
-export function HomePlaceholder() {
-  return <AppBar title="Brelmo" back={false} />;
-}

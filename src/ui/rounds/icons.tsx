@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+
+// Line icons drawn in the text colour; the app ships no icon font.
+function Icon(props: { size?: number; children: ReactNode }) {
+  const size = props.size ?? 24;
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+      {props.children}
+    </svg>
+  );
+}
+
+const gearTeeth = Array.from({ length: 8 }, (_, i) => {
+  const a = (i * Math.PI) / 4;
+  const p = (r: number) => `${(12 + r * Math.cos(a)).toFixed(2)} ${(12 + r * Math.sin(a)).toFixed(2)}`;
+  return `M${p(6.5)}L${p(9.5)}`;
+}).join('');
+
+export const icons = {
+  back: (size?: number) => (
+    <Icon size={size}>
+      <polyline points="15 5 8 12 15 19" />
+    </Icon>
+  ),
+  forward: (size?: number) => (
+    <Icon size={size}>
+      <polyline points="9 5 16 12 9 19" />
+    </Icon>
+  ),
+  settings: (size?: number) => (
+    <Icon size={size}>
+      <circle cx="12" cy="12" r="6" />
+      <circle cx="12" cy="12" r="2.5" />
+      <path d={gearTeeth} strokeWidth={3} />
+    </Icon>
+  ),
+  videos: (size?: number) => (
+    <Icon size={size}>
+      <rect x="7" y="3" width="14" height="14" rx="2" />
+      <path d="M3 7v12a2 2 0 0 0 2 2h12" />
+      <polygon points="12 7 17 10 12 13" fill="currentColor" />
+    </Icon>
+  ),
+  eventNote: (size?: number) => (
+    <Icon size={size}>
+      <rect x="3" y="5" width="18" height="16" rx="2" />
+      <path d="M8 3v4M16 3v4M3 10h18M7 14h10M7 17h6" />
+    </Icon>
+  ),
+  add: (size?: number) => (
+    <Icon size={size}>
+      <path d="M12 5v14M5 12h14" />
+    </Icon>
+  ),
+  person: (size?: number) => (
+    <Icon size={size}>
+      <circle cx="12" cy="8" r="4" />
+      <path d="M4 21c0-4 3.6-6 8-6s8 2 8 6" />
+    </Icon>
+  ),
+  group: (size?: number) => (
+    <Icon size={size}>
+      <circle cx="9" cy="8" r="3.5" />
+      <path d="M2 20c0-3.5 3-5.5 7-5.5s7 2 7 5.5" />
+      <path d="M16 4.6a3.5 3.5 0 0 1 0 6.8M18 14.8c2.4.6 4 2.4 4 5.2" />
+    </Icon>
+  ),
+  chart: (size?: number) => (
+    <Icon size={size}>
+      <path d="M4 20h16M7 16v-5M12 16V6M17 16v-8" />
+    </Icon>
+  ),
+  noEntry: (size?: number) => (
+    <Icon size={size}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M7.5 12h9" strokeWidth={3} />
+    </Icon>
+  ),
+};

@@ -1,0 +1,454 @@
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { currentUser } from '../../app/current-user';
+import { Nav, useOnResume } from '../../app/navigator';
+import { StaticController } from '../../app/static-controller';
+import { EventController } from '../../app/streams';
+import { ClosedController } from '../../store/controllers/closed-controller';
+import { RoundController } from '../../store/controllers/round-controller';
+import { TwoDCmsController } from '../../store/controllers/twod-cms-controller';
+import type { CmsModel } from '../../store/models/cms';
+import type { RoundModel } from '../../store/models/round';
+import { DialogFrame, showDialog, showSheet } from '../common/dialogs';
+import { ErrPage } from '../common/err-page';
+import { AppBar, Page } from '../common/page';
+import { theme } from '../common/theme';
+import { ToastController } from '../common/toast';
+import { Closed } from './closed';
+import { checkCustomer, customerDefaults, customerRecord, fieldsOf, type CustomerFields } from './customer-form';
+import { entryScreen } from './entry-route';
+import { texts } from './home-round-texts';
+import { icons } from './icons';
+import { usePress } from './long-press';
+import {
+  applyCustomerEvent,
+  applyCustomerUpdate,
+  checkOpenNumber,
+  customerSubtitle,
+  customerTotal,
+  deletionEvent,
+  openFieldStart,
+  removeCustomer,
+  roundDate,
+} from './round-logic';
+import { showStoreError } from './store-error';
+import './home-round.css';
+
+const blue = '#2196f3';
+
+/** The round screen: winning number, customers with their totals in the round. */
+export function RoundHome(props: { round: RoundModel }) {
+  const { round } = props;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef(false);
+  const roundStore = useMemo(() => new RoundController(), []);
+  const cmsStore = useMemo(() => new TwoDCmsController(), []);
+
+  const setState = () => {
+    if (shown.current) redraw();
+  };
+
+  const loadCmsList = async () => {
+    TwoDCmsController.cmsList.length = 0;
+    setState();
+    const list = await cmsStore.list(round.id);
+    TwoDCmsController.cmsList.splice(0, TwoDCmsController.cmsList.length, ...list);
+    setState();
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    let unsubscribe: (() => void) | undefined;
+    StaticController.round = round;
+    void (async () => {
+      try {
+        await loadCmsList();
+      } catch (e) {
+        showStoreError(e);
+      }
+      if (!shown.current) return;
+      // the booking reads these; a failed load must not pass unnoticed
+      new ClosedController().list(round.id).catch(showStoreError);
+      // acts while the screen exists: the entry screens on top show the totals kept here
+      unsubscribe = EventController.amount.listen((event) => {
+        if (!shown.current) return;
+        applyCustomerEvent(TwoDCmsController.cmsList, event);
+        setState();
+      });
+    })();
+    return () => {
+      shown.current = false;
+      unsubscribe?.();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useOnResume(setState);
+
+  const setOpenNumber = async () => {
+    const text = await showDialog<string>((close) => <OpenNumberDialog round={round} close={close} />);
+    if (text === undefined) return;
+    const check = checkOpenNumber(text);
+    if ('toast' in check) {
+      void ToastController.showToast(check.toast);
+      return;
+    }
+    await roundStore.setOpen(round.roundkey, check.open);
+    round.open = check.open;
+    StaticController.round = round;
+    setState();
+  };
+
+  const deleteCustomer = async (cms: CmsModel) => {
+    if (!(await cmsStore.deleteCms(cms))) return;
+    EventController.sendAmountEvent(deletionEvent(cms, StaticController.round.id));
+    removeCustomer(TwoDCmsController.cmsList, cms.id);
+    setState();
+  };
+
+  const deleteAlert = async (cms: CmsModel) => {
+    const yes = await showDialog<boolean>((close) => <DeleteCustomerDialog cms={cms} close={close} />);
+    if (yes === true) await deleteCustomer(cms).catch(showStoreError);
+  };
+
+  const saveCustomer = async (fields: CustomerFields, cms: CmsModel | undefined): Promise<boolean> => {
+    const check = checkCustomer(fields);
+    if (!check.ok) {
+      void ToastController.showToast(check.toast);
+      return false;
+    }
+    const model = customerRecord(check.values);
+    if (cms === undefined) {
+      await cmsStore.addCms(model);
+      TwoDCmsController.cmsList.unshift(model);
+    } else {
+      model.id = cms.id;
+      await cmsStore.updateCms(model);
+      applyCustomerUpdate(TwoDCmsController.cmsList, model);
+    }
+    setState();
+    return true;
+  };
+
+  const cmsAddOrUpdate = (cms?: CmsModel) => {
+    void showSheet((close) => (
+      <CustomerSheet
+        cms={cms}
+        onBack={() => close()}
+        onDelete={() => {
+          close();
+          if (cms) void deleteAlert(cms);
+        }}
+        onSave={async (fields) => {
+          if (await saveCustomer(fields, cms)) close();
+        }}
+      />
+    ));
+  };
+
+  const openEntry = (cms: CmsModel) => {
+    StaticController.cms = cms;
+    void Nav.push(entryScreen(currentUser.spec.keypad));
+  };
+
+  const list = TwoDCmsController.cmsList;
+  return (
+    <Page
+      appBar={
+        <>
+          <AppBar
+            title={
+              <span style={{ position: 'relative', lineHeight: 1.8, paddingRight: 4 }}>
+                {round.name}
+                <sup style={{ fontSize: 10, marginLeft: 4, opacity: 0.85 }}>{roundDate(round.date, 'MMMM dd')}</sup>
+              </span>
+            }
+            actions={
+              <button style={closedButton} onClick={() => void Nav.push(<Closed />)}>
+                {icons.noEntry(18)}
+                {texts.closedNumbers}
+              </button>
+            }
+          />
+          <div className="rounds-band" style={{ height: 270 }}>
+            <div className="rounds-band-column" style={{ gap: 10, padding: '8px 16px' }}>
+              <button style={openPanel} onClick={() => void setOpenNumber().catch(showStoreError)} data-testid="open-panel">
+                <span style={{ fontWeight: 700, fontSize: 10 }}>{texts.winningNumber}</span>
+                <span style={{ fontWeight: 700, fontSize: 50, lineHeight: 1.1 }} data-testid="open-number">
+                  {round.open}
+                </span>
+              </button>
+              <button style={reportButton} onClick={() => void Nav.push(<ErrPage message="Something went wrong" />)}>
+                {icons.chart(20)}
+                {texts.roundReport}
+              </button>
+              <div style={customersHeader}>
+                {icons.group(22)}
+                <span style={{ flex: 1, fontWeight: 700, fontSize: 16 }}>{texts.customersHeader}</span>
+                <button style={addButton} aria-label="New customer" onClick={() => cmsAddOrUpdate()}>
+                  {icons.add(24)}
+                </button>
+              </div>
+            </div>
+          </div>
+        </>
+      }
+    >
+      {list.length === 0 ? (
+        <div style={{ textAlign: 'center', color: theme.grey, padding: '32px 24px', whiteSpace: 'pre-wrap' }}>
+          <div style={{ fontWeight: 700, fontSize: 16, marginBottom: 16 }}>{texts.noCustomers}</div>
+          <div>{texts.noCustomersHelp}</div>
+        </div>
+      ) : (
+        <div style={{ paddingBottom: 40 }} data-testid="customer-list">
+          {list.map((cms, i) => (
+            <div key={cms.id}>
+              {i > 0 && <div className="rounds-divider" style={{ margin: '0 20px' }} />}
+              <CustomerCard cms={cms} onTap={() => openEntry(cms)} onLongPress={() => cmsAddOrUpdate(cms)} />
+            </div>
+          ))}
+        </div>
+      )}
+    </Page>
+  );
+}
+
+function CustomerCard(props: { cms: CmsModel; onTap: () => void; onLongPress: () => void }) {
+  const press = usePress(props.onTap, props.onLongPress);
+  const { cms } = props;
+  const currency = currentUser.currency;
+  return (
+    <div className="rounds-tile" role="button" data-testid="customer-card" {...press}>
+      <span style={{ color: theme.blueGrey, display: 'flex' }}>{icons.person()}</span>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="rounds-tile-title">{cms.name}</div>
+        <div style={{ fontSize: 12, color: theme.blueGrey700, whiteSpace: 'pre' }}>{customerSubtitle(cms, currency)}</div>
+      </div>
+      <div style={{ color: blue, fontWeight: 700, whiteSpace: 'pre' }} data-testid="customer-amount">
+        {customerTotal(cms, currency)}
+      </div>
+    </div>
+  );
+}
+
+const fieldOrder: { key: keyof CustomerFields; label: string }[] = [
+  { key: 'name', label: texts.nameLabel },
+  { key: 'allow', label: texts.allowLabel },
+  { key: 'crate', label: texts.crateLabel },
+  { key: 'giveback', label: texts.givebackLabel },
+];
+
+function CustomerSheet(props: {
+  cms: CmsModel | undefined;
+  onBack: () => void;
+  onDelete: () => void;
+  onSave: (fields: CustomerFields) => Promise<void>;
+}) {
+  const adding = props.cms === undefined;
+  const [fields, setFields] = useState<CustomerFields>(() => (props.cms ? fieldsOf(props.cms) : { ...customerDefaults }));
+  const inputs = useRef<(HTMLInputElement | null)[]>([]);
+  const saving = useRef(false);
+
+  const save = async () => {
+    // a second tap while the store works would add the customer twice
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await props.onSave(fields);
+    } catch (e) {
+      showStoreError(e);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <div className="sheet-panel" style={sheet} role="dialog" data-testid="customer-sheet">
+      <div style={{ flex: 1, overflow: 'auto', padding: '4px 4px 12px' }}>
+        {fieldOrder.map((f, i) => {
+          const last = i === fieldOrder.length - 1;
+          return (
+            <label key={f.key} style={{ display: 'block' }}>
+              <div className="rounds-field-label">{f.label}</div>
+              <input
+                ref={(el) => {
+                  inputs.current[i] = el;
+                }}
+                className="rounds-field"
+                name={f.key}
+                type="text"
+                inputMode={f.key === 'name' ? 'text' : 'numeric'}
+                placeholder={f.key === 'name' ? undefined : customerDefaults[f.key]}
+                autoFocus={adding && f.key === 'name'}
+                enterKeyHint={last ? 'done' : 'next'}
+                value={fields[f.key]}
+                onChange={(e) => setFields({ ...fields, [f.key]: e.target.value })}
+                onKeyDown={(e) => {
+                  if (e.key !== 'Enter') return;
+                  e.preventDefault();
+                  if (last) e.currentTarget.blur();
+                  else inputs.current[i + 1]?.focus();
+                }}
+              />
+            </label>
+          );
+        })}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, paddingTop: 8 }}>
+        <button className="text-button" style={{ color: '#000' }} onClick={props.onBack}>
+          Back
+        </button>
+        {!adding && (
+          <button className="text-button" style={{ color: theme.deepOrange }} onClick={props.onDelete}>
+            Delete
+          </button>
+        )}
+        <button className="text-button" style={{ color: blue }} onClick={() => void save()}>
+          {adding ? 'Add' : 'Update'}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function DeleteCustomerDialog(props: { cms: CmsModel; close: (yes?: boolean) => void }) {
+  const name = <span style={{ color: blue, fontWeight: 700 }}>{props.cms.name}</span>;
+  return (
+    <DialogFrame
+      title={<span style={{ color: theme.red }}>{texts.confirmTitle}</span>}
+      style={{ width: 'min(90vw, 500px)' }}
+      actions={
+        <>
+          <button className="text-button" onClick={() => props.close(false)}>
+            {texts.doNotDeletePlease}
+          </button>
+          <button className="text-button danger" onClick={() => props.close(true)}>
+            {texts.delete}
+          </button>
+        </>
+      }
+    >
+      <div style={{ lineHeight: 1.8, whiteSpace: 'pre-wrap' }}>
+        {name}
+        {texts.ifDeleted}
+        {name}
+        {texts.deleteCustomerLost}
+        <span style={{ color: theme.red }}>{texts.deleteCustomerAsk}</span>
+      </div>
+    </DialogFrame>
+  );
+}
+
+function OpenNumberDialog(props: { round: RoundModel; close: (text?: string) => void }) {
+  const [text, setText] = useState(openFieldStart(props.round.open));
+  return (
+    <DialogFrame
+      title={
+        <div style={{ whiteSpace: 'pre-wrap', textAlign: 'center', fontSize: 16, lineHeight: 1.6 }}>
+          {roundDate(props.round.date, 'MMM dd') + '\n' + props.round.name + texts.setOpenTitle}
+        </div>
+      }
+      actions={
+        <>
+          <button className="text-button" onClick={() => props.close()}>
+            Cancel
+          </button>
+          <button className="rounds-ok" onClick={() => props.close(text)}>
+            Ok
+          </button>
+        </>
+      }
+    >
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <input
+          className="rounds-field"
+          style={{ width: 120, textAlign: 'center', fontWeight: 700, fontSize: 20 }}
+          autoFocus
+          type="text"
+          inputMode="numeric"
+          maxLength={2}
+          placeholder={texts.winningNumber}
+          aria-label={texts.winningNumber}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') props.close(text);
+          }}
+        />
+      </div>
+    </DialogFrame>
+  );
+}
+
+const closedButton: React.CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 4,
+  border: 0,
+  background: theme.white,
+  color: theme.red,
+  borderRadius: 16,
+  padding: '6px 10px',
+  marginRight: 8,
+  fontSize: 14,
+  fontWeight: 500,
+  cursor: 'pointer',
+  whiteSpace: 'pre',
+};
+
+const openPanel: React.CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  border: 0,
+  background: theme.white,
+  borderRadius: 16,
+  padding: '8px 0',
+  color: theme.blueGrey900,
+  cursor: 'pointer',
+  fontFamily: 'inherit',
+  boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
+};
+
+const reportButton: React.CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  border: 0,
+  background: '#f1f9ff',
+  color: theme.blueGrey800,
+  borderRadius: 12,
+  padding: '10px 12px',
+  fontSize: 15,
+  cursor: 'pointer',
+};
+
+const customersHeader: React.CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 10,
+  color: theme.blueGrey800,
+  padding: '0 4px',
+};
+
+const addButton: React.CSSProperties = {
+  width: 40,
+  height: 40,
+  borderRadius: 20,
+  border: 0,
+  background: theme.green,
+  color: theme.white,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+};
+
+const sheet: React.CSSProperties = {
+  height: '60vh',
+  maxHeight: '60vh',
+  borderRadius: '20px 20px 0 0',
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+};

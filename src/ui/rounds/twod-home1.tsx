@@ -1,0 +1,365 @@
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { currentUser } from '../../app/current-user';
+import { Nav, useOnResume } from '../../app/navigator';
+import { StaticController } from '../../app/static-controller';
+import { EventController } from '../../app/streams';
+import { RoundController } from '../../store/controllers/round-controller';
+import type { RoundModel } from '../../store/models/round';
+import { confirmDelete, DialogFrame, showDialog } from '../common/dialogs';
+import { ErrPage } from '../common/err-page';
+import { AppBar, Page } from '../common/page';
+import { theme } from '../common/theme';
+import { ToastController } from '../common/toast';
+import { amountLabel, applyAmountEvent, dayBarText, dayKey, isDrawn, nextDay, pickedDay, pickerRange, previousDay, roundFromName } from './home-logic';
+import { texts } from './home-round-texts';
+import { icons } from './icons';
+import { usePress } from './long-press';
+import { RoundHome } from './round-home';
+import { showStoreError } from './store-error';
+import { Tutorial } from './tutorial';
+import { TwodSetting } from './twod-setting';
+import './home-round.css';
+
+interface HomeState {
+  selected: Date;
+  rounds: RoundModel[];
+  /** the latest load; an older reply that arrives late is dropped */
+  loads: number;
+}
+
+/** The home screen: the rounds of one day with their totals. */
+export function TwodHome1() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef(false);
+  const store = useMemo(() => new RoundController(), []);
+  const state = useRef<HomeState>({ selected: StaticController.today, rounds: [], loads: 0 }).current;
+
+  const setState = () => {
+    if (shown.current) redraw();
+  };
+
+  const loadData = async () => {
+    const load = ++state.loads;
+    const rounds = await store.list(dayKey(state.selected));
+    if (load !== state.loads) return;
+    state.rounds = rounds;
+    setState();
+  };
+
+  const reload = () => {
+    setState();
+    loadData().catch(showStoreError);
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    let unsubscribe: (() => void) | undefined;
+    void (async () => {
+      try {
+        await loadData();
+      } catch (e) {
+        showStoreError(e);
+      }
+      if (!shown.current) return;
+      // acts while the screen exists, also under the round screen: a deleted customer must reload the day
+      unsubscribe = EventController.amount.listen((event) => {
+        if (!shown.current) return;
+        if (applyAmountEvent(state.rounds, event) === 'reload') loadData().catch(showStoreError);
+        else setState();
+      });
+    })();
+    return () => {
+      shown.current = false;
+      unsubscribe?.();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // the round screen writes the winning number into the shared record
+  useOnResume(setState);
+
+  const previous = () => {
+    state.selected = previousDay(state.selected);
+    reload();
+  };
+
+  const next = () => {
+    const day = nextDay(state.selected, StaticController.today);
+    if (!day) return;
+    state.selected = day;
+    reload();
+  };
+
+  const dateSelector = async () => {
+    const range = pickerRange(state.selected, new Date());
+    const picked = await showDialog<Date>((close) => <DatePicker range={range} close={close} />);
+    if (!picked) return;
+    state.selected = picked;
+    reload();
+  };
+
+  const create = async (name: string) => {
+    const made = roundFromName(name, state.selected, Date.now());
+    if ('toast' in made) {
+      void ToastController.showToast(made.toast);
+      return;
+    }
+    await store.create(made.round);
+    // the day may have changed while the store worked
+    if (made.round.date === dayKey(state.selected)) state.rounds.push(made.round);
+    setState();
+  };
+
+  const createRound = async () => {
+    const name = await showDialog<string>((close) => <CreateRoundDialog close={close} />);
+    if (name === undefined) return;
+    await create(name.trim()).catch(showStoreError);
+  };
+
+  const deleteRound = async (round: RoundModel) => {
+    if (await store.delete(round.id)) {
+      state.rounds = state.rounds.filter((r) => r !== round);
+      setState();
+    }
+  };
+
+  const deleteAlert = async (round: RoundModel) => {
+    const message = (
+      <div style={{ maxWidth: 400, whiteSpace: 'pre-wrap', lineHeight: 1.6 }}>
+        <span style={{ color: '#2196f3', fontWeight: 700, fontSize: 20 }}>{round.name}</span>
+        {texts.deleteRoundAsk}
+        <span style={{ color: '#ff9800' }}>
+          {texts.deleteRoundWarn}
+          {round.name}
+          {texts.ifDeleted}
+          {round.name}
+          {texts.deleteRoundLost}
+        </span>
+      </div>
+    );
+    if (await confirmDelete(message, 'မဖျက်')) await deleteRound(round).catch(showStoreError);
+  };
+
+  const openTutorial = () => void Nav.push(<Tutorial />);
+  const day = dayBarText(state.selected);
+  const canGoForward = nextDay(state.selected, StaticController.today) !== undefined;
+
+  return (
+    <>
+      <Page
+        appBar={
+          <>
+            <AppBar
+              back={false}
+              title={<span style={{ fontWeight: 700, lineHeight: 1.8 }}>Brelmo</span>}
+              actions={
+                <>
+                  <button className="icon-button" aria-label="Tutorial" onClick={openTutorial}>
+                    {icons.videos()}
+                  </button>
+                  <button className="icon-button" aria-label="Settings" onClick={() => void Nav.push(<TwodSetting />)}>
+                    {icons.settings()}
+                  </button>
+                </>
+              }
+            />
+            <div className="rounds-band" style={{ height: 180 }}>
+              <div className="rounds-band-column">
+                <div style={dayBar} data-testid="day-bar">
+                  <button className="icon-button" aria-label="Previous day" onClick={previous}>
+                    {icons.back()}
+                  </button>
+                  <button style={dayText} onClick={() => void dateSelector()} aria-label="Choose a date" data-testid="day-text">
+                    <span style={{ fontWeight: 700, fontSize: 18 }}>{day.weekday}, </span>
+                    <span style={{ fontWeight: 700, fontSize: 12 }}>{day.date}</span>
+                  </button>
+                  <button
+                    className="icon-button"
+                    aria-label="Next day"
+                    onClick={next}
+                    style={{ opacity: canGoForward ? 1 : 0.35 }}
+                  >
+                    {icons.forward()}
+                  </button>
+                </div>
+                <div style={{ display: 'flex', justifyContent: 'center' }}>
+                  <button
+                    className="rounds-outlined"
+                    onClick={() => void Nav.push(<ErrPage message="Something went wrong" />)}
+                  >
+                    {icons.eventNote(20)}
+                    {texts.summaries}
+                  </button>
+                </div>
+              </div>
+            </div>
+          </>
+        }
+      >
+        {state.rounds.length === 0 ? (
+          <div style={emptyState}>
+            <div style={{ whiteSpace: 'pre-wrap', color: theme.grey }}>
+              <span style={{ fontWeight: 700, fontSize: 20 }}>{texts.noRounds}</span>
+              <span>{texts.noRoundsHelp}</span>
+            </div>
+            <button className="rounds-outlined" onClick={openTutorial}>
+              {icons.videos(20)}
+              {texts.howToUse}
+            </button>
+          </div>
+        ) : (
+          <div style={{ paddingBottom: 100 }} data-testid="round-list">
+            {state.rounds.map((round, i) => (
+              <div key={`${round.id}-${round.roundkey}`}>
+                {i > 0 && <div className="rounds-divider" style={{ margin: '0 50px' }} />}
+                <RoundTile
+                  round={round}
+                  currency={currentUser.currency}
+                  onTap={() => void Nav.push(<RoundHome round={round} />)}
+                  onLongPress={() => void deleteAlert(round)}
+                />
+              </div>
+            ))}
+          </div>
+        )}
+      </Page>
+      <div className="rounds-fab-row">
+        <div className="rounds-fab-column">
+          <button className="rounds-fab" aria-label="New round" onClick={() => void createRound()}>
+            {icons.add(28)}
+          </button>
+        </div>
+      </div>
+    </>
+  );
+}
+
+function RoundTile(props: { round: RoundModel; currency: string; onTap: () => void; onLongPress: () => void }) {
+  const press = usePress(props.onTap, props.onLongPress);
+  const { round } = props;
+  const drawn = isDrawn(round.open);
+  return (
+    <div className="rounds-tile" role="button" data-testid="round-tile" {...press}>
+      <div
+        data-testid="round-open"
+        style={{
+          ...circle,
+          background: drawn ? '#2196f3' : '#e0e0e0',
+          color: drawn ? theme.white : theme.blueGrey900,
+          fontWeight: drawn ? 700 : 400,
+        }}
+      >
+        {round.open}
+      </div>
+      <div className="rounds-tile-title">{round.name}</div>
+      <div style={{ fontSize: 16 }} data-testid="round-amount">
+        {amountLabel(round.amount, props.currency)}
+      </div>
+    </div>
+  );
+}
+
+function CreateRoundDialog(props: { close: (name?: string) => void }) {
+  const [name, setName] = useState('');
+  return (
+    <DialogFrame
+      title={texts.newRoundTitle}
+      actions={
+        <>
+          <button className="text-button" onClick={() => props.close()}>
+            Cancel
+          </button>
+          <button className="rounds-ok" onClick={() => props.close(name)}>
+            Ok
+          </button>
+        </>
+      }
+    >
+      <input
+        className="rounds-field"
+        autoFocus
+        type="text"
+        placeholder={texts.roundNameHint}
+        value={name}
+        enterKeyHint="done"
+        onChange={(e) => setName(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') props.close(name);
+        }}
+      />
+      <div style={{ color: theme.grey, fontSize: 12, whiteSpace: 'pre-wrap', marginTop: 8 }}>{texts.roundNameNote}</div>
+    </DialogFrame>
+  );
+}
+
+function DatePicker(props: { range: { min: string; max: string; initial: string }; close: (day?: Date) => void }) {
+  const [value, setValue] = useState(props.range.initial);
+  const picked = pickedDay(value, props.range);
+  return (
+    <DialogFrame
+      title={<span style={{ fontSize: 14, fontWeight: 500, color: theme.blueGrey700 }}>{texts.pickDate}</span>}
+      actions={
+        <>
+          <button className="text-button" onClick={() => props.close()}>
+            Cancel
+          </button>
+          <button className="text-button" disabled={!picked} onClick={() => props.close(picked)}>
+            OK
+          </button>
+        </>
+      }
+    >
+      <input
+        className="rounds-field"
+        type="date"
+        aria-label={texts.pickDate}
+        min={props.range.min}
+        max={props.range.max}
+        value={value}
+        onChange={(e) => setValue(e.target.value)}
+      />
+    </DialogFrame>
+  );
+}
+
+const dayBar: React.CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  background: theme.white,
+  borderRadius: 28,
+  padding: '4px 4px',
+  color: theme.blueGrey800,
+  boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
+};
+
+const dayText: React.CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: 0,
+  background: 'transparent',
+  color: 'inherit',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  cursor: 'pointer',
+  padding: '8px 4px',
+  fontFamily: 'inherit',
+};
+
+const emptyState: React.CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  textAlign: 'center',
+  padding: '40px 24px 100px',
+};
+
+const circle: React.CSSProperties = {
+  flex: 'none',
+  width: 44,
+  height: 44,
+  borderRadius: 22,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: 16,
+};
