@@ -1,0 +1,234 @@
+// The booking of entry lines into the current customer's ledger: limits, closed numbers, the
+// invoice key, the amount event, the invoice counter and print-on-add.
+import { format, isValid, parse } from 'date-fns';
+import { currentUser } from '../app/current-user';
+import { StaticController } from '../app/static-controller';
+import { EventController } from '../app/streams';
+import { InvoiceCounter } from '../print/invoice-counter';
+import type { TextSpan } from '../print/text-span';
+import { ClosedController } from '../store/controllers/closed-controller';
+import { DbService, textOf } from '../store/db-service';
+import { AmountEventModel } from '../store/models/amount-event';
+import type { CmsModel } from '../store/models/cms';
+import { HistoryModel } from '../store/models/history';
+import type { RoundModel } from '../store/models/round';
+import type { Row, Statement } from '../store/sql-types';
+import type { EntryRow } from './action-service';
+
+export const CLOSED_MARK = 'ပိတ်ကွက်';
+const TOTAL_LINE = '\n---------------------\nစုစုပေါင်း = ';
+const FORMAT_MARK = '~fi-';
+const PRINT_DELAY_MS = 200;
+
+export const BOOKED_SUMS_SQL = 'select num, sum(amount) as amount from ledger where cms_id=? and round_id=? group by num';
+const LEDGER_INSERT = 'INSERT INTO ledger (num, amount, round_id, insert_key, insert_format, cms_id) VALUES (?, ?, ?, ?, ?, ?)';
+
+/** What the booking needs of the expander. */
+export interface Expander {
+  getData(line: string): readonly EntryRow[];
+}
+
+/** A row the booking did not take: over the limit, or on a closed number ("closed" set). */
+export interface RefusedRow {
+  num: string;
+  amount: string | number;
+  closed?: string;
+}
+
+/** A row as it goes into `ledger`, columns in insert order. */
+export interface BookedRow {
+  num: string;
+  amount: number;
+  round_id: number;
+  insert_key: string;
+  insert_format: string;
+  cms_id: number;
+}
+
+export interface BookingPlan {
+  rows: BookedRow[];
+  refused: RefusedRow[];
+  printLines: string[];
+  sum: number;
+}
+
+export interface BookingTerms {
+  /** the customer's booked sum per two-digit number, before this save */
+  sums: ReadonlyMap<string, number>;
+  closed: ReadonlySet<string>;
+  limit: number;
+  roundId: number;
+  cmsId: number;
+  insertKey: string;
+}
+
+const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
+const pad3 = (n: number) => String(n).padStart(3, '0');
+
+/** A whole number of digits; anything else ends the save before it writes. */
+export function wholeAmount(text: string, what: string): number {
+  const n = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(n)) throw new Error(`${what} is not a whole number: "${text}"`);
+  return n;
+}
+
+/** The save's time to the second, the invoice number in both the millisecond and microsecond fields, then "/" and the remark. */
+export function invoiceKey(at: Date, invNo: number, remark: string): string {
+  const time =
+    `${String(at.getFullYear()).padStart(4, '0')}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}` +
+    `T${pad2(at.getHours())}:${pad2(at.getMinutes())}:${pad2(at.getSeconds())}.${pad3(invNo)}${pad3(invNo)}`;
+  return remark === '' ? time : `${time}/${remark}`;
+}
+
+/** The booked-sums query's rows as a map from two-digit number to sum. */
+export function readBookedSums(rows: readonly Row[]): Map<string, number> {
+  const sums = new Map<string, number>();
+  for (const row of rows) {
+    const num = wholeAmount(textOf(row.num), 'A booked number');
+    sums.set(pad2(num), wholeAmount(textOf(row.amount), `The booked sum of ${pad2(num)}`));
+  }
+  return sums;
+}
+
+/**
+ * Expands the lines and decides every row: closed numbers are refused, each number is held
+ * within the limit across the whole save (first rows get the room), a row that does not fit
+ * is split. Throws on an amount that is not a whole number.
+ */
+export function planBooking(lines: readonly string[], expander: Expander, terms: BookingTerms): BookingPlan {
+  const sums = new Map(terms.sums);
+  const plan: BookingPlan = { rows: [], refused: [], printLines: [], sum: 0 };
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i];
+    const n = i + 1;
+    const accepted: { num: string; amount: number }[] = [];
+    const refused: RefusedRow[] = [];
+    // the expander reuses its list: everything is read out of it here, before the next line
+    for (const row of expander.getData(line)) {
+      const num = row.num;
+      const o = wholeAmount(row.amount, `The amount of ${num}`);
+      if (terms.closed.has(num)) {
+        refused.push({ num, amount: row.amount, closed: CLOSED_MARK });
+        continue;
+      }
+      const held = sums.get(num);
+      const room = terms.limit - (held ?? 0);
+      if (room < 1) {
+        refused.push({ num, amount: row.amount });
+      } else if (room < o) {
+        accepted.push({ num, amount: room });
+        refused.push({ num, amount: o - room });
+        sums.set(num, (held ?? 0) + room);
+      } else {
+        accepted.push({ num, amount: o });
+        sums.set(num, (held ?? 0) + o);
+      }
+    }
+    const lost = refused.length > 0;
+    if (lost) {
+      plan.refused.push(...refused);
+      for (const a of accepted) plan.printLines.push(`${a.num} = ${a.amount}`);
+    } else {
+      plan.printLines.push(line);
+    }
+    for (const a of accepted) {
+      plan.rows.push({
+        num: a.num,
+        amount: a.amount,
+        round_id: terms.roundId,
+        insert_key: terms.insertKey,
+        insert_format: (lost ? `${a.num} = ${a.amount}` : line) + FORMAT_MARK + n,
+        cms_id: terms.cmsId,
+      });
+      plan.sum += a.amount;
+    }
+  }
+  return plan;
+}
+
+export function insertStatements(rows: readonly BookedRow[]): Statement[] {
+  return rows.map((r) => ({ sql: LEDGER_INSERT, params: [r.num, r.amount, r.round_id, r.insert_key, r.insert_format, r.cms_id] }));
+}
+
+/** "May-01"; a date that does not read as y-MM-dd is printed as stored rather than losing the voucher. */
+function headerDate(date: string): string {
+  const d = parse(date, 'y-MM-dd', new Date(2000, 0, 1));
+  return isValid(d) ? format(d, 'MMM-dd') : date;
+}
+
+/** The voucher header: date, round, invoice number, the bettor on its own line, then a small gap. */
+export function printHeader(round: Pick<RoundModel, 'date' | 'name'>, invNo: number, remark: string): TextSpan {
+  const remarkLine = remark === '' ? '' : '\n' + remark;
+  return {
+    text: `${headerDate(round.date)}~${round.name} (${invNo})${remarkLine}\n`,
+    children: [{ text: '\n', size: 10 }],
+  };
+}
+
+export function printFooter(sum: number, currency: string): TextSpan {
+  return { text: `${TOTAL_LINE}${sum} ${currency}`, bold: true };
+}
+
+interface SaveContext {
+  lines: readonly string[];
+  remark: string;
+  cms: CmsModel;
+  round: RoundModel;
+  closed: Set<string>;
+}
+
+async function runSave(expander: Expander, context: SaveContext): Promise<RefusedRow[]> {
+  const { cms, round, remark } = context;
+  const invNo = InvoiceCounter.invNo;
+  const insertKey = invoiceKey(new Date(), invNo, remark);
+  const sums = readBookedSums(await DbService.db.query(BOOKED_SUMS_SQL, [cms.id, round.id]));
+  const plan = planBooking(context.lines, expander, {
+    sums,
+    closed: context.closed,
+    limit: cms.allow,
+    roundId: round.id,
+    cmsId: cms.id,
+    insertKey,
+  });
+  await DbService.db.batch(insertStatements(plan.rows));
+
+  EventController.sendAmountEvent(new AmountEventModel(cms.id, round.id, plan.sum));
+  void InvoiceCounter.increase();
+  if (plan.printLines.length > 0 && StaticController.prefs.getBool('poa') === true) {
+    const header = printHeader(round, invNo, remark);
+    const footer = printFooter(plan.sum, currentUser.currency);
+    setTimeout(() => void printVoucher(header, plan.printLines, footer), PRINT_DELAY_MS);
+  }
+  return plan.refused;
+}
+
+async function printVoucher(header: TextSpan, lines: readonly string[], footer: TextSpan): Promise<void> {
+  try {
+    // loaded at the first print: the printer brings the renderer and its fonts, which the
+    // booking does not need elsewhere (tests, benchmarks)
+    const { Ptc } = await import('../print/ptc');
+    await Ptc.printNow(header, HistoryModel.printFormater(lines), footer);
+  } catch {
+    // the rows are committed; the voucher can still be printed from the sale history
+  }
+}
+
+// Saves run one after another: each reads the booked sums only after the previous save has
+// committed, so two quick saves cannot both fit into the same room.
+let tail: Promise<unknown> = Promise.resolve();
+
+/**
+ * Books the lines for the current customer in the current round; resolves with the refused rows.
+ * The customer, round, closed numbers and lines are taken when called; the invoice number and
+ * the booked sums when the save's turn comes.
+ */
+export async function book(expander: Expander, lines: readonly string[], remark: string): Promise<RefusedRow[]> {
+  const cms = StaticController.cms;
+  const round = StaticController.round;
+  // numbers last loaded for another round do not close anything in this one
+  const closed = new Set(ClosedController.closeds.filter((c) => c.round_id === round.id).map((c) => c.num));
+  const context: SaveContext = { lines: [...lines], remark, cms, round, closed };
+  const turn = tail.then(() => runSave(expander, context));
+  tail = turn.catch(() => undefined);
+  return turn;
+}
