@@ -198,12 +198,13 @@ async function time<T>(
   opts: { runs?: number; budgetMs?: number; setup?: () => Promise<void> } = {},
 ): Promise<{ medianMs: number; runs: number; result: T }> {
   const runs = opts.runs ?? 21;
-  const budget = opts.budgetMs ?? 3000;
+  const budget = opts.budgetMs ?? 1500;
   const times: number[] = [];
   let result!: T;
   if (!opts.setup) result = await work(); // warm the statement cache
   const began = performance.now();
-  while (times.length < runs && (times.length < 5 || performance.now() - began < budget)) {
+  // slow figures (scans without the indexes) get at least three runs, fast ones twenty-one
+  while (times.length < runs && (times.length < 3 || performance.now() - began < budget)) {
     if (opts.setup) await opts.setup();
     const t0 = performance.now();
     result = await work();
@@ -220,8 +221,8 @@ const size = (r: unknown): number | undefined => (Array.isArray(r) ? r.length : 
 /** The read queries, which leave the store as it was. */
 async function readFigures(year: SyntheticYear, indexes: boolean): Promise<Figure[]> {
   const out: Figure[] = [];
-  const add = async (figure: string, work: () => Promise<unknown>) => {
-    const t = await time(work);
+  const add = async (figure: string, work: () => Promise<unknown>, runs?: number) => {
+    const t = await time(work, { runs });
     out.push({ figure, indexes, medianMs: t.medianMs, runs: t.runs, rows: size(t.result) });
   };
   const { busyRound: round, busyCustomer: cms, busyNum: num } = year;
@@ -257,7 +258,7 @@ async function readFigures(year: SyntheticYear, indexes: boolean): Promise<Figur
   // the round ledger's forecast asks minMax for each of the hundred numbers
   await add('LedgerController.minMax x100 (00-99)', async () => {
     for (let n = 0; n < 100; n++) await ledger.minMax(pad2(n), round.id);
-  });
+  }, indexes ? undefined : 1);
   return out;
 }
 

@@ -52,6 +52,7 @@ const SQLITE_TEXT = 3;
 const SQLITE_NULL = 5;
 const SQLITE_TRANSIENT = -1;
 const CACHE_LIMIT = 64;
+const REUSE_LIMIT = 256;
 
 interface Cached {
   stmt: PreparedStatement;
@@ -75,6 +76,10 @@ export class SqlEngine {
   // One scratch area in the library's memory for binding texts; SQLite copies them (TRANSIENT).
   private scratch = 0;
   private scratchSize = 0;
+  private readonly shared: boolean;
+  private readonly lastBytes: Uint8Array[] = [];
+  private readonly lastLength: number[] = [];
+  private readonly lastText: string[] = [];
 
   constructor(
     private readonly db: Oo1Database,
@@ -83,6 +88,8 @@ export class SqlEngine {
     this.c = lib.wasm.exports as unknown as CExports;
     this.dbPointer = Number(db.pointer);
     this.heap = lib.wasm.heap8u();
+    // the decoder refuses views of shared memory: such texts are copied first
+    this.shared = typeof SharedArrayBuffer !== 'undefined' && this.heap.buffer instanceof SharedArrayBuffer;
   }
 
   // The heap's buffer is replaced when the library's memory grows.
@@ -158,27 +165,25 @@ export class SqlEngine {
       n = 0;
       while (heap[ptr + n] !== 0) n++;
     }
-    if (n > 64) return utf8.decode(heap.subarray(ptr, ptr + n));
-    // short texts: decoding by hand beats the decoder's per-call cost
-    let out = '';
-    const end = ptr + n;
-    let i = ptr;
-    while (i < end) {
-      const b = heap[i];
-      if (b < 0x80) {
-        out += String.fromCharCode(b);
-        i++;
-      } else if (b < 0xe0) {
-        out += String.fromCharCode(((b & 0x1f) << 6) | (heap[i + 1] & 0x3f));
-        i += 2;
-      } else if (b < 0xf0) {
-        out += String.fromCharCode(((b & 0x0f) << 12) | ((heap[i + 1] & 0x3f) << 6) | (heap[i + 2] & 0x3f));
-        i += 3;
-      } else {
-        return utf8.decode(heap.subarray(ptr, end));
-      }
+    return this.shared ? utf8.decode(heap.slice(ptr, ptr + n)) : utf8.decode(heap.subarray(ptr, ptr + n));
+  }
+
+  // A column often repeats the text of the row before (the invoice key and entry line of a
+  // voucher's rows, the terms of a lay-off): comparing the bytes is cheaper than decoding.
+  private columnText(col: number, ptr: number, n: number): string {
+    if (n > REUSE_LIMIT) return this.text(ptr, n);
+    const heap = this.heap.byteLength === 0 ? this.bytes() : this.heap;
+    let last = this.lastBytes[col];
+    if (last !== undefined && this.lastLength[col] === n) {
+      // from the end: such texts differ in their last characters (seconds, invoice, line index)
+      let k = n - 1;
+      while (k >= 0 && last[k] === heap[ptr + k]) k--;
+      if (k < 0) return this.lastText[col];
     }
-    return out;
+    if (last === undefined) last = this.lastBytes[col] = new Uint8Array(REUSE_LIMIT);
+    for (let k = 0; k < n; k++) last[k] = heap[ptr + k];
+    this.lastLength[col] = n;
+    return (this.lastText[col] = this.text(ptr, n));
   }
 
   private value(p: number, i: number): SqlValue {
@@ -192,7 +197,7 @@ export class SqlEngine {
         return this.c.sqlite3_column_double(p, i);
       case SQLITE_TEXT: {
         const ptr = this.c.sqlite3_column_text(p, i);
-        return this.text(ptr, this.c.sqlite3_column_bytes(p, i));
+        return this.columnText(i, ptr, this.c.sqlite3_column_bytes(p, i));
       }
       case SQLITE_NULL:
         return null;
