@@ -1,0 +1,154 @@
+// Rules of the pieces that the entry screens share: the paste, the totals bubble and its outline.
+import type { PasteModel } from '../../engine/paste-model';
+
+export interface PastedLines {
+  /** the reader's message; when set nothing else applies */
+  message: string;
+  /** recognised lines that book something, in the reader's order (the last line of the message first) */
+  lines: string[];
+  /** lines for the dialog of unread pasted lines, in message order */
+  unread: string[];
+}
+
+/**
+ * Reads a pasted text. Lines that the reader recognised but whose rows total 0 (a wheel of eight
+ * digits, an amount too long to read) would book nothing and vanish unseen; they are listed with
+ * the unrecognised lines, as the bettor wrote them, so that the bookmaker can mend and re-add them.
+ */
+export function readPastedLines(text: string, model: PasteModel, totalOf: (line: string) => number): PastedLines {
+  const result = model.read(text);
+  if (result.message !== '') return { message: result.message, lines: [], unread: [] };
+  const lines: string[] = [];
+  let zero = 0;
+  for (const line of result.recognised) {
+    if (totalOf(line) > 0) lines.push(line);
+    else zero++;
+  }
+  if (zero === 0) return { message: '', lines, unread: result.unrecognised.slice() };
+  // Lines are read one by one, so a line read alone gives what it gave in the whole message:
+  // walking the message keeps both kinds of unread lines in the order the bettor wrote them.
+  const unread: string[] = [];
+  for (const raw of text.split('\n')) {
+    const one = model.read(raw);
+    if (one.unrecognised.length > 0) unread.push(...one.unrecognised);
+    else if (one.recognised.length > 0 && one.recognised.every((l) => totalOf(l) <= 0)) unread.push(raw.replace(/\r$/, '').trim());
+  }
+  return { message: '', lines, unread };
+}
+
+/** What a paste does to a screen; every step after the clipboard read happens only while the screen is shown. */
+export interface PasteTarget {
+  readText(): Promise<string>;
+  model: PasteModel;
+  totalOf(line: string): number;
+  /** inserts at the current end of the pending rows by the screen's insertion rule */
+  append(line: string): void;
+  alert(message: string): void;
+  unread(text: string, retry: () => Promise<void>): void;
+  failed(error: unknown): void;
+  isShown(): boolean;
+  redraw(): void;
+}
+
+export const PASTE_GUARD_MS = 1000;
+
+/** The paste of one screen, with its busy flag: a second press within 1 s reads nothing. */
+export class PasteHandler {
+  private busy = false;
+
+  constructor(private readonly target: () => PasteTarget) {}
+
+  readonly paste = async (): Promise<void> => {
+    if (this.busy) return;
+    this.busy = true;
+    setTimeout(() => {
+      this.busy = false;
+    }, PASTE_GUARD_MS);
+    const t = this.target();
+    let text: string;
+    try {
+      text = await t.readText();
+    } catch (e) {
+      if (t.isShown()) t.failed(e);
+      return;
+    }
+    if (!t.isShown()) return;
+    const read = readPastedLines(text, t.model, (line) => t.totalOf(line));
+    if (read.message !== '') {
+      t.alert(read.message);
+      return;
+    }
+    for (const line of read.lines) t.append(line);
+    if (read.unread.length > 0) t.unread(read.unread.join('\n'), this.paste);
+    t.redraw();
+  };
+}
+
+export const BUBBLE_SECONDS = 3;
+
+/**
+ * The count-down of the totals bubble: shown while the count is 1 or more, set to 3 by every
+ * refresh and lowered by a one-second periodic timer, so it goes 3 to 4 s after the last refresh.
+ */
+export class BubbleCounter {
+  count = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly redraw: () => void) {}
+
+  get shown(): boolean {
+    return this.count >= 1;
+  }
+
+  refresh(): void {
+    if (this.count === 0) {
+      // one timer at a time: a second one would count down twice as fast
+      if (this.timer === undefined) this.timer = setInterval(() => this.tick(), 1000);
+      this.redraw();
+    }
+    this.count = BUBBLE_SECONDS;
+  }
+
+  /** "OK" of a keypad screen: the redraw that follows hides the bubble. */
+  hide(): void {
+    this.count = 0;
+  }
+
+  private tick(): void {
+    if (this.count <= 0) {
+      this.count = 0;
+      this.stop();
+      this.redraw();
+      return;
+    }
+    this.count -= 1;
+  }
+
+  private stop(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** The screen has gone: a later tick changes nothing. */
+  dispose(): void {
+    this.stop();
+  }
+}
+
+/** The bubble's outline for a box of width w and height h, as SVG path data (tail at the lower right). */
+export function messageBorderPath(w: number, h: number): string {
+  const n = (v: number) => String(Math.round(v * 100) / 100);
+  const p = (x: number, y: number) => `${n(x)} ${n(y)}`;
+  return [
+    `M ${p(0, 0.2 * h)}`,
+    `L ${p(0, 0.6 * h)}`,
+    `Q ${p(0, 0.8 * h)} ${p(15, 0.8 * h)}`,
+    `L ${p(0.9 * w, 0.8 * h)}`,
+    `Q ${p(0.9 * w, 0.8 * h)} ${p(w, h)}`,
+    `Q ${p(0.9 * w, 0.8 * h)} ${p(0.9 * w, 15)}`,
+    `Q ${p(0.9 * w, 0)} ${p(0.8 * w, 0)}`,
+    `L ${p(15, 0)}`,
+    `Q ${p(0, 0)} ${p(0, 0.2 * h)}`,
+    'Z',
+  ].join(' ');
+}

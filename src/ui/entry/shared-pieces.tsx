@@ -1,0 +1,203 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { currentUser } from '../../app/current-user';
+import { Nav } from '../../app/navigator';
+import type { PasteModel } from '../../engine/paste-model';
+import { clipboard } from '../../platform/clipboard';
+import type { Ptc } from '../../print/ptc';
+import { theme } from '../common/theme';
+import { Zorv } from '../common/zorv';
+import { entryIcons } from './entry-icons';
+import { rowTotal, type RowExpander } from './pending-logic';
+import { BubbleCounter, messageBorderPath, PasteHandler, type PasteTarget } from './shared-logic';
+
+const orange = '#ff9800';
+
+/** A failed step of an entry screen, told in a short toast. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** What a screen gives its paste; the rest (clipboard, dialogs, messages) is the same on every screen. */
+export interface PasteSetup {
+  model: PasteModel;
+  /** the screen's own expander, for the totals of the pasted lines */
+  expander: RowExpander;
+  /** inserts at the current end of the pending rows by the screen's insertion rule */
+  append: (line: string) => void;
+  isShown: () => boolean;
+  redraw: () => void;
+}
+
+export function pasteTarget(setup: PasteSetup): PasteTarget {
+  return {
+    readText: () => clipboard().readText(),
+    model: setup.model,
+    totalOf: (line) => rowTotal(line, setup.expander),
+    append: setup.append,
+    alert: (message) => void Zorv.alert(message),
+    unread: (text, retry) => void Zorv.unknowPasteData(text, retry),
+    failed: (e) => Zorv.toast(errorText(e)),
+    isShown: setup.isShown,
+    redraw: setup.redraw,
+  };
+}
+
+/** The screen's paste (`_paste`), with its 1 s guard; the setup is read afresh at every press. */
+export function usePaste(setup: () => PasteSetup): () => Promise<void> {
+  const latest = useRef(setup);
+  latest.current = setup;
+  const handler = useRef<PasteHandler | undefined>(undefined);
+  handler.current ??= new PasteHandler(() => pasteTarget(latest.current()));
+  return handler.current.paste;
+}
+
+/** The totals bubble's count-down; its timer stops with the screen. */
+export function useTotalsBubble(redraw: () => void): BubbleCounter {
+  const latest = useRef(redraw);
+  latest.current = redraw;
+  const counter = useRef<BubbleCounter | undefined>(undefined);
+  counter.current ??= new BubbleCounter(() => latest.current());
+  useEffect(() => {
+    const c = counter.current;
+    return () => c?.dispose();
+  }, []);
+  return counter.current;
+}
+
+/** The bubble's outline: a speech bubble with its tail at the lower right corner. */
+export class MessageBorder {
+  static path(width: number, height: number): string {
+    return messageBorderPath(width, height);
+  }
+}
+
+/**
+ * The totals bubble: "Total : ", the figure and the currency on an orange speech bubble. The
+ * screen places it (`style`) and shows it while its count is 1 or more.
+ */
+export function TotalsBubble(props: { total: number | string; shown: boolean; style?: React.CSSProperties }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [clip, setClip] = useState<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setClip(`path('${MessageBorder.path(el.offsetWidth, el.offsetHeight)}')`);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [props.shown]);
+  if (!props.shown) return null;
+  return (
+    // the shadow sits on a wrapper: a clip path would cut off the box's own
+    <div
+      style={{ position: 'absolute', zIndex: 5, filter: 'drop-shadow(0 2px 3px rgba(0,0,0,0.35))', transition: 'filter 200ms', pointerEvents: 'none', ...props.style }}
+      data-testid="totals-bubble"
+    >
+      <div
+        ref={box}
+        style={{
+          background: orange,
+          clipPath: clip,
+          padding: '10px 25px 15px 10px',
+          fontSize: 12,
+          fontWeight: 700,
+          textAlign: 'right',
+          whiteSpace: 'pre',
+          color: '#000',
+        }}
+      >
+        {'Total : ' + props.total + ' ' + currentUser.currency}
+      </div>
+    </div>
+  );
+}
+
+function QuickLink(props: { icon: ReactNode; label: string; color: string; onClick: () => void; testId: string }) {
+  return (
+    <button
+      data-testid={props.testId}
+      onClick={props.onClick}
+      style={{
+        border: 0,
+        background: 'transparent',
+        padding: 10,
+        margin: 5,
+        borderRadius: 10,
+        color: props.color,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        cursor: 'pointer',
+        whiteSpace: 'pre',
+        lineHeight: 1.2,
+      }}
+    >
+      {props.icon}
+      <span style={{ fontSize: 8, fontWeight: 700 }}>{props.label}</span>
+    </button>
+  );
+}
+
+/** Print-on-add: the answer of `Ptc.poa()`, asked again on every redraw of the panel. */
+function PoaSwitch(props: { ptc: Ptc }) {
+  const [on, setOn] = useState(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    props.ptc.poa().then(
+      (v) => {
+        if (alive.current) setOn(v);
+      },
+      () => {
+        if (alive.current) setOn(false);
+      },
+    );
+  });
+  const press = async () => {
+    try {
+      const v = await props.ptc.poa(true);
+      if (alive.current) setOn(v);
+    } catch (e) {
+      Zorv.toast(errorText(e));
+    }
+  };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 4, margin: 5 }}>
+      <button
+        aria-label="Printer settings"
+        data-testid="quick-printer"
+        style={{ border: 0, background: 'transparent', color: theme.blueGrey, padding: 8, borderRadius: 20, display: 'inline-flex', cursor: 'pointer' }}
+        onClick={() => void props.ptc.selectPrinter().catch((e: unknown) => Zorv.toast(errorText(e)))}
+      >
+        {entryIcons.settings(24)}
+      </button>
+      <span style={{ color: theme.blueGrey, fontSize: 14, fontWeight: 700 }}>POA</span>
+      <button
+        aria-label={on ? 'Print on add is on' : 'Print on add is off'}
+        data-testid="quick-poa"
+        style={{ border: 0, background: 'transparent', color: on ? theme.blueGrey : theme.grey, padding: 8, borderRadius: 20, display: 'inline-flex', cursor: 'pointer' }}
+        onClick={() => void press()}
+      >
+        {on ? entryIcons.print(24) : entryIcons.printDisabled(24)}
+      </button>
+    </div>
+  );
+}
+
+/** The quick links of an entry screen without pending rows: ledger, history, balance, the printer and print-on-add. */
+export function QuickLinks(props: { ptc: Ptc }) {
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', alignContent: 'center' }} data-testid="quick-links">
+      <QuickLink testId="quick-ledger" icon={entryIcons.article(24)} label={'\nလေဂျာ'} color={orange} onClick={() => void Nav.pushNamed('/magicLedger')} />
+      <QuickLink testId="quick-history" icon={entryIcons.history(24)} label={'\nမှတ်တမ်း'} color={theme.grey} onClick={() => void Nav.pushNamed('/saleHistory')} />
+      <QuickLink testId="quick-balance" icon={entryIcons.money(24)} label={'\nရှင်းတမ်း'} color={theme.green} onClick={() => void Nav.pushNamed('/magicBalance')} />
+      <PoaSwitch ptc={props.ptc} />
+    </div>
+  );
+}
