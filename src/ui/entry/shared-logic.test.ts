@@ -3,7 +3,7 @@ import { setEngineRules } from '../../app/current-user';
 import { ActionService } from '../../engine/action-service';
 import { emptyMessage, noTextMessage, PasteModel } from '../../engine/paste-model';
 import { oldestFirst, rowTotal } from './pending-logic';
-import { BubbleCounter, messageBorderPath, PasteHandler, readPastedLines, type PasteTarget } from './shared-logic';
+import { BubbleCounter, messageBorderPath, PasteHandler, readPastedLines, SaveGuard, type PasteTarget } from './shared-logic';
 
 const model = new PasteModel();
 const service = new ActionService();
@@ -204,5 +204,36 @@ describe('MessageBorder', () => {
     expect(path.startsWith('M 0 10 ')).toBe(true);
     expect(path).toContain('Q 90 40 100 50');
     expect(path.endsWith('Z')).toBe(true);
+  });
+});
+
+describe('save guard', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a second press within 500 ms saves nothing; after 500 ms it saves again', async () => {
+    const g = new SaveGuard();
+    let saves = 0;
+    const save = async () => {
+      saves++;
+    };
+    expect(await g.run(save)).toBe(true);
+    expect(await g.run(save)).toBe(false);
+    vi.advanceTimersByTime(499);
+    expect(await g.run(save)).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(await g.run(save)).toBe(true);
+    expect(saves).toBe(2);
+  });
+
+  it('holds while a slow save is still awaited, then frees at once when it fails', async () => {
+    const g = new SaveGuard();
+    let finish: (e?: Error) => void = () => {};
+    const first = g.run(() => new Promise<void>((ok, fail) => (finish = (e) => (e ? fail(e) : ok()))));
+    vi.advanceTimersByTime(2000);
+    expect(await g.run(async () => {})).toBe(false);
+    finish(new Error('disk full'));
+    await expect(first).rejects.toThrow('disk full');
+    expect(g.busy).toBe(false);
   });
 });

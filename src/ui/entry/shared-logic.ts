@@ -152,3 +152,34 @@ export function messageBorderPath(w: number, h: number): string {
     'Z',
   ].join(' ');
 }
+
+export const SAVE_GUARD_MS = 500;
+
+/**
+ * The save key's guard: a press within 500 ms of the last one does nothing. It also holds while
+ * that save is still awaited, so a slow store never books the same rows twice.
+ */
+export class SaveGuard {
+  private pressed = false;
+  private running = false;
+
+  get busy(): boolean {
+    return this.pressed || this.running;
+  }
+
+  /** Runs the save unless busy; resolves when it has ended (its error reaches the caller). */
+  async run(save: () => Promise<void>): Promise<boolean> {
+    if (this.busy) return false;
+    this.pressed = true;
+    this.running = true;
+    setTimeout(() => {
+      this.pressed = false;
+    }, SAVE_GUARD_MS);
+    try {
+      await save();
+    } finally {
+      this.running = false;
+    }
+    return true;
+  }
+}

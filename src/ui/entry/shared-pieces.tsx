@@ -4,6 +4,7 @@ import { Nav } from '../../app/navigator';
 import type { PasteModel } from '../../engine/paste-model';
 import { clipboard } from '../../platform/clipboard';
 import type { Ptc } from '../../print/ptc';
+import type { CmsModel } from '../../store/models/cms';
 import { theme } from '../common/theme';
 import { Zorv } from '../common/zorv';
 import { entryIcons } from './entry-icons';
@@ -198,6 +199,90 @@ export function QuickLinks(props: { ptc: Ptc }) {
       <QuickLink testId="quick-history" icon={entryIcons.history(24)} label={'\nမှတ်တမ်း'} color={theme.grey} onClick={() => void Nav.pushNamed('/saleHistory')} />
       <QuickLink testId="quick-balance" icon={entryIcons.money(24)} label={'\nရှင်းတမ်း'} color={theme.green} onClick={() => void Nav.pushNamed('/magicBalance')} />
       <PoaSwitch ptc={props.ptc} />
+    </div>
+  );
+}
+
+
+/** The app bar title of a customer's entry screen: name, commission, payout multiple and limit. */
+export function CustomerTitle(props: { cms: CmsModel }) {
+  const { cms } = props;
+  const currency = currentUser.currency;
+  return (
+    <span style={{ fontSize: 16, fontWeight: 700, whiteSpace: 'pre' }} data-testid="entry-title">
+      {cms.name + ' '}
+      <span style={{ color: '#bbdefb', fontSize: 12 }}>{'C:' + (cms.crate / 100).toFixed(0) + '%  '}</span>
+      <span style={{ color: '#ffcdd2', fontSize: 12 }}>{'R:x' + (cms.giveback / 100).toFixed(0) + ' '}</span>
+      <span style={{ color: '#c8e6c9', fontSize: 12 }}>{'A:' + cms.allow + ' ' + currency}</span>
+    </span>
+  );
+}
+
+/** The customer's total in the round, at the right of the app bar. */
+export function CustomerTotal(props: { cms: CmsModel }) {
+  return (
+    <span style={{ fontWeight: 700, marginRight: 20, whiteSpace: 'pre' }} data-testid="entry-total">
+      {props.cms.amount + ' ' + currentUser.currency}
+    </span>
+  );
+}
+
+/** The bettor's name field: the person icon keeps the name after a save (green) or not; "❌" empties it. */
+export function BettorNameField(props: {
+  value: string;
+  onChange: (name: string) => void;
+  clearNameAfterAdd: boolean;
+  onToggle: () => void;
+  style?: React.CSSProperties;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <div
+      style={{
+        width: 269.8,
+        maxWidth: '100%',
+        margin: '20px auto 0',
+        background: '#e3f2fd',
+        borderRadius: 4,
+        display: 'flex',
+        alignItems: 'center',
+        flex: 'none',
+        ...props.style,
+      }}
+    >
+      <button
+        aria-label={props.clearNameAfterAdd ? 'Name is cleared after a save' : 'Name stays after a save'}
+        data-testid="name-keep"
+        onClick={props.onToggle}
+        style={{
+          border: 0,
+          background: 'transparent',
+          padding: 6,
+          display: 'inline-flex',
+          color: props.clearNameAfterAdd ? theme.blueGrey700 : theme.green,
+          cursor: 'pointer',
+        }}
+      >
+        {entryIcons.person(20)}
+      </button>
+      <input
+        ref={input}
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value)}
+        placeholder="ထိုးသူအမည်"
+        aria-label="ထိုးသူအမည်"
+        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: 12, padding: '8px 0' }}
+      />
+      <button
+        aria-label="Clear name"
+        onClick={() => {
+          props.onChange('');
+          input.current?.blur();
+        }}
+        style={{ border: 0, background: 'transparent', color: theme.red, fontSize: 12, padding: 8, cursor: 'pointer' }}
+      >
+        ❌
+      </button>
     </div>
   );
 }
