@@ -11,6 +11,11 @@ export class InvoiceCounter {
     return stored !== undefined && stored >= 1 && stored <= LAST ? stored : 1;
   }
 
+  /** The reset of all data numbers the next voucher 1. */
+  static async reset(): Promise<void> {
+    await StaticController.prefs.setInt(KEY, 1);
+  }
+
   static async increase(): Promise<void> {
     const current = InvoiceCounter.invNo;
     await StaticController.prefs.setInt(KEY, current < LAST ? current + 1 : 1);
