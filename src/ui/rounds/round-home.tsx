@@ -9,10 +9,10 @@ import { TwoDCmsController } from '../../store/controllers/twod-cms-controller';
 import type { CmsModel } from '../../store/models/cms';
 import type { RoundModel } from '../../store/models/round';
 import { DialogFrame, showDialog, showSheet } from '../common/dialogs';
-import { ErrPage } from '../common/err-page';
 import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
 import { ToastController } from '../common/toast';
+import { Report } from '../ledgers/report';
 import { Closed } from './closed';
 import { checkCustomer, customerDefaults, customerRecord, fieldsOf, type CustomerFields } from './customer-form';
 import { entryScreen } from './entry-route';
@@ -177,7 +177,7 @@ export function RoundHome(props: { round: RoundModel }) {
                   {round.open}
                 </span>
               </button>
-              <button style={reportButton} onClick={() => void Nav.push(<ErrPage message="Something went wrong" />)}>
+              <button style={reportButton} onClick={() => void Nav.push(<Report round={round} />)}>
                 {icons.chart(20)}
                 {texts.roundReport}
               </button>
