@@ -1,4 +1,5 @@
 import { DbService, insertSql, remove, select } from '../db-service';
+import type { InsertKeyModel } from '../models/insert-key';
 import { TwodShieldModel } from '../models/twod-shield';
 import type { Row } from '../sql-types';
 
@@ -8,7 +9,8 @@ export class ShieldController {
   async list(roundId: number): Promise<TwodShieldModel[]> {
     try {
       const rows = await select(DbService.db, 'shield', 'round_id = ?', [roundId]);
-      return rows.map(TwodShieldModel.fromMap);
+      const terms = new Map<string, InsertKeyModel>();
+      return rows.map((row) => TwodShieldModel.fromMap(row, terms));
     } catch {
       return [];
     }

@@ -73,6 +73,13 @@ describe('record maps', () => {
     expect(m).toEqual(new TwodShieldModel(2, '05', 300, new InsertKeyModel('2024-05-01T14:03:09.123', 10, 80), 1));
     expect(m.toMap()).toEqual({ num: '05', amount: 300, insert_key: terms, round_id: 1, id: 2 });
     expect(new TwodShieldModel(0, '05', 1, m.terms, 1).toMap()).not.toHaveProperty('id');
+    // as a map callback, and with a cache of read terms that still gives each row its own record
+    const rows = [{ id: 1, num: 5, amount: 1, insert_key: terms, round_id: 1 }, { id: 2, num: 6, amount: 2, insert_key: terms, round_id: 1 }];
+    expect(rows.map(TwodShieldModel.fromMap).map((r) => r.terms)).toEqual([m.terms, m.terms]);
+    const cache = new Map<string, InsertKeyModel>();
+    const [a, b] = rows.map((r) => TwodShieldModel.fromMap(r, cache));
+    expect(a.terms).toEqual(b.terms);
+    expect(a.terms).not.toBe(b.terms);
   });
 
   it.each([

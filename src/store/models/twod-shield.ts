@@ -13,12 +13,21 @@ export class TwodShieldModel {
     public round_id: number,
   ) {}
 
-  static fromMap(row: Row): TwodShieldModel {
+  /** `terms` may hold the terms already read, by their JSON text: a voucher's rows all share one text. */
+  static fromMap(row: Row, cache?: unknown): TwodShieldModel {
+    // also safe as a map callback, whose second argument is the index
+    const terms = cache instanceof Map ? (cache as Map<string, InsertKeyModel>) : undefined;
+    const text = requireText(row, 'insert_key');
+    let read = terms?.get(text);
+    if (!read) {
+      read = InsertKeyModel.fromMap(JSON.parse(text));
+      terms?.set(text, read);
+    }
     return new TwodShieldModel(
       requireInt(row, 'id'),
       StaticController.nummaker(requireInt(row, 'num')),
       requireInt(row, 'amount'),
-      InsertKeyModel.fromMap(JSON.parse(requireText(row, 'insert_key'))),
+      terms ? new InsertKeyModel(read.insert_key, read.kor, read.your) : read,
       requireInt(row, 'round_id'),
     );
   }
