@@ -1,6 +1,127 @@
-import { ErrPage } from '../common/err-page';
+import { useMemo, useReducer, useRef, useEffect, useState } from 'react';
+import { StaticController } from '../../app/static-controller';
+import { ClosedController } from '../../store/controllers/closed-controller';
+import type { ClosedModel } from '../../store/models/closed';
+import { confirmDelete, DialogFrame, showDialog } from '../common/dialogs';
+import { AppBar, Page } from '../common/page';
+import { theme } from '../common/theme';
+import { closedModels, closedTitle, removeClosed } from './closed-logic';
+import { texts } from './closed-texts';
+import { settingIcons } from './setting-icons';
+import { showStoreError } from './store-error';
+import './home-round.css';
+import './setting-screens.css';
 
-// Stands in until the screen itself is built.
+/** The closed numbers of the current round: the booking refuses every one of them. */
 export function Closed() {
-  return <ErrPage message="Something went wrong" />;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef(false);
+  const store = useMemo(() => new ClosedController(), []);
+  const round = StaticController.round;
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const setState = () => {
+    if (shown.current) redraw();
+  };
+
+  const load = async () => {
+    await store.list(round.id);
+    setState();
+  };
+
+  const add = async (text: string) => {
+    await store.add(closedModels(text, round.id));
+    await load();
+  };
+
+  const showAddBox = async () => {
+    const text = await showDialog<string>((close) => <AddClosedDialog close={close} />);
+    if (text === undefined) return;
+    await add(text.trim()).catch(showStoreError);
+  };
+
+  const remove = async (closed: ClosedModel) => {
+    if (!(await store.delete(closed.id))) return;
+    removeClosed(ClosedController.closeds, closed);
+    setState();
+  };
+
+  const deleteAlert = async (closed: ClosedModel) => {
+    const message = (
+      <div style={{ lineHeight: 1.6 }}>
+        <span style={{ color: theme.red, fontWeight: 700, fontSize: 18 }}>{closed.num}</span>
+        {texts.deleteAsk}
+      </div>
+    );
+    if (await confirmDelete(message, 'မဖျက်')) await remove(closed).catch(showStoreError);
+  };
+
+  const closeds = ClosedController.closeds;
+  return (
+    <>
+      <Page appBar={<AppBar title={<span style={{ fontWeight: 700, fontSize: 16 }}>{closedTitle(round)}</span>} />}>
+        {closeds.length === 0 ? (
+          <div className="settings-empty" data-testid="closed-empty">
+            {texts.empty}
+          </div>
+        ) : (
+          <div className="closed-chips" data-testid="closed-chips">
+            {closeds.map((closed, i) => (
+              <div key={`${closed.id}-${i}`} className="closed-chip" data-testid="closed-chip">
+                <span style={{ fontWeight: 700, fontSize: 18 }}>{closed.num}</span>
+                <button className="closed-chip-delete" aria-label={`Delete ${closed.num}`} onClick={() => void deleteAlert(closed)}>
+                  {settingIcons.cancel(20)}
+                </button>
+              </div>
+            ))}
+          </div>
+        )}
+      </Page>
+      <div className="rounds-fab-row">
+        <div className="rounds-fab-column">
+          <button className="rounds-fab" style={{ background: theme.green }} aria-label="Add closed numbers" onClick={() => void showAddBox()}>
+            {settingIcons.add(28)}
+          </button>
+        </div>
+      </div>
+    </>
+  );
+}
+
+function AddClosedDialog(props: { close: (text?: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <DialogFrame
+      title={texts.addTitle}
+      actions={
+        <>
+          <button className="text-button" onClick={() => props.close()}>
+            Close
+          </button>
+          <button className="rounds-ok" onClick={() => props.close(text)}>
+            Add
+          </button>
+        </>
+      }
+    >
+      <input
+        className="settings-bare-field"
+        autoFocus
+        type="text"
+        placeholder={texts.addHint}
+        aria-label={texts.addTitle}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') props.close(text);
+        }}
+      />
+    </DialogFrame>
+  );
 }

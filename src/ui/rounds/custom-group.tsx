@@ -1,0 +1,184 @@
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { CgController } from '../../store/controllers/cg-controller';
+import { CgModel } from '../../store/models/cg';
+import { DialogFrame, showDialog } from '../common/dialogs';
+import { AppBar, Page } from '../common/page';
+import { theme } from '../common/theme';
+import { ToastController } from '../common/toast';
+import { checkGroup } from './custom-group-logic';
+import { texts } from './custom-group-texts';
+import { settingIcons } from './setting-icons';
+import { showStoreError } from './store-error';
+import './home-round.css';
+import './setting-screens.css';
+
+const blue = '#2196f3';
+
+/** The custom number groups: one kind button per group in the entry screens. */
+export function CustomGroup() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef(false);
+  const store = useMemo(() => new CgController(), []);
+  const groups = useRef<CgModel[]>([]).current;
+
+  const setState = () => {
+    if (shown.current) redraw();
+  };
+
+  const initialization = async () => {
+    const list = await store.list();
+    groups.splice(0, groups.length, ...list);
+    setState();
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    initialization().catch(showStoreError);
+    return () => {
+      shown.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const add = async (group: CgModel) => {
+    groups.push(await store.save(group));
+    setState();
+  };
+
+  const addGroup = async () => {
+    const group = await showDialog<CgModel>((close) => <AddGroupDialog close={close} />);
+    if (group) await add(group).catch(showStoreError);
+  };
+
+  const remove = async (group: CgModel) => {
+    if (!(await store.delete(group.id))) return;
+    const i = groups.indexOf(group);
+    if (i >= 0) groups.splice(i, 1);
+    setState();
+  };
+
+  const deleteAlert = async (group: CgModel) => {
+    const yes = await showDialog<boolean>((close) => (
+      <DialogFrame
+        title={texts.confirmTitle}
+        actions={
+          <>
+            <button className="text-button" onClick={() => close(false)}>
+              {texts.doNotDelete}
+            </button>
+            <button className="text-button danger" onClick={() => close(true)}>
+              {texts.delete}
+            </button>
+          </>
+        }
+      >
+        <div style={{ lineHeight: 1.8, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          <span style={{ color: blue, fontWeight: 700, fontSize: 18 }}>{group.name + '\n'}</span>
+          {group.data}
+          <span style={{ color: theme.red }}>{texts.deleteAsk}</span>
+        </div>
+      </DialogFrame>
+    ));
+    if (yes === true) await remove(group).catch(showStoreError);
+  };
+
+  return (
+    <>
+      <Page appBar={<AppBar title={texts.title} />}>
+        {groups.length === 0 ? (
+          <div className="settings-empty" data-testid="groups-empty">
+            {texts.empty}
+          </div>
+        ) : (
+          <div style={{ paddingBottom: 100 }} data-testid="group-list">
+            {groups.map((group, i) => (
+              <div key={`${group.id}-${i}`} className="settings-list-row" data-testid="group-row">
+                <div className="settings-row-text">
+                  <div className="settings-row-title">{group.name}</div>
+                  <div className="settings-row-subtitle">{group.data}</div>
+                </div>
+                <button className="icon-button" style={{ color: theme.blueGrey700 }} aria-label={`Delete ${group.name}`} onClick={() => void deleteAlert(group)}>
+                  {settingIcons.delete()}
+                </button>
+              </div>
+            ))}
+          </div>
+        )}
+      </Page>
+      <div className="rounds-fab-row">
+        <div className="rounds-fab-column">
+          <button className="rounds-fab" aria-label="New group" onClick={() => void addGroup()}>
+            {settingIcons.add(28)}
+          </button>
+        </div>
+      </div>
+    </>
+  );
+}
+
+/** Stays open with what was typed until the checks pass. */
+function AddGroupDialog(props: { close: (group?: CgModel) => void }) {
+  const [name, setName] = useState('');
+  const [data, setData] = useState('');
+  const numbers = useRef<HTMLInputElement>(null);
+
+  const save = () => {
+    const check = checkGroup(name, data);
+    if (!check.ok) {
+      void ToastController.showToast(check.toast);
+      return;
+    }
+    props.close(new CgModel(0, check.name, check.data));
+  };
+
+  return (
+    <DialogFrame
+      actions={
+        <>
+          <button className="text-button" onClick={() => props.close()}>
+            {texts.close}
+          </button>
+          <button className="rounds-ok" onClick={save}>
+            {texts.save}
+          </button>
+        </>
+      }
+    >
+      <label className="settings-outlined-label" htmlFor="group-name">
+        {texts.nameLabel}
+      </label>
+      <input
+        id="group-name"
+        className="settings-outlined"
+        autoFocus
+        type="text"
+        placeholder={texts.nameHint}
+        enterKeyHint="next"
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter') return;
+          e.preventDefault();
+          numbers.current?.focus();
+        }}
+      />
+      <label className="settings-outlined-label" htmlFor="group-numbers">
+        {texts.numbersLabel}
+      </label>
+      <input
+        id="group-numbers"
+        ref={numbers}
+        className="settings-outlined"
+        type="text"
+        inputMode="decimal"
+        placeholder={texts.numbersHint}
+        enterKeyHint="done"
+        value={data}
+        onChange={(e) => setData(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') save();
+        }}
+      />
+    </DialogFrame>
+  );
+}
