@@ -20,13 +20,13 @@ export const FOREIGN_KEYS_ON = 'PRAGMA foreign_keys=ON';
 // Chosen by measurement over a year of bookings. Within each key prefix the entries run in row
 // order (`id` comes before the summed columns), so group_concat lists a voucher's rows and a
 // number's amounts in booking order, as a scan of the table would; the trailing columns make
-// the sums covering. ledger_cms serves a customer's cascade; it carries amount so that its
+// the sums covering. ledger_cms_amount serves a customer's cascade; it carries amount so that its
 // order is not the id order, which the planner would otherwise prefer for byNum.
 export const INDEX_STATEMENTS: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS ledger_round_cms_key ON ledger(round_id, cms_id, insert_key, id, num, amount)',
   'CREATE INDEX IF NOT EXISTS ledger_round_num ON ledger(round_id, num, id, cms_id, amount)',
   'CREATE INDEX IF NOT EXISTS ledger_insert_key ON ledger(insert_key)',
-  'CREATE INDEX IF NOT EXISTS ledger_cms ON ledger(cms_id, amount)',
+  'CREATE INDEX IF NOT EXISTS ledger_cms_amount ON ledger(cms_id, amount)',
   'CREATE INDEX IF NOT EXISTS shield_round ON shield(round_id)',
   'CREATE INDEX IF NOT EXISTS shield_insert_key ON shield(insert_key)',
   'CREATE INDEX IF NOT EXISTS round_date ON round(date)',
