@@ -12,6 +12,7 @@ import {
   keyPadText,
   readTyped,
   refusedTotal,
+  saveEntry,
   textAfterSave,
 } from './magic-logic';
 import { addToList, oldestFirst, rowTotal } from './pending-logic';
@@ -139,5 +140,77 @@ describe('after a save', () => {
   it('refused total sums the amounts as integers', () => {
     expect(refusedTotal([{ amount: '100' }, { amount: 50 }])).toBe(150);
     expect(refusedTotal([])).toBe(0);
+  });
+});
+
+describe('the save', () => {
+  function steps(answer: () => Promise<{ num: string; amount: string | number; closed?: string }[]>) {
+    const log = { saved: [] as [string[], string][], refused: [] as [unknown[], number][], failed: [] as unknown[] };
+    return {
+      log,
+      steps: {
+        save: (lines: string[], remark: string) => {
+          log.saved.push([lines, remark]);
+          return answer();
+        },
+        showRefused: (rows: unknown[], total: number) => log.refused.push([rows, total]),
+        failed: (e: unknown) => log.failed.push(e),
+        reread: (text: string) => readTyped(text, (t) => worker.formator(t), (l) => rowTotal(l, service), (r, i, l) => addToList(r, i, l, service)),
+      },
+    };
+  }
+  const entryOf = (text: string, name = ' Ko Ko ', clearNameAfterAdd = true) => ({
+    text,
+    rows: readTyped(text, (t) => worker.formator(t), (l) => rowTotal(l, service), (r, i, l) => addToList(r, i, l, service)),
+    name,
+    clearNameAfterAdd,
+  });
+
+  it('hands the rows oldest first with the trimmed name, shows the refused rows and clears', async () => {
+    const s = steps(async () => [{ num: '12', amount: '100' }, { num: '21', amount: '50', closed: 'ပိတ်ကွက်' }]);
+    const entry = entryOf('12-100,1h200,nk200r');
+    await saveEntry(entry, s.steps);
+    expect(s.log.saved).toEqual([[['12 = 100', '1 ထိပ် 200', 'ညီကို R 200'], 'Ko Ko']]);
+    expect(s.log.refused[0][1]).toBe(150);
+    expect(entry).toEqual({ text: '', rows: [], name: '', clearNameAfterAdd: true });
+  });
+
+  it('keeps the name when it is to stay', async () => {
+    const entry = entryOf('12-100', 'Ko Ko', false);
+    await saveEntry(entry, steps(async () => []).steps);
+    expect(entry.name).toBe('Ko Ko');
+    expect(entry.text).toBe('');
+  });
+
+  it('an error of the store leaves the rows, the text and the name as they were, and is told', async () => {
+    const s = steps(async () => {
+      throw new Error('disk I/O error');
+    });
+    const entry = entryOf('12-100,34-5');
+    const before = structuredClone(entry);
+    await saveEntry(entry, s.steps);
+    expect(entry).toEqual(before);
+    expect((s.log.failed[0] as Error).message).toBe('disk I/O error');
+    expect(s.log.refused).toEqual([]);
+  });
+
+  it('no pending rows: nothing is saved and nothing shown', async () => {
+    const s = steps(async () => []);
+    await saveEntry(entryOf('12-0'), s.steps);
+    expect(s.log.saved).toEqual([]);
+  });
+
+  it('codes typed after a "," while the save is awaited stay and are read again', async () => {
+    let release: () => void = () => {};
+    const s = steps(() => new Promise((ok) => (release = () => ok([]))));
+    const entry = entryOf('12-100');
+    const saving = saveEntry(entry, s.steps);
+    entry.text = '12-100,34-200';
+    entry.rows = s.steps.reread(entry.text);
+    release();
+    await saving;
+    expect(s.log.saved[0][0]).toEqual(['12 = 100']);
+    expect(entry.text).toBe('34-200');
+    expect(entry.rows).toEqual(['34 = 200']);
   });
 });

@@ -97,3 +97,47 @@ export function refusedTotal(rows: readonly { amount: string | number }[]): numb
   }
   return total;
 }
+
+/** What the save changes: the screen's own state, read again after the store has answered. */
+export interface TypedEntry {
+  text: string;
+  /** newest first */
+  rows: string[];
+  name: string;
+  clearNameAfterAdd: boolean;
+}
+
+export interface RefusedLike {
+  num: string;
+  amount: string | number;
+  closed?: string;
+}
+
+export interface SaveSteps {
+  save(lines: string[], remark: string): Promise<RefusedLike[]>;
+  showRefused(rows: RefusedLike[], total: number): void;
+  failed(error: unknown): void;
+  /** the pending rows of a typed text */
+  reread(text: string): string[];
+}
+
+/**
+ * The save (`_add`): the pending rows oldest first and the trimmed name go to the booking; refused
+ * rows are shown; the entry is cleared. On an error nothing is cleared, so nothing is lost.
+ */
+export async function saveEntry(entry: TypedEntry, steps: SaveSteps): Promise<void> {
+  if (entry.rows.length === 0) return;
+  const lines = entry.rows.slice().reverse();
+  const savedText = entry.text;
+  let refused: RefusedLike[];
+  try {
+    refused = await steps.save(lines, entry.name.trim());
+  } catch (e) {
+    steps.failed(e);
+    return;
+  }
+  if (refused.length > 0) steps.showRefused(refused, refusedTotal(refused));
+  entry.text = textAfterSave(savedText, entry.text);
+  entry.rows = entry.text === '' ? [] : steps.reread(entry.text);
+  if (entry.clearNameAfterAdd) entry.name = '';
+}

@@ -21,12 +21,11 @@ import {
   KEYPAD,
   keyPadText,
   readTyped,
-  refusedTotal,
-  textAfterSave,
+  saveEntry,
   type MagicAction,
 } from './magic-logic';
 import * as help from './magic-help-texts';
-import { addToList, oldestFirst, PendingTotals, type InsertRule } from './pending-logic';
+import { addToList, PendingTotals, type InsertRule } from './pending-logic';
 import { PendingRowsFooter, PendingRowsList, pendingRowsVariants } from './pending-rows';
 import { BettorNameField, CustomerTitle, CustomerTotal, errorText, QuickLinks, usePaste } from './shared-pieces';
 import { SaveGuard } from './shared-logic';
@@ -117,9 +116,11 @@ export function MagicUi() {
   const strip = useRef<HTMLDivElement>(null);
   const insert: InsertRule = (rows, index, line) => addToList(rows, index, line, svc.service);
 
+  const reread = (text: string) => readTyped(text, (t) => svc.worker.formator(t), (line) => svc.totals.figures(line).total, insert);
+
   const worker = (text: string) => {
     st.text = text;
-    st.rows = readTyped(text, (t) => svc.worker.formator(t), (line) => svc.totals.figures(line).total, insert);
+    st.rows = reread(text);
     if (st.inputMode === KEYBOARD) st.caretToEnd = true;
     setState();
   };
@@ -144,20 +145,13 @@ export function MagicUi() {
   const add = () =>
     svc.saveGuard.run(async () => {
       if (st.rows.length === 0) return;
-      const lines = oldestFirst(st.rows);
-      const savedText = st.text;
-      let refused;
-      try {
-        refused = await svc.ledger.save(lines, st.name.trim());
-      } catch (e) {
-        Zorv.toast('Not saved: ' + errorText(e));
-        return;
-      }
-      // shown even when the screen has gone meanwhile: a refused bet must not pass unseen
-      if (refused.length > 0) Zorv.overAlert(refused, refusedTotal(refused));
-      st.text = textAfterSave(savedText, st.text);
-      st.rows = st.text === '' ? [] : readTyped(st.text, (t) => svc.worker.formator(t), (line) => svc.totals.figures(line).total, insert);
-      if (st.clearNameAfterAdd) st.name = '';
+      await saveEntry(st, {
+        save: (lines, remark) => svc.ledger.save(lines, remark),
+        // shown even when the screen has gone meanwhile: a refused bet must not pass unseen
+        showRefused: (rows, total) => Zorv.overAlert(rows, total),
+        failed: (e) => Zorv.toast('Not saved: ' + errorText(e)),
+        reread,
+      });
       setState();
     });
 
