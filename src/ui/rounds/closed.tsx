@@ -19,13 +19,6 @@ export function Closed() {
   const store = useMemo(() => new ClosedController(), []);
   const round = StaticController.round;
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   const setState = () => {
     if (shown.current) redraw();
   };
@@ -34,6 +27,16 @@ export function Closed() {
     await store.list(round.id);
     setState();
   };
+
+  useEffect(() => {
+    shown.current = true;
+    // the round screen's load may still be running: without this the screen would show no closed numbers
+    load().catch(showStoreError);
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
 
   const add = async (text: string) => {
     await store.add(closedModels(text, round.id));
