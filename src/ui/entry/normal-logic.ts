@@ -1,0 +1,94 @@
+// The keypad screen's save and its sizes, as plain functions over the screen's state.
+import { refusedTotal, type RefusedLike } from './magic-logic';
+import { clearAll, type KeypadEntry } from './normal-keys';
+import { oldestFirst } from './pending-logic';
+
+/** What the save reads and changes; read again after the store has answered. */
+export interface KeypadScreen {
+  entry: KeypadEntry;
+  /** newest first */
+  rows: string[];
+  name: string;
+  clearNameAfterAdd: boolean;
+}
+
+export interface KeypadSaveSteps {
+  save(lines: string[], remark: string): Promise<RefusedLike[]>;
+  showRefused(rows: RefusedLike[], total: number): void;
+  failed(error: unknown): void;
+}
+
+/**
+ * The rows still pending once a save of `handed` has ended: every handed row goes once, and
+ * what came in while the store was awaited (a line by "OK", a paste) stays for the next save.
+ */
+export function rowsAfterSave(handed: readonly string[], current: readonly string[]): string[] {
+  const left = new Map<string, number>();
+  for (const row of handed) left.set(row, (left.get(row) ?? 0) + 1);
+  const rows: string[] = [];
+  for (const row of current) {
+    const n = left.get(row) ?? 0;
+    if (n > 0) left.set(row, n - 1);
+    else rows.push(row);
+  }
+  return rows;
+}
+
+/**
+ * `_addToDb()`: the pending rows oldest first and the trimmed name go to the booking; refused rows
+ * are shown; the booked rows, the entry and (by `clearNameAfterAdd`) the name are cleared. An entry
+ * or name changed while the store was awaited belongs to the next save and stays. On an error
+ * nothing is cleared.
+ */
+export async function saveRows(screen: KeypadScreen, steps: KeypadSaveSteps): Promise<boolean> {
+  if (screen.rows.length === 0) return false;
+  const handed = screen.rows.slice();
+  const entry = screen.entry;
+  const name = screen.name;
+  let refused: RefusedLike[];
+  try {
+    refused = await steps.save(oldestFirst(handed), name.trim());
+  } catch (e) {
+    steps.failed(e);
+    return false;
+  }
+  if (refused.length > 0) steps.showRefused(refused, refusedTotal(refused));
+  screen.rows = rowsAfterSave(handed, screen.rows);
+  if (screen.entry === entry) screen.entry = clearAll(screen.entry);
+  if (screen.clearNameAfterAdd && screen.name === name) screen.name = '';
+  return true;
+}
+
+/** The screen's sizes: fractions of w (the width, at most 500) and h (the height). */
+export interface KeypadLayout {
+  w: number;
+  h: number;
+  lowerBlock: number;
+  entryRow: number;
+  entryGap: number;
+  kindBar: number;
+  keypad: number;
+  key: { width: number; height: number; radius: number };
+  entryBox: number;
+  /** the totals bubble: from the right and from the bottom of the screen */
+  bubbleRight: number;
+  bubbleBottom: number;
+}
+
+export function keypadLayout(screenWidth: number, screenHeight: number): KeypadLayout {
+  const w = Math.min(screenWidth, 500);
+  const h = screenHeight;
+  return {
+    w,
+    h,
+    lowerBlock: 0.44 * h,
+    entryRow: 0.06 * h,
+    entryGap: 0.005 * h,
+    kindBar: 0.06 * h,
+    keypad: 0.3 * h,
+    key: { width: 0.2 * w, height: 0.075 * h, radius: 0.01 * h },
+    entryBox: 0.25 * w,
+    bubbleRight: screenWidth > 500 ? 100 + (screenWidth - 500) / 2 : 0.2 * screenWidth,
+    bubbleBottom: 0.43 * h,
+  };
+}
