@@ -1,7 +1,156 @@
+import { useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { currentUser } from '../../app/current-user';
+import { Nav } from '../../app/navigator';
+import { StaticController } from '../../app/static-controller';
+import { AppController } from '../../app/streams';
+import { LedgerController } from '../../store/controllers/ledger-controller';
+import { ShieldController } from '../../store/controllers/shield-controller';
 import type { RoundModel } from '../../store/models/round';
 import { ErrPage } from '../common/err-page';
+import { AppBar, Page } from '../common/page';
+import { theme } from '../common/theme';
+import { roundDate } from '../rounds/round-logic';
+import { showStoreError } from '../rounds/store-error';
+import { LatestOnly } from './latest-only';
+import { Ledger } from './ledger';
+import { ledgerIcons } from './ledger-icons';
+import { texts } from './ledger-texts';
+import { emptySums, loadReport, profitRow, type ReportQueries, type ReportSums } from './report-logic';
+import { installSeedHook } from './seed-hook';
+import './ledgers.css';
 
-/** The round report (being built). */
-export function Report(_props: { round: RoundModel }) {
-  return <ErrPage message="Something went wrong" />;
+// browser tests and benchmarks seed the database through it; only with "?seed" in the address
+installSeedHook();
+
+const blue = '#2196f3';
+const orange = '#ff9800';
+
+/** The round's money statement and the hub of its ledgers. The totals follow the current round. */
+export function Report(props: { round: RoundModel }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(false);
+  const roundId = useRef(StaticController.round.id).current;
+  const sums = useRef<ReportSums>({ ...emptySums });
+  const loads = useMemo(() => new LatestOnly(), []);
+  const queries = useMemo<ReportQueries>(() => {
+    const ledger = new LedgerController();
+    const shield = new ShieldController();
+    return {
+      cmsWithAmount: (r) => ledger.cmsWithAmount(r),
+      getluckyamt: (c, r, n) => ledger.getluckyamt(c, r, n),
+      amountonly: (n, r) => ledger.amountonly(n, r),
+      list: (r) => shield.list(r),
+    };
+  }, []);
+
+  // a load superseded by a later one (a lay-off saved meanwhile) is dropped whole
+  const initialization = () =>
+    loads
+      .run(
+        () => loadReport(queries, roundId, StaticController.round.open),
+        (result) => {
+          sums.current = result;
+          if (mounted.current) redraw();
+        },
+      )
+      .catch(showStoreError);
+
+  useEffect(() => {
+    mounted.current = true;
+    void initialization();
+    // reloads while the report exists, also under the screens that change lay-offs
+    const unsubscribe = AppController.shieldStream.listen(() => {
+      if (mounted.current) void initialization();
+    });
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const s = sums.current;
+  const currency = currentUser.currency;
+  const profit = profitRow(s.profit);
+  const rows: [string, number, string][] = [
+    [texts.sales, s.sales, '#000'],
+    [texts.commission, s.commission, '#000'],
+    [texts.winningAmount, s.winningAmount, '#000'],
+    [texts.payout, s.payout, '#000'],
+    [texts.layOffAmount, s.layOffAmount, blue],
+    [texts.layOffCommission, s.layOffCommission, blue],
+    [texts.layOffWinningAmount, s.layOffWinningAmount, blue],
+    [texts.layOffPayout, s.layOffPayout, blue],
+  ];
+  const notYet = () => <ErrPage message="Something went wrong" />;
+  const tiles: { label: string; color: string; icon: ReactNode; open: () => ReactNode }[] = [
+    { label: texts.salesLedgerTile, color: orange, icon: ledgerIcons.form(50), open: notYet },
+    { label: texts.layOffListTile, color: theme.green, icon: ledgerIcons.shield(50), open: notYet },
+    { label: texts.ledgerTitle, color: theme.teal, icon: ledgerIcons.chart(50), open: () => <Ledger commission={s.commission} /> },
+    { label: texts.commissionStatementTile, color: theme.brown, icon: ledgerIcons.group(50), open: notYet },
+  ];
+  const tileWidth = 0.35 * Math.min(window.innerWidth, theme.maxWidth);
+
+  return (
+    <Page
+      appBar={
+        <AppBar
+          title={
+            <span style={{ position: 'relative', lineHeight: 1.8, paddingRight: 4 }}>
+              {props.round.name}
+              <sup style={{ fontSize: 10, marginLeft: 4, opacity: 0.85 }}>{roundDate(props.round.date, 'MMMM dd')}</sup>
+            </span>
+          }
+          actions={
+            <span style={openBadge} data-testid="report-open">
+              {StaticController.round.open}
+            </span>
+          }
+        />
+      }
+    >
+      <div style={{ textAlign: 'center', fontSize: 18, fontWeight: 700, padding: '16px 0 8px' }}>{texts.reportHeading}</div>
+      <div data-testid="report-rows">
+        {rows.map(([label, value, color]) => (
+          <div className="report-row" key={label} style={{ color }}>
+            <span>{label}</span>
+            <b>{value + ' ' + currency}</b>
+          </div>
+        ))}
+        <div className="report-row" style={{ color: profit.color, fontWeight: 700 }} data-testid="report-profit">
+          <span>{profit.label}</span>
+          <b>{profit.value + ' ' + currency}</b>
+        </div>
+      </div>
+      <div style={{ height: 1, background: '#e0e0e0', margin: '8px 16px' }} />
+      <div className="report-tiles">
+        {tiles.map((t) => (
+          <button
+            key={t.label}
+            className="report-tile"
+            style={{ width: tileWidth, color: t.color }}
+            onClick={() => void Nav.push(t.open())}
+            data-testid="report-tile"
+          >
+            {t.icon}
+            <span>{t.label}</span>
+          </button>
+        ))}
+      </div>
+    </Page>
+  );
 }
+
+const openBadge: React.CSSProperties = {
+  minWidth: 36,
+  height: 36,
+  borderRadius: 18,
+  background: orange,
+  color: '#fff',
+  fontWeight: 700,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  marginRight: 8,
+  padding: '0 6px',
+};

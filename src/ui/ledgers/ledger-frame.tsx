@@ -1,0 +1,179 @@
+// The pieces every ledger screen shares: the list with its hiding bottom bar, the rows, the
+// Sort / Filter / Share bar and the view state that keeps sort and filter exclusive.
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { theme } from '../common/theme';
+import { nextSortMode, SORT_LABELS, type SortMode } from './book';
+import { ledgerIcons } from './ledger-icons';
+import './ledgers.css';
+
+const lightBlue = '#b3e5fc';
+const orange = '#ff9800';
+
+/** Scrolls an element to its top over `ms` with ease in and out. */
+export function scrollToTop(el: HTMLElement | null, ms: number): void {
+  if (!el) return;
+  const from = el.scrollTop;
+  if (from <= 0) return;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+    el.scrollTop = from * (1 - eased);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** Sort mode, filter and bottom bar of a ledger screen. */
+export function useLedgerView(scrollMs: number) {
+  const [sortMode, setSortMode] = useState<SortMode>(0);
+  const [filter, setFilter] = useState(false);
+  const [barShown, setBarShown] = useState(true);
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const lastOffset = useRef(0);
+  const barRef = useRef(true);
+
+  const sort = useCallback(() => {
+    scrollToTop(listRef.current, scrollMs);
+    setFilter(false);
+    setSortMode((m) => nextSortMode(m));
+  }, [scrollMs]);
+
+  const toggleFilter = useCallback(() => {
+    scrollToTop(listRef.current, scrollMs);
+    setSortMode(0);
+    setFilter((f) => !f);
+  }, [scrollMs]);
+
+  const reset = useCallback(() => {
+    setSortMode(0);
+    setFilter(false);
+  }, []);
+
+  // shown at the top and while scrolling back up, hidden while scrolling down
+  const onScroll = useCallback(() => {
+    const offset = listRef.current?.scrollTop ?? 0;
+    const shown = offset <= 0 ? true : offset < lastOffset.current;
+    if (shown !== barRef.current) {
+      barRef.current = shown;
+      setBarShown(shown);
+    }
+    lastOffset.current = offset;
+  }, []);
+
+  return { sortMode, filter, barShown, listRef, onScroll, sort, toggleFilter, reset };
+}
+
+/** App bar, a fixed band under it, the scrolling list, and the bottom piece. */
+export function LedgerFrame(props: {
+  appBar: ReactNode;
+  band?: ReactNode;
+  listRef: React.RefObject<HTMLDivElement | null>;
+  onScroll: () => void;
+  children: ReactNode;
+  bottom?: ReactNode;
+}) {
+  return (
+    <>
+      {props.appBar}
+      {props.band && (
+        <div className="ledger-centre">
+          <div className="ledger-column">{props.band}</div>
+        </div>
+      )}
+      <div className="ledger-list" ref={props.listRef} onScroll={props.onScroll} data-testid="ledger-list">
+        <div className="ledger-column" style={{ paddingBottom: 150 }}>
+          {props.children}
+        </div>
+      </div>
+      {props.bottom && (
+        <div className="ledger-centre">
+          <div className="ledger-column">{props.bottom}</div>
+        </div>
+      )}
+    </>
+  );
+}
+
+export function HeaderRow(props: { style?: React.CSSProperties }) {
+  return (
+    <div className="ledger-header-row" style={props.style}>
+      <span style={{ width: 56, textAlign: 'center' }}>2D</span>
+      <span style={{ flex: 1 }}>Details</span>
+      <span>Amount</span>
+    </div>
+  );
+}
+
+/** One number: its badge (orange for the winning number), a one-line title and its amount. */
+export function BookRow(props: {
+  num: string;
+  winning: boolean;
+  title: string;
+  titleColor: string;
+  titleSize?: number;
+  amount: string;
+  onTap: () => void;
+}) {
+  return (
+    <div className="ledger-row" role="button" onClick={props.onTap} data-testid="ledger-row" data-num={props.num}>
+      <span
+        className="ledger-badge"
+        style={props.winning ? { background: orange, color: theme.white } : { background: lightBlue, color: theme.blueGrey900 }}
+      >
+        {props.num}
+      </span>
+      <span className="ledger-row-title" style={{ color: props.titleColor, fontSize: props.titleSize ?? 12 }}>
+        {props.title}
+      </span>
+      <span className="ledger-row-amount">{props.amount}</span>
+    </div>
+  );
+}
+
+export function EmptyText(props: { text: string }) {
+  return (
+    <div className="ledger-empty" data-testid="ledger-empty">
+      {props.text}
+    </div>
+  );
+}
+
+/** The bottom bar: the total, then Share, Sort and Filter from the right edge. */
+export function BottomBar(props: {
+  shown: boolean;
+  total: string;
+  totalColor?: string;
+  accent: string;
+  sortMode: SortMode;
+  filter: boolean;
+  onShare: () => void;
+  onSort: () => void;
+  onFilter: () => void;
+}) {
+  const on = (active: boolean): React.CSSProperties =>
+    active ? { background: props.accent, color: theme.white, borderColor: props.accent } : {};
+  return (
+    <div className="ledger-bar" style={{ height: props.shown ? 130 : 0 }} data-testid="ledger-bar" data-shown={props.shown}>
+      <div className="ledger-bar-inner">
+        <div className="ledger-total" style={{ color: props.totalColor }} data-testid="ledger-total">
+          {props.total}
+        </div>
+        <div className="ledger-buttons">
+          <button className="ledger-button" style={on(props.filter)} onClick={props.onFilter} data-testid="filter-button" data-active={props.filter}>
+            {ledgerIcons.toggle(props.filter)}
+            Filter
+          </button>
+          <button className="ledger-button" style={on(props.sortMode !== 0)} onClick={props.onSort} data-testid="sort-button" data-active={props.sortMode !== 0}>
+            {props.sortMode === 0 ? ledgerIcons.numberedList() : ledgerIcons.swap()}
+            {SORT_LABELS[props.sortMode]}
+          </button>
+          <button className="ledger-button" onClick={props.onShare} data-testid="share-button">
+            {ledgerIcons.share()}
+            Share
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+
+// Line icons in the text colour; the app ships no icon font.
+function Icon(props: { size?: number; children: ReactNode }) {
+  const size = props.size ?? 20;
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+      {props.children}
+    </svg>
+  );
+}
+
+export const ledgerIcons = {
+  share: (size?: number) => (
+    <Icon size={size}>
+      <circle cx="18" cy="5" r="2.5" />
+      <circle cx="6" cy="12" r="2.5" />
+      <circle cx="18" cy="19" r="2.5" />
+      <path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" />
+    </Icon>
+  ),
+  numberedList: (size?: number) => (
+    <Icon size={size}>
+      <path d="M10 6h10M10 12h10M10 18h10" />
+      <path d="M4 5l1.5-1v5M3.5 13.5c.4-1 2.5-1 2.5.3 0 1-2.5 2-2.5 3.2h2.6" strokeWidth={1.5} />
+    </Icon>
+  ),
+  swap: (size?: number) => (
+    <Icon size={size}>
+      <path d="M7 4v16M3 8l4-4 4 4M17 20V4M13 16l4 4 4-4" />
+    </Icon>
+  ),
+  toggle: (on: boolean, size?: number) => (
+    <Icon size={size}>
+      <rect x="2" y="7" width="20" height="10" rx="5" />
+      <circle cx={on ? 17 : 7} cy="12" r="3" fill="currentColor" />
+    </Icon>
+  ),
+  shield: (size?: number) => (
+    <Icon size={size}>
+      <path d="M12 3l8 3v6c0 4.5-3.4 8-8 9-4.6-1-8-4.5-8-9V6z" />
+    </Icon>
+  ),
+  cancel: (size?: number) => (
+    <Icon size={size}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M9 9l6 6M15 9l-6 6" />
+    </Icon>
+  ),
+  form: (size?: number) => (
+    <Icon size={size}>
+      <rect x="5" y="3" width="14" height="18" rx="2" />
+      <path d="M9 8h6M9 12h6M9 16h4" />
+    </Icon>
+  ),
+  chart: (size?: number) => (
+    <Icon size={size}>
+      <path d="M3 20h18M6 16l4-5 4 3 5-7" />
+    </Icon>
+  ),
+  group: (size?: number) => (
+    <Icon size={size}>
+      <circle cx="9" cy="8" r="3.5" />
+      <path d="M2 20c0-3.5 3-5.5 7-5.5s7 2 7 5.5" />
+      <path d="M16 4.6a3.5 3.5 0 0 1 0 6.8M18 14.8c2.4.6 4 2.4 4 5.2" />
+    </Icon>
+  ),
+};

@@ -1,0 +1,358 @@
+import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { currentUser } from '../../app/current-user';
+import { Nav } from '../../app/navigator';
+import { selection, StaticController } from '../../app/static-controller';
+import { AppController } from '../../app/streams';
+import { LedgerController } from '../../store/controllers/ledger-controller';
+import { ShieldController } from '../../store/controllers/shield-controller';
+import { InsertKeyModel } from '../../store/models/insert-key';
+import { TwodShieldModel } from '../../store/models/twod-shield';
+import type { Row } from '../../store/sql-types';
+import { DialogFrame, showDialog } from '../common/dialogs';
+import { AppBar } from '../common/page';
+import { theme } from '../common/theme';
+import { Zorv } from '../common/zorv';
+import { showStoreError } from '../rounds/store-error';
+import { bookLines, filterEntries, newShieldBook, ledgerBook, shareEntries, sortEntries, type Book, type Entry, type ShieldRecord } from './book';
+import { BookRow, BottomBar, EmptyText, HeaderRow, LedgerFrame, useLedgerView } from './ledger-frame';
+import { ledgerIcons } from './ledger-icons';
+import {
+  bkAmount,
+  cutEmptyText,
+  cutMap,
+  cutStrip,
+  forecast,
+  forecastLine,
+  forecastQueries,
+  saveLabel,
+  type Cut,
+  type ForecastInput,
+} from './ledger-logic';
+import { texts } from './ledger-texts';
+import { LatestOnly } from './latest-only';
+import { Marquee } from './marquee';
+import { askUpperTerms } from './terms-dialog';
+
+const orange = '#ff9800';
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+interface LedgerState {
+  book: Book<ShieldRecord>;
+  total: number;
+  layOffRows: Row[];
+  hasData: boolean;
+  cutMode: boolean;
+  cutText: string;
+  cut: Cut;
+  kor: number;
+  your: number;
+  results: number[];
+  /** the order the sorted view last showed; Share reuses it */
+  sorted: Entry<ShieldRecord>[];
+}
+
+/**
+ * The round ledger: the book of the current round net of lay-offs, the profit forecast, and the
+ * cut mode that lays the excess over a cut amount off as one voucher. `commission` is the round's
+ * customer commission total as the report computed it.
+ */
+export function Ledger(props: { commission: number }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(false);
+  const view = useLedgerView(500);
+  const ledgerStore = useMemo(() => new LedgerController(), []);
+  const shieldStore = useMemo(() => new ShieldController(), []);
+  const forecasts = useMemo(() => new LatestOnly(), []);
+  const busy = useRef({ toggling: false, saving: false });
+  const s = useRef<LedgerState>(null as unknown as LedgerState);
+  if (s.current === null) {
+    const prefs = StaticController.prefs;
+    s.current = {
+      book: newShieldBook(),
+      total: 0,
+      layOffRows: [],
+      hasData: false,
+      cutMode: false,
+      cutText: '',
+      cut: { map: [], total: 0 },
+      kor: prefs.getInt('upperKor') ?? 10,
+      your: prefs.getInt('upperYour') ?? 80,
+      results: [],
+      sorted: [],
+    };
+  }
+  const st = s.current;
+  const setState = () => {
+    if (mounted.current) redraw();
+  };
+  const currency = currentUser.currency;
+
+  // every figure of the line comes from one complete computation; a newer one supersedes it
+  const profitCalculator = async () => {
+    const input: ForecastInput = {
+      entries: [...st.book.entries()],
+      x: bkAmount(st.cutText),
+      t: st.total,
+      u: st.cut.total,
+      k: props.commission,
+      p: st.kor,
+      y: st.your,
+    };
+    const roundId = StaticController.round.id;
+    try {
+      await forecasts.run(
+        () => forecast(input, forecastQueries(roundId, ledgerStore, shieldStore)),
+        (results) => {
+          st.results = results;
+        },
+      );
+    } catch (e) {
+      showStoreError(e);
+    }
+  };
+
+  const initialization = async (withForecast: boolean) => {
+    const roundId = StaticController.round.id;
+    const [rows, shields] = await Promise.all([ledgerStore.allLager(roundId), shieldStore.getAll(roundId)]);
+    const built = ledgerBook(rows, shields);
+    st.total = built.total;
+    st.layOffRows = shields;
+    if (built.hasData) st.hasData = true;
+    st.book = built.book;
+    st.cutMode = false;
+    if (withForecast) await profitCalculator();
+    setState();
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    initialization(true).catch(showStoreError);
+    return () => {
+      mounted.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const actionOnOff = async (entering: boolean) => {
+    if (busy.current.toggling) return;
+    busy.current.toggling = true;
+    try {
+      if (entering) {
+        const terms = await askUpperTerms(st.kor, st.your);
+        if (!terms) return;
+        st.kor = terms.kor;
+        st.your = terms.your;
+        await Promise.all([StaticController.prefs.setInt('upperKor', terms.kor), StaticController.prefs.setInt('upperYour', terms.your)]);
+      }
+      await sleep(200);
+      st.cutText = '';
+      view.reset();
+      st.cut = { map: [], total: 0 };
+      st.cutMode = !st.cutMode;
+      setState();
+    } finally {
+      busy.current.toggling = false;
+    }
+    await profitCalculator();
+    setState();
+  };
+
+  const onCutChange = async (text: string) => {
+    st.cutText = text;
+    st.cut = cutMap(st.book, text);
+    setState();
+    await profitCalculator();
+    setState();
+  };
+
+  const saveLayOff = async () => {
+    // a second tap before the load leaves cut mode would lay the same excess off twice
+    if (busy.current.saving) return;
+    busy.current.saving = true;
+    try {
+      const text = bookLines(st.cut.map, currency);
+      const total = st.cut.total;
+      const terms = new InsertKeyModel(StaticController.randomKey(), st.kor, st.your);
+      const roundId = StaticController.round.id;
+      const models = st.cut.map.map(([num, r]) => new TwodShieldModel(0, num, Number(r.amount), terms, roundId));
+      try {
+        await shieldStore.add(models);
+      } catch (e) {
+        showStoreError(e);
+        return;
+      }
+      initialization(false).catch(showStoreError);
+      view.reset();
+      AppController.shieldEvent('shield');
+      await Zorv.share(text, total);
+    } finally {
+      busy.current.saving = false;
+    }
+  };
+
+  const share = async () => {
+    if (st.layOffRows.length > 0 && !(await shareWarning())) return;
+    const entries = shareEntries(st.book, { sortMode: view.sortMode, filter: view.filter, sorted: st.sorted });
+    await Zorv.share(bookLines(entries, currency), st.total);
+  };
+
+  const openNumber = (num: string) => {
+    selection.selectedNum = num;
+    void Nav.pushNamed('/cmsByNum');
+  };
+
+  const open = StaticController.round.open;
+  const row = (num: string, r: { details: string; amount: number | string; shield: number }) => (
+    <BookRow
+      key={num}
+      num={num}
+      winning={num === open}
+      title={r.shield > 0 ? r.shield + texts.laidOffSuffix : r.details}
+      titleColor={r.shield > 0 ? theme.green : theme.grey}
+      amount={r.amount + ' ' + currency}
+      onTap={() => openNumber(num)}
+    />
+  );
+
+  let list: React.ReactNode;
+  if (st.cutMode) {
+    list = st.cut.map.length === 0 ? <EmptyText text={cutEmptyText(st.cutText)} /> : st.cut.map.map(([n, r]) => row(n, r));
+  } else if (view.filter) {
+    const shown = filterEntries(st.book.entries());
+    list = shown.length === 0 ? <EmptyText text={texts.filterEmpty} /> : shown.map(([n, r]) => row(n, r));
+  } else if (view.sortMode !== 0) {
+    st.sorted = sortEntries(st.book, view.sortMode);
+    const shown = filterEntries(st.sorted);
+    list = shown.length === 0 ? <EmptyText text={texts.sortEmpty} /> : shown.map(([n, r]) => row(n, r));
+  } else {
+    list = [...st.book.entries()].map(([n, r]) => row(n, r));
+  }
+
+  const strip = st.cutMode ? cutStrip(st.cut, st.cutText) : 'none';
+  const line = forecastLine(st.results, st.hasData);
+
+  return (
+    <LedgerFrame
+      listRef={view.listRef}
+      onScroll={view.onScroll}
+      appBar={
+        <AppBar
+          title={
+            <span style={{ position: 'relative', fontSize: 16, fontWeight: 700 }}>
+              {texts.ledgerTitle}
+              {st.cutMode && (
+                <span className="ledger-title-badge" data-testid="cut-badge">
+                  {st.total - st.cut.total + ' ' + currency}
+                </span>
+              )}
+            </span>
+          }
+          actions={
+            st.cutMode ? (
+              <CutField
+                value={st.cutText}
+                onChange={(t) => void onCutChange(t)}
+                onCancel={() => void actionOnOff(false)}
+              />
+            ) : (
+              <button className="ledger-cut-button" onClick={() => void actionOnOff(true)} data-testid="cut-button">
+                {ledgerIcons.shield(18)}
+                <Marquee text={texts.cutButtonLabel} />
+              </button>
+            )
+          }
+        />
+      }
+      band={
+        <div style={{ height: 90, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+          <div className="ledger-forecast" data-testid="forecast">
+            <span>
+              {line.map((run, i) => (
+                <span key={i} style={run.loss ? { color: orange } : undefined}>
+                  {run.text}
+                </span>
+              ))}
+            </span>
+          </div>
+          <HeaderRow />
+        </div>
+      }
+      bottom={
+        st.cutMode ? (
+          strip === 'none' ? undefined : (
+            <div className="ledger-cut-strip">
+              {strip === 'bad-amount' ? (
+                <span style={{ color: theme.red, fontWeight: 700 }}>{texts.badCutAmount}</span>
+              ) : (
+                <button className="ledger-save" onClick={() => void saveLayOff()} data-testid="save-cut">
+                  {saveLabel(st.cut.total, currency)}
+                </button>
+              )}
+            </div>
+          )
+        ) : (
+          <BottomBar
+            shown={view.barShown}
+            total={'Total : ' + st.total + ' ' + currency}
+            accent={theme.teal}
+            sortMode={view.sortMode}
+            filter={view.filter}
+            onShare={() => void share().catch(showStoreError)}
+            onSort={view.sort}
+            onFilter={view.toggleFilter}
+          />
+        )
+      }
+    >
+      {list}
+    </LedgerFrame>
+  );
+}
+
+/** The cut amount field: numeric, focused at once; done on an empty field leaves cut mode. */
+function CutField(props: { value: string; onChange: (text: string) => void; onCancel: () => void }) {
+  return (
+    <span className="ledger-cut-field">
+      <input
+        autoFocus
+        type="text"
+        inputMode="numeric"
+        enterKeyHint="done"
+        placeholder="Amount"
+        aria-label="Amount"
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter') return;
+          e.preventDefault();
+          if (e.currentTarget.value === '') props.onCancel();
+          else e.currentTarget.blur();
+        }}
+      />
+      <button aria-label="Cancel cut" onClick={props.onCancel}>
+        {ledgerIcons.cancel(22)}
+      </button>
+    </span>
+  );
+}
+
+function shareWarning(): Promise<boolean> {
+  return showDialog<boolean>((close) => (
+    <DialogFrame
+      title={texts.shareWarningTitle}
+      actions={
+        <>
+          <button className="text-button" style={{ color: orange, display: 'inline-flex', gap: 6, alignItems: 'center' }} onClick={() => close(true)}>
+            {ledgerIcons.share(18)}
+            Share
+          </button>
+          <button className="text-button" onClick={() => close(false)}>
+            Ok
+          </button>
+        </>
+      }
+    >
+      <div style={{ lineHeight: 1.8 }}>{texts.shareWarning}</div>
+    </DialogFrame>
+  )).then((v) => v === true);
+}
