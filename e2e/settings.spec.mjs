@@ -521,7 +521,7 @@ export const tests = [
   {
     name: 'tutorial: entries with the Facebook button, web links only, 404, invalid JSON, empty lists',
     async run({ baseURL }) {
-      const server = await startTutorialServer();
+            const server = await startTutorialServer();
       const app = await launch(baseURL);
       const { page, context } = app;
       const opened = [];
@@ -563,10 +563,8 @@ export const tests = [
         const request = server.state.requests.at(-1);
         assertEqual(request.url, '/user/2D/tutorial', 'the tutorial path asked');
         assert(typeof request.xapi === 'string', 'the xapi header is sent');
-        await shot(page, 'tutorial-list');
-
+        await shot(page, 'tutorial-list'); 
         await page.locator(`${top} [data-testid=tutorial-row]`).nth(0).click();
-        await page.waitForFunction(() => true);
         for (let i = 0; i < 50 && opened.length < 1; i++) await page.waitForTimeout(100);
         assertEqual(opened.length, 1, 'a web link opens outside');
         await opened[0].waitForLoadState();
@@ -581,6 +579,9 @@ export const tests = [
         await page.waitForTimeout(800);
         assertEqual(opened.length, 2, 'nothing else opened');
         assert(await page.isVisible(`${top} [data-testid=tutorial-list]`), 'the list stays');
+        // the opened pages took the front: the app's page would run throttled behind them
+        for (const p of opened) await p.close();
+        await page.bringToFront();
         await back(page);
 
         for (const [what, reply] of [
@@ -592,12 +593,10 @@ export const tests = [
           await page.waitForSelector(`${top} >> text=${tutorial.connectionError}`);
           assert(!(await page.isVisible(`${top} [aria-label="Facebook"]`)), `no Facebook button on ${what}`);
           await shot(page, `tutorial-${what.replace(' ', '-').toLowerCase()}`);
-          await back(page);
-        }
+          await back(page);         }
 
-        server.state.reply = { status: 200, body: '{"data":[]}' };
-        await openTutorial();
-        assertEqual(await page.textContent(`${top} .settings-empty`), tutorial.empty, 'empty list text');
+                server.state.reply = { status: 200, body: '{"data":[]}' };
+        await openTutorial();        assertEqual(await page.textContent(`${top} .settings-empty`), tutorial.empty, 'empty list text');
         assert(!(await page.isVisible(`${top} [aria-label="Facebook"]`)), 'no button for an empty list');
         await back(page);
 
