@@ -191,7 +191,7 @@ export const tests = [
       const app = await launch(baseURL);
       const { page } = app;
       try {
-        await openApp(page, baseURL);
+        await openApp(page, baseURL, '/?seed');
         await createRound(page, 'Noon');
         await openRound(page, 'Noon');
         await page.waitForSelector(`text=${texts.noCustomers.split('\n')[0]}`);
@@ -291,23 +291,40 @@ export const tests = [
         await page.waitForSelector(`${top} [data-testid=customer-card]`);
         assertEqual((await cards(page)).map((c) => c[0]), ['Ma Hla 2', 'Ko Aung Gyi'], 'customers stored');
 
+        // bookings through the booking itself (the ?seed hook) raise the cards and the home total
+        const book = (name, lines) => page.evaluate(([n, l]) => window.__seed.book(n, l), [name, lines]);
+        await book('Ko Aung Gyi', ['05 = 300', '10 = 200']);
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('.nav-screen:last-child [data-testid=customer-amount]')].some((e) => e.textContent === '500 ks  '),
+        );
+        // the limit 0 refuses every row: a booking of 0 leaves the total
+        await book('Ma Hla 2', ['05 = 100']);
+        assertEqual((await cards(page)).map((c) => c[2]), ['0 ks  ', '500 ks  '], 'customer totals');
+        await shot(page, 'rounds-round-totals');
+        await back(page);
+        assertEqual((await tiles(page))[0].amount, '500 ks', 'home total follows the bookings');
+        await openRound(page, 'Noon');
+        await page.waitForSelector(`${top} [data-testid=customer-card]`);
+        assertEqual((await cards(page)).map((c) => c[2]), ['0 ks  ', '500 ks  '], 'totals loaded from the store');
+
         // delete through the sheet: "မဖျက်ပါ" keeps, "ဖျက်မည်" deletes
-        await longPress(page, page.locator(`${top} [data-testid=customer-card]`, { hasText: 'Ma Hla 2' }));
+        await longPress(page, page.locator(`${top} [data-testid=customer-card]`, { hasText: 'Ko Aung Gyi' }));
         await page.click('[data-testid=customer-sheet] >> text=Delete');
         await page.waitForSelector(`.dialog >> text=${texts.confirmTitle}`);
         assertEqual(
           await page.textContent('.dialog .dialog-content'),
-          'Ma Hla 2' + texts.ifDeleted + 'Ma Hla 2' + texts.deleteCustomerLost + texts.deleteCustomerAsk,
+          'Ko Aung Gyi' + texts.ifDeleted + 'Ko Aung Gyi' + texts.deleteCustomerLost + texts.deleteCustomerAsk,
           'customer delete confirmation',
         );
         await shot(page, 'rounds-customer-delete');
         await page.click(`.dialog >> text=${texts.doNotDeletePlease}`);
         assertEqual((await cards(page)).length, 2, 'kept');
-        await longPress(page, page.locator(`${top} [data-testid=customer-card]`, { hasText: 'Ma Hla 2' }));
+        await longPress(page, page.locator(`${top} [data-testid=customer-card]`, { hasText: 'Ko Aung Gyi' }));
         await page.click('[data-testid=customer-sheet] >> text=Delete');
         await page.click(`.dialog >> text=${texts.delete}`);
         await page.waitForFunction(() => document.querySelectorAll('.nav-screen:last-child [data-testid=customer-card]').length === 1);
         await shot(page, 'rounds-round');
+        // the home screen under the round screen reloaded its day on the deletion event
         await back(page);
         assertEqual((await tiles(page))[0].amount, '0 ks', 'home total after the deletion');
       } finally {
