@@ -336,9 +336,13 @@ export const tests = [
       const app = await launch(baseURL);
       const { page } = app;
       try {
-        await openApp(page, baseURL);
+        await openApp(page, baseURL, '/?seed');
         await createRound(page, 'Morning');
-        assertEqual(await roundAmounts(page), ['0 ks'], 'ks at first');
+        await openRound(page, 'Morning');
+        await addCustomer(page, 'Ko Aung');
+        await page.evaluate(() => window.__seed.book('Ko Aung', ['12 = 300']));
+        await back(page);
+        await eventually(() => roundAmounts(page), ['300 ks'], 'ks at first');
         await openSettings(page);
         const body = await page.textContent(`${top} [data-testid=settings]`);
         for (const key of ['app', 'product', 'currency', 'keypad', 'shareHeader', 'shareHeaderNote', 'pasteHeading', 'patPar0', 'rTypeHead', 'rType0', 'autoExtract', 'autoExtractNote', 'customGroups', 'customGroupsNote', 'printTitle', 'reset', 'resetNote', 'version']) {
@@ -424,11 +428,11 @@ export const tests = [
 
         // a currency restarts the app, and every amount follows
         await expectRestart(page, () => choose(page, 'currency', 2));
-        await eventually(() => roundAmounts(page), ['0 thb'], 'thb after the restart');
+        await eventually(() => roundAmounts(page), ['300 thb'], 'thb after the restart');
         await openRound(page, 'Morning');
-        await addCustomer(page, 'Ko Aung');
+        await page.waitForSelector(`${top} [data-testid=customer-card]`);
         const card = await page.textContent(`${top} [data-testid=customer-card]`);
-        assert(card.includes('A:50000 thb') && card.includes('0 thb'), `customer card in thb: ${card}`);
+        assert(card.includes('A:50000 thb') && card.includes('300 thb'), `customer card in thb: ${card}`);
         await back(page);
         await openSettings(page);
         assertEqual(await shown(page, 'currency'), 'thb', 'currency shown');
@@ -436,7 +440,7 @@ export const tests = [
         await expectRestart(page, () => choose(page, 'currency', 2));
         await openSettings(page);
         await expectRestart(page, () => choose(page, 'currency', 0));
-        await eventually(() => roundAmounts(page), ['0  '], 'a blank currency leaves a trailing blank');
+        await eventually(() => roundAmounts(page), ['300  '], 'a blank currency leaves a trailing blank');
         await shot(page, 'settings-blank-currency-home');
       } finally {
         await app.close();
@@ -449,8 +453,13 @@ export const tests = [
       const app = await launch(baseURL);
       const { page } = app;
       try {
-        await openApp(page, baseURL);
-        await createRound(page, 'Morning');
+        // the app's own seed hook books rows and lay-offs through the store (no entry screen needed)
+        await openApp(page, baseURL, '/?seed');
+        await page.evaluate(() => window.__seed.busyRound({ name: 'Busy', rows: 40, layOffs: 3, customers: 2 }));
+        await page.reload();
+        await page.waitForSelector(`${top} [data-testid=round-tile]`);
+        const [booked] = await roundAmounts(page);
+        assert(booked !== '0 ks' && booked.endsWith(' ks'), `the round has booked rows: ${booked}`);
         await openSettings(page);
         // the rule in force opens nothing
         await choose(page, 'r-type', 0);
@@ -469,16 +478,20 @@ export const tests = [
         await choose(page, 'r-type', 1);
         await page.waitForSelector(`.dialog >> text=${setting.warningTitle}`);
         await expectRestart(page, () => page.click(`.dialog button:text-is("${setting.set}")`));
-        await eventually(() => roundAmounts(page), ['0 ks'], 'rounds stay');
+        await eventually(() => roundAmounts(page), ['0 ks'], 'the round stays, its booked rows are gone');
+        await openRound(page, 'Busy');
+        await eventually(async () => (await page.$$eval(`${top} [data-testid=customer-amount]`, (as) => as.map((a) => a.textContent))).length, 2, 'customers stay');
+        assertEqual(await page.$$eval(`${top} [data-testid=customer-amount]`, (as) => as.map((a) => a.textContent.trim())), ['0 ks', '0 ks'], 'customer totals 0');
+        await back(page);
         await openSettings(page);
         assertEqual(await shown(page, 'r-type'), setting.rTypeHead + setting.rType1, 'new rule stored');
 
         // and back: the warning names the rules the other way round
         await choose(page, 'r-type', 0);
         await page.waitForSelector('[data-testid=rule-warning]');
-        const back =
+        const reverse =
           setting.warning1 + setting.rule1 + setting.warning2 + setting.rule0 + setting.warning3 + setting.warning4 + setting.rule1 + setting.warning5;
-        assertEqual(await page.textContent('[data-testid=rule-warning]'), back, 'warning from rule 1');
+        assertEqual(await page.textContent('[data-testid=rule-warning]'), reverse, 'warning from rule 1');
       } finally {
         await app.close();
       }
