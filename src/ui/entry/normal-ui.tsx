@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { currentUser } from '../../app/current-user';
 import { useIsTop, useOnResume } from '../../app/navigator';
 import { StaticController } from '../../app/static-controller';
@@ -51,6 +51,9 @@ const grey200 = '#eeeeee';
 const faint = 'rgba(0,0,0,0.26)';
 const yellow = '#ffeb3b';
 
+// a key into the entry boxes leaves the rows as they are: their list and footer are not drawn again
+const MemoPendingRows = memo(PendingRows);
+
 interface NormalState {
   entry: KeypadEntry;
   /** newest first */
@@ -75,18 +78,18 @@ function useFixedScreen(): { width: number; height: number } {
   return size;
 }
 
-/** Text scaled down to fit its box, never up. */
-function FitText(props: { children: ReactNode; align?: 'left' | 'center' | 'right'; style?: React.CSSProperties }) {
+/** Text scaled down to fit its box, never up; measured again only when `text` (what it shows) changes. */
+function FitText(props: { children: ReactNode; text: string; align?: 'left' | 'center' | 'right'; style?: React.CSSProperties }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
-    i.style.transform = '';
-    const scale = Math.min(1, o.clientWidth / Math.max(1, i.scrollWidth), o.clientHeight / Math.max(1, i.scrollHeight));
+    // a transform leaves the layout sizes as they are: no need to undo the last scale first
+    const scale = Math.min(1, o.clientWidth / Math.max(1, i.offsetWidth), o.clientHeight / Math.max(1, i.offsetHeight));
     i.style.transform = scale < 1 ? `scale(${scale})` : '';
-  });
+  }, [props.text]);
   const align = props.align ?? 'center';
   const justify = align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center';
   return (
@@ -129,6 +132,8 @@ export function NormalUi() {
   const setState = () => {
     if (shown()) force();
   };
+  const setStateRef = useRef(setState);
+  setStateRef.current = setState;
   useOnResume(force);
 
   const svc = useMemo(() => {
@@ -147,7 +152,7 @@ export function NormalUi() {
   const groupField = useRef<HTMLInputElement>(null);
   const scrollGroupNext = useRef(false);
 
-  const insert: InsertRule = (rows, index, line) => addToList(rows, index, line, svc.service);
+  const insert: InsertRule = useMemo(() => (rows, index, line) => addToList(rows, index, line, svc.service), [svc]);
   const books = (line: string) => rowTotal(line, svc.service) > 0;
   const bubble = useTotalsBubble(setState);
 
@@ -226,6 +231,17 @@ export function NormalUi() {
     if (el) scrollLinear(el, el.scrollWidth + 20, 200);
   });
 
+  const rowHandlers = useRef({
+    onChange: (update: (rows: readonly string[]) => string[]) => {
+      st.rows = update(st.rows);
+      setStateRef.current();
+    },
+    onClear: () => {
+      st.rows = [];
+      setStateRef.current();
+    },
+  }).current;
+
   const screen = useFixedScreen();
   const layout = keypadLayout(screen.width, screen.height);
   const cms = StaticController.cms;
@@ -252,19 +268,13 @@ export function NormalUi() {
       />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: hasRows ? 'flex-start' : 'center' }}>
         {hasRows ? (
-          <PendingRows
+          <MemoPendingRows
             rows={st.rows}
             expander={svc.service}
             totals={svc.totals}
             insert={insert}
-            onChange={(update) => {
-              st.rows = update(st.rows);
-              setState();
-            }}
-            onClear={() => {
-              st.rows = [];
-              setState();
-            }}
+            onChange={rowHandlers.onChange}
+            onClear={rowHandlers.onClear}
             variant={pendingRowsVariants.normalUi}
           />
         ) : (
@@ -311,7 +321,7 @@ function scrollLinear(el: HTMLElement, to: number, ms: number): void {
 function EntryBoxes(props: { entry: KeypadEntry; layout: KeypadLayout; onTap: (box: Box) => void }) {
   const { entry, layout } = props;
   const currency = currentUser.currency;
-  const box = (n: Box, content: ReactNode, align: 'center' | 'right') => (
+  const box = (n: Box, text: string, content: ReactNode, align: 'center' | 'right') => (
     <button
       data-testid={`box-${n}`}
       onClick={() => props.onTap(n)}
@@ -327,9 +337,12 @@ function EntryBoxes(props: { entry: KeypadEntry; layout: KeypadLayout; onTap: (b
         flex: 'none',
       }}
     >
-      <FitText align={align}>{content}</FitText>
+      <FitText text={text} align={align}>
+        {content}
+      </FitText>
     </button>
   );
+  const amountText = (n: 2 | 3) => ' ' + amountBoxView(entry, n).text + ' ' + currency + ' ';
   const amount = (n: 2 | 3) => {
     const view = amountBoxView(entry, n);
     return (
@@ -346,18 +359,19 @@ function EntryBoxes(props: { entry: KeypadEntry; layout: KeypadLayout; onTap: (b
   const patKind = entry.actionIdx === PAT_KIND || entry.actionIdx === PAR_KIND;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', gap: 10, height: '100%' }}>
-      {box(1, <span style={{ color: blue900, fontSize: 24 }}>{numberBoxText(entry)}</span>, 'center')}
+      {box(1, numberBoxText(entry), <span style={{ color: blue900, fontSize: 24 }}>{numberBoxText(entry)}</span>, 'center')}
       {direct
-        ? box(2, amount(2), 'right')
+        ? box(2, amountText(2), amount(2), 'right')
         : box(
             2,
+            entry.box2 + (patKind ? String(entry.patCount) : ''),
             <span style={{ color: theme.blueGrey, fontSize: 16 }}>
               {entry.box2}
               {patKind && <span style={{ color: orange, fontSize: 12 }}>{'  (' + entry.patCount + ')'}</span>}
             </span>,
             'center',
           )}
-      {box(3, amount(3), 'right')}
+      {box(3, amountText(3), amount(3), 'right')}
     </div>
   );
 }
@@ -498,7 +512,7 @@ function Keypad(props: {
                     touchAction: 'manipulation',
                   }}
                 >
-                  <FitText>{shownLabel}</FitText>
+                  <FitText text={shownLabel}>{shownLabel}</FitText>
                 </button>
               );
             })}
