@@ -10,16 +10,40 @@ function Icon(props: { size?: number; children: ReactNode; label?: string }) {
   );
 }
 
+const SPLIT_PATH = 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 2a8 8 0 1 1 0 16 8 8 0 0 1 0-16zm-1 3v6.6l-2.3-2.3-1.4 1.4L12 17.4l4.7-4.7-1.4-1.4-2.3 2.3V7h-2z';
+const BIN_PATH = 'M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z';
+
+function imageOf(path: string, colour: string): string {
+  const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path fill='${colour}' d='${path}'/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+const splitImage = imageOf(SPLIT_PATH, '#ff9800');
+const binImage = imageOf(BIN_PATH, '#f44336');
+
+/**
+ * The icons of a pending row, drawn as background images: a list of 50 rows with inline SVGs
+ * costs a key press a third more in paint and compositing.
+ */
+function RowIcon(props: { image: string; size: number }) {
+  return <span aria-hidden="true" style={{ display: 'block', width: props.size, height: props.size, backgroundImage: props.image, backgroundSize: 'contain' }} />;
+}
+
+export const rowIcons = {
+  split: (size = 20) => <RowIcon image={splitImage} size={size} />,
+  bin: (size = 20) => <RowIcon image={binImage} size={size} />,
+};
+
 export const entryIcons = {
   /** an orange circled down-arrow: split a row into single numbers */
   split: (size = 20) => (
     <Icon size={size}>
-      <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 2a8 8 0 1 1 0 16 8 8 0 0 1 0-16zm-1 3v6.6l-2.3-2.3-1.4 1.4L12 17.4l4.7-4.7-1.4-1.4-2.3 2.3V7h-2z" />
+      <path d={SPLIT_PATH} />
     </Icon>
   ),
   bin: (size = 20) => (
     <Icon size={size}>
-      <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />
+      <path d={BIN_PATH} />
     </Icon>
   ),
   /** a cancelled circle: clear the list */

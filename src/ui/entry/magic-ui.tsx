@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useIsTop, useOnResume } from '../../app/navigator';
 import { StaticController } from '../../app/static-controller';
 import { EventController } from '../../app/streams';
@@ -165,6 +165,10 @@ export function MagicUi() {
     }, 100);
   };
 
+  const keyRef = useRef(keyPadClick);
+  keyRef.current = keyPadClick;
+  const onKey = useCallback((label: string) => keyRef.current(label), []);
+
   const actionHandler = (fn: string) => {
     const r = actionTap(st.text, fn, st.inputMode);
     if (r.paste) {
@@ -270,7 +274,7 @@ export function MagicUi() {
           strip={strip}
           onText={worker}
           onDone={() => void add()}
-          onKey={keyPadClick}
+          onKey={onKey}
           onAction={actionHandler}
           onMode={setMode}
           onHelp={(on) => {
@@ -407,35 +411,42 @@ function InputArea(props: {
         {st.text}
       </div>
       <ActionBar actions={props.actions} height={80} onAction={props.onAction} />
-      <div>
-        {KEY_ROWS.map((row, r) => (
-          <div key={r} style={{ display: 'flex' }}>
-            {row.map((label) => (
-              <button
-                key={label}
-                data-testid={`key-${label}`}
-                onClick={() => props.onKey(label)}
-                style={{
-                  width: '25%',
-                  height: 50,
-                  border: 0,
-                  background: 'transparent',
-                  fontSize: 20,
-                  fontWeight: 700,
-                  color: label === 'Del' ? theme.red : label === 'Add' ? theme.green : theme.blueGrey900,
-                  cursor: 'pointer',
-                  touchAction: 'manipulation',
-                }}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
-        ))}
-      </div>
+      <KeyPad onKey={props.onKey} />
     </div>
   );
 }
+
+/** The screen's own keypad; its keys never change, so a key press does not draw them again. */
+const KeyPad = memo(function KeyPad(props: { onKey: (label: string) => void }) {
+  return (
+    <div>
+      {KEY_ROWS.map((row, r) => (
+        <div key={r} style={{ display: 'flex' }}>
+          {row.map((label) => (
+            <button
+              key={label}
+              data-testid={`key-${label}`}
+              onClick={() => props.onKey(label)}
+              style={{
+                width: '25%',
+                height: 50,
+                border: 0,
+                background: 'transparent',
+                fontSize: 20,
+                fontWeight: 700,
+                color: label === 'Del' ? theme.red : label === 'Add' ? theme.green : theme.blueGrey900,
+                cursor: 'pointer',
+                touchAction: 'manipulation',
+              }}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+});
 
 const code = (text: string, size?: number) => <span style={{ color: blue, fontSize: size }}>{text}</span>;
 

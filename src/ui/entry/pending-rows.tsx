@@ -1,8 +1,8 @@
-import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { currentUser } from '../../app/current-user';
 import { confirmDelete, DialogFrame, showDialog } from '../common/dialogs';
 import { theme } from '../common/theme';
-import { entryIcons } from './entry-icons';
+import { entryIcons, rowIcons } from './entry-icons';
 import {
   isSingleNumberLine,
   removeRow,
@@ -127,6 +127,10 @@ const iconButton: React.CSSProperties = {
   flex: 'none',
 };
 
+const RowDivider = memo(function RowDivider() {
+  return <div style={{ height: 0, borderTop: '0.4px solid rgba(0,0,0,0.12)' }} />;
+});
+
 const PendingRow = memo(function PendingRow(props: {
   index: number;
   text: string;
@@ -139,19 +143,20 @@ const PendingRow = memo(function PendingRow(props: {
   return (
     <div
       data-testid="pending-row"
-      style={{ display: 'flex', alignItems: 'flex-start', padding: `5px ${props.sideGap}px` }}
+      // rows scrolled out of the list's view are neither laid out nor painted on a key press
+      style={{ display: 'flex', alignItems: 'flex-start', padding: `5px ${props.sideGap}px`, contentVisibility: 'auto', containIntrinsicSize: 'auto 46px' }}
     >
       <div style={{ flex: 1, minWidth: 0, padding: 8, overflowWrap: 'anywhere' }} data-testid="pending-row-text">
         {text}
       </div>
       {props.split && !isSingleNumberLine(text) && (
         <button style={{ ...iconButton, color: orange }} aria-label="Split" onClick={() => props.onSplit(index, text)}>
-          {entryIcons.split(20)}
+          {rowIcons.split(20)}
         </button>
       )}
       <div style={{ width: 10, flex: 'none' }} />
       <button style={{ ...iconButton, color: theme.red }} aria-label="Delete" onClick={() => props.onDelete(index, text)}>
-        {entryIcons.bin(20)}
+        {rowIcons.bin(20)}
       </button>
     </div>
   );
@@ -165,10 +170,14 @@ export function PendingRowsList(props: Omit<PendingRowsProps, 'onClear' | 'foote
   const scroller = useRef<HTMLDivElement>(null);
   const newest = rows[0];
 
-  // keep the newest row, at the bottom, in sight as rows come in
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (el) el.scrollTop = el.scrollHeight;
+  // keep the newest row, at the bottom, in sight as rows come in; read in the next frame, whose
+  // layout is done then anyway, rather than forcing one more layout on every key
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const el = scroller.current;
+      if (el && el.scrollTop + el.clientHeight < el.scrollHeight) el.scrollTop = el.scrollHeight;
+    });
+    return () => cancelAnimationFrame(frame);
   }, [rows.length, newest]);
 
   const handlers = useRef({
@@ -194,7 +203,7 @@ export function PendingRowsList(props: Omit<PendingRowsProps, 'onClear' | 'foote
 
   const views: ReactNode[] = [];
   for (let i = rows.length - 1; i >= 0; i--) {
-    if (views.length > 0) views.push(<div key={`d${i}`} style={{ height: 0, borderTop: '0.4px solid rgba(0,0,0,0.12)' }} />);
+    if (views.length > 0) views.push(<RowDivider key={`d${i}`} />);
     views.push(
       <PendingRow
         key={`r${i}`}

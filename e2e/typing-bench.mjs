@@ -1,0 +1,125 @@
+// Measures how long a key of the shorthand screen takes to reach the screen with 50 pending rows,
+// with the CPU slowed fourfold. A benchmark, not a test: it prints its figures.
+// Run after `npx vite build`: node e2e/typing-bench.mjs [presses]   (CPU_RATE=1 for no slowdown)
+import { launch, openApp, startServer } from './harness.mjs';
+
+const presses = Number(process.argv[2] ?? 60);
+const RATE = Number(process.env.CPU_RATE ?? 4);
+const top = '.nav-screen:last-child';
+
+function stats(values) {
+  const v = [...values].sort((a, b) => a - b);
+  const at = (q) => v[Math.min(v.length - 1, Math.floor(q * v.length))];
+  return { median: at(0.5), p95: at(0.95), max: v[v.length - 1] };
+}
+const ms = (x) => `${x.toFixed(1)} ms`;
+
+const server = await startServer(Number(process.env.E2E_PORT ?? 4193));
+const app = await launch(server.url);
+const { page } = app;
+try {
+  await openApp(page, server.url);
+  // the shorthand screen
+  await page.click(`${top} [aria-label="Settings"]`);
+  await page.click(`${top} [data-testid=keypad]`);
+  await page.click('[role=listbox] [role=option] >> text=Magic');
+  await page.goBack();
+  await page.waitForFunction(() => document.querySelectorAll('.nav-screen').length === 1);
+  await page.click(`${top} [aria-label="New round"]`);
+  await page.fill('.dialog input', 'Bench');
+  await page.click('.dialog >> text=Ok');
+  await page.locator(`${top} [data-testid=round-tile]`, { hasText: 'Bench' }).first().click();
+  await page.waitForSelector(`${top} [data-testid=open-panel]`);
+  await page.click(`${top} [aria-label="New customer"]`);
+  await page.fill('[data-testid=customer-sheet] input[name=name]', 'Ko Bench');
+  await page.click('[data-testid=customer-sheet] >> text=Add');
+  await page.locator(`${top} [data-testid=customer-card]`, { hasText: 'Ko Bench' }).first().click();
+  await page.waitForSelector(`${top} [data-testid=magic-ui]`);
+
+  // 50 lines of every kind, typed at once in keyboard mode
+  const kinds = ['12-100', '1h200', 'nk200r', '12345-200p', '3P50', '12.45.67-200r100', '5z100r', 'zm300', '7n500', '21r200'];
+  const codes = Array.from({ length: 50 }, (_, i) => kinds[i % kinds.length]);
+  await page.click(`${top} [data-testid=collapse]`);
+  await page.click(`${top} [data-testid=mode-keyboard]`);
+  await page.fill(`${top} input[aria-label="Magic typing"]`, codes.join(','));
+  await page.click(`${top} [data-testid=collapse]`);
+  await page.click(`${top} [data-testid=mode-keypad]`);
+  const rows = await page.locator(`${top} [data-testid=pending-row]`).count();
+  const footer = await page.textContent(`${top} [data-testid=pending-footer]`);
+  if (rows !== 50) throw new Error(`expected 50 pending rows, got ${rows}`);
+
+  // per press, from the moment the page takes the click: to the end of its handler (script and
+  // React render), to the next animation frame, and to the task after that frame, once its style,
+  // layout and paint are done
+  await page.evaluate(() => {
+    const w = window;
+    w.__bench = [];
+    document.addEventListener(
+      'click',
+      (e) => {
+        const sample = { start: performance.now(), queued: performance.now() - e.timeStamp };
+        requestAnimationFrame(() => {
+          sample.frame = performance.now();
+          setTimeout(() => {
+            sample.painted = performance.now();
+            w.__bench.push(sample);
+          }, 0);
+        });
+        w.__current = sample;
+      },
+      true,
+    );
+    window.addEventListener('click', () => {
+      if (w.__current) w.__current.handled = performance.now();
+    });
+  });
+
+  const cdp = await page.context().newCDPSession(page);
+  const centre = async (label) => {
+    const box = await page.locator(`${top} [data-testid="key-${label}"]`).boundingBox();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const one = await centre('1');
+  const del = await centre('Del');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  // the main thread's rendering work (style, layout, paint, compositing), from a trace
+  const events = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
+  const traced = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+  // "1" then "Del": the last code grows to 21r2001 and back, the 50 rows stay. The presses go
+  // straight to the browser's input, as a finger's would, without the test driver's own checks.
+  for (let i = 0; i < presses; i++) {
+    const at = i % 2 === 0 ? one : del;
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at, button: 'left', clickCount: 1 });
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at, button: 'left', clickCount: 1 });
+    await page.waitForFunction((n) => window.__bench.length >= n, i + 1, { polling: 'raf' });
+    // a quick thumb: the typed strip's delayed scroll of the last press is over by the next
+    await page.waitForTimeout(300);
+  }
+  await cdp.send('Tracing.end');
+  await traced;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const RENDERING = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit']);
+  let renderingMs = 0;
+  for (const e of events) if (e.ph === 'X' && e.dur && RENDERING.has(e.name)) renderingMs += e.dur / 1000;
+  const samples = await page.evaluate(() => window.__bench);
+  const warm = samples.slice(4);
+  const queued = stats(warm.map((s) => s.queued));
+  const handled = stats(warm.map((s) => s.handled - s.start));
+  const frame = stats(warm.map((s) => s.frame - s.start));
+  const painted = stats(warm.map((s) => s.painted - s.start));
+  const perPress = renderingMs / presses;
+  const finalRows = await page.locator(`${top} [data-testid=pending-row]`).count();
+  console.log(`shorthand screen, ${rows} pending rows (${footer.replace(/\s+/g, ' ').trim()}), CPU slowed ${RATE}x, ${warm.length} presses`);
+  console.log(`  input waiting before its handler:  median ${ms(queued.median)}, p95 ${ms(queued.p95)}`);
+  console.log(`  click → handler and render done: median ${ms(handled.median)}, p95 ${ms(handled.p95)}, max ${ms(handled.max)}`);
+  console.log(`  click → next frame starts:       median ${ms(frame.median)}, p95 ${ms(frame.p95)}, max ${ms(frame.max)}`);
+  console.log(`  click → frame drawn:             median ${ms(painted.median)}, p95 ${ms(painted.p95)}, max ${ms(painted.max)}`);
+  console.log(`  rendering work per press (style, layout, paint, compositing), mean: ${ms(perPress)}`);
+  console.log(`  main-thread work per press (handler median + rendering mean): ${ms(handled.median + perPress)} of a 16.7 ms frame`);
+  if (finalRows !== 50) console.log(`  (rows at the end: ${finalRows})`);
+} finally {
+  await app.close();
+  server.stop();
+}
