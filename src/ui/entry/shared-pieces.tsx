@@ -279,9 +279,12 @@ export function BettorNameField(props: {
           props.onChange('');
           input.current?.blur();
         }}
-        style={{ border: 0, background: 'transparent', color: theme.red, fontSize: 12, padding: 8, cursor: 'pointer' }}
+        style={{ border: 0, background: 'transparent', color: theme.red, padding: 8, cursor: 'pointer', display: 'inline-flex' }}
       >
-        ❌
+        {/* drawn, not the "❌" character: phones without an emoji font show a box */}
+        <svg width={12} height={12} viewBox="0 0 12 12" aria-hidden="true">
+          <path d="M2 2 10 10M10 2 2 10" stroke="currentColor" strokeWidth={2.6} strokeLinecap="round" />
+        </svg>
       </button>
     </div>
   );
