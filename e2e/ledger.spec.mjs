@@ -88,6 +88,27 @@ async function reportRows(page) {
   );
 }
 
+/** The number of rows of the view shown (the list draws only those in view). */
+async function rowCount(page) {
+  return Number(await page.getAttribute(`${top} [data-testid=ledger-list]`, 'data-count'));
+}
+
+/** One row of the view, scrolled into view first. */
+async function rowOf(page, index) {
+  await page.$eval(`${top} [data-testid=ledger-list]`, (e, i) => (e.scrollTop = Math.max(0, i * 57 - 100)), index);
+  await page.waitForFunction(
+    ([s, i]) => [...document.querySelectorAll(s)].some((r) => r.dataset.index === String(i)),
+    [`${top} [data-testid=ledger-row]`, index],
+  );
+  const row = await page.$eval(
+    `${top} [data-testid=ledger-row][data-index="${index}"]`,
+    (e) => [e.dataset.num, e.querySelector('.ledger-row-title').textContent, e.querySelector('.ledger-row-amount').textContent],
+  );
+  await page.$eval(`${top} [data-testid=ledger-list]`, (e) => (e.scrollTop = 0));
+  return row;
+}
+
+/** The rows drawn, in order. */
 async function rows(page) {
   return page.$$eval(`${top} [data-testid=ledger-row]`, (els) =>
     els.map((e) => [e.dataset.num, e.querySelector('.ledger-row-title').textContent, e.querySelector('.ledger-row-amount').textContent]),
@@ -191,11 +212,11 @@ export const tests = [
         // the ledger: 100 numbers, the booked amounts and the forecast
         await openLedger(page);
         await waitForecast(page, profitOrLoss(1473, 1473 - 96000));
-        let all = await rows(page);
-        assertEqual(all.length, 100, '100 rows');
-        assertEqual(all[0], ['00', '', '0 ks'], 'an empty number');
-        assertEqual(all[27], ['27', '1000,200', '1200 ks'], 'number 27');
-        assertEqual(all[5], ['05', '100', '100 ks'], 'number 05');
+        assertEqual(await rowCount(page), 100, '100 rows');
+        assertEqual((await rows(page))[0], ['00', '', '0 ks'], 'an empty number');
+        assertEqual(await rowOf(page, 27), ['27', '1000,200', '1200 ks'], 'number 27');
+        assertEqual(await rowOf(page, 5), ['05', '100', '100 ks'], 'number 05');
+        assertEqual(await rowOf(page, 99), ['99', '', '0 ks'], 'the last number');
         assertEqual(await page.textContent(`${top} [data-testid=ledger-total]`), 'Total : 1700 ks', 'total');
         await shot(page, 'ledger-full');
 
@@ -223,7 +244,7 @@ export const tests = [
         await page.click(`${top} [data-testid=sort-button]`);
         await page.click(`${top} [data-testid=sort-button]`);
         assertEqual(await sortLabel(), 'Sort', 'back to number order');
-        assertEqual((await rows(page)).length, 100, 'full view again');
+        assertEqual(await rowCount(page), 100, 'full view again');
         // without sort or filter all hundred numbers go, zeros included
         await setClipboard(page, '');
         await page.click(`${top} [data-testid=share-button]`);
@@ -279,8 +300,9 @@ export const tests = [
         assert(shared.includes('--------------\n27 = 700 ks\n--------------\nTotal = 700 ks\n'), 'lay-off share: ' + shared);
         await page.waitForSelector(`${top} [data-testid=cut-button]`);
         await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === 'Total : 1000 ks', `${top} [data-testid=ledger-total]`);
-        all = await rows(page);
-        assertEqual(all[27], ['27', '700' + t.laidOffSuffix, '500 ks'], 'number 27 after the lay-off');
+        assertEqual(await rowOf(page, 27), ['27', '700' + t.laidOffSuffix, '500 ks'], 'number 27 after the lay-off');
+        await page.$eval(`${top} [data-testid=ledger-list]`, (e) => (e.scrollTop = 27 * 57 - 100));
+        await page.waitForSelector(`${top} [data-testid=ledger-row][data-num="27"]`);
         assertEqual(
           await page.$eval(`${top} [data-testid=ledger-row][data-num="27"] .ledger-row-title`, (e) => getComputedStyle(e).color),
           green,
@@ -288,6 +310,7 @@ export const tests = [
         );
         assertEqual(await forecastText(page), profitOrLoss(878, 878 - 36500), 'the forecast keeps the figures of the saved cut');
         await shot(page, 'ledger-after-save');
+        await page.$eval(`${top} [data-testid=ledger-list]`, (e) => (e.scrollTop = 0));
         // the report under the ledger was reloaded by the shield event before we go back to it
         await page.waitForFunction(() => document.querySelector('.nav-screen:nth-last-child(2) [data-testid=report-rows]')?.textContent.includes('700 ks'));
 
@@ -313,7 +336,7 @@ export const tests = [
         await page.waitForSelector('.dialog', { state: 'detached' });
 
         // a row opens the customers of its number (not built yet: the error page)
-        await page.click(`${top} [data-testid=ledger-row][data-num="45"]`);
+        await page.click(`${top} [data-testid=ledger-row][data-num="05"]`);
         await page.waitForSelector(`${top} >> text=Something went wrong`);
         await back(page);
 
@@ -333,6 +356,8 @@ export const tests = [
         expectReport(await reportRows(page), [1700, 227, 1200, 96000, 700, 105, 700, 59500], 878 - 36500);
         await shot(page, 'ledger-report-drawn');
         await openLedger(page);
+        await page.$eval(`${top} [data-testid=ledger-list]`, (e) => (e.scrollTop = 27 * 57 - 100));
+        await page.waitForSelector(`${top} [data-testid=ledger-row][data-num="27"]`);
         assertEqual(
           await page.$eval(`${top} [data-testid=ledger-row][data-num="27"] .ledger-badge`, (e) => getComputedStyle(e).backgroundColor),
           'rgb(255, 152, 0)',
@@ -356,7 +381,8 @@ export const tests = [
         expectReport(await reportRows(page), [0, 0, 0, 0, 0, 0, 0, 0], 0);
         await openLedger(page);
         await waitForecast(page, t.noData);
-        assertEqual((await rows(page)).length, 100, '100 rows');
+        assertEqual(await rowCount(page), 100, '100 rows');
+        assertEqual(await rowOf(page, 64), ['64', '', '0 ks'], 'a row further down');
         await shot(page, 'ledger-empty');
         await page.click(`${top} [data-testid=sort-button]`);
         assertEqual(await page.textContent(`${top} [data-testid=ledger-empty]`), t.sortEmpty, 'sort empty text');
@@ -405,7 +431,13 @@ export const tests = [
         await page.waitForFunction((sel) => document.querySelector(sel).dataset.shown === 'true', bar);
         await page.mouse.wheel(0, 300);
         await page.waitForFunction((sel) => document.querySelector(sel).dataset.shown === 'false', bar);
-        // Sort scrolls back to the top, where the bar shows
+        // the rows are drawn where the list shows them, down to the last number
+        await page.$eval(`${top} [data-testid=ledger-list]`, (e) => (e.scrollTop = e.scrollHeight));
+        await page.waitForSelector(`${top} [data-testid=ledger-row][data-num="99"]`);
+        const box = await page.locator(`${top} [data-testid=ledger-row][data-num="99"]`).boundingBox();
+        assert(box.y > 0 && box.y + box.height < 844, 'the last row is on screen: ' + JSON.stringify(box));
+        await shot(page, 'ledger-bottom');
+        // back at the top, the bar shows
         await page.$eval(`${top} [data-testid=ledger-list]`, (e) => (e.scrollTop = 0));
         await page.waitForFunction((sel) => document.querySelector(sel).dataset.shown === 'true', bar);
       } finally {

@@ -1,6 +1,6 @@
 // The pieces every ledger screen shares: the list with its hiding bottom bar, the rows, the
 // Sort / Filter / Share bar and the view state that keeps sort and filter exclusive.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { theme } from '../common/theme';
 import { nextSortMode, SORT_LABELS, type SortMode } from './book';
 import { ledgerIcons } from './ledger-icons';
@@ -64,15 +64,49 @@ export function useLedgerView(scrollMs: number) {
   return { sortMode, filter, barShown, listRef, onScroll, sort, toggleFilter, reset };
 }
 
-/** App bar, a fixed band under it, the scrolling list, and the bottom piece. */
+/** Height of a row, border included: rows are drawn only where the list shows them. */
+export const ROW_HEIGHT = 57;
+const OVERSCAN = 6;
+
+/**
+ * App bar, a fixed band under it, the scrolling list and the bottom piece. Like a phone's lazy
+ * list, only the rows in view (and a few around them) exist; the list keeps the full height.
+ */
 export function LedgerFrame(props: {
   appBar: ReactNode;
   band?: ReactNode;
   listRef: React.RefObject<HTMLDivElement | null>;
   onScroll: () => void;
-  children: ReactNode;
+  count: number;
+  renderRow: (index: number) => ReactNode;
+  /** shown in place of the rows when there are none */
+  empty?: ReactNode;
   bottom?: ReactNode;
 }) {
+  const [first, setFirst] = useState(0);
+  // the window's height bounds the list's; the observer refines it without forcing a layout
+  const [visible, setVisible] = useState(() => Math.ceil(window.innerHeight / ROW_HEIGHT) + 1);
+  const { listRef, onScroll } = props;
+
+  useEffect(() => {
+    const el = listRef.current;
+    if (!el) return;
+    const observer = new ResizeObserver(([entry]) => setVisible(Math.ceil(entry.contentRect.height / ROW_HEIGHT) + 1));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [listRef]);
+
+  const scrolled = () => {
+    const el = listRef.current;
+    if (el) setFirst(Math.floor(el.scrollTop / ROW_HEIGHT));
+    onScroll();
+  };
+
+  const from = Math.max(0, Math.min(first, props.count) - OVERSCAN);
+  const to = Math.min(props.count, first + visible + OVERSCAN);
+  const rows: ReactNode[] = [];
+  for (let i = from; i < to; i++) rows.push(props.renderRow(i));
+
   return (
     <>
       {props.appBar}
@@ -81,9 +115,13 @@ export function LedgerFrame(props: {
           <div className="ledger-column">{props.band}</div>
         </div>
       )}
-      <div className="ledger-list" ref={props.listRef} onScroll={props.onScroll} data-testid="ledger-list">
+      <div className="ledger-list" ref={listRef} onScroll={scrolled} data-testid="ledger-list" data-count={props.count}>
         <div className="ledger-column" style={{ paddingBottom: 150 }}>
-          {props.children}
+          {props.count === 0 ? (
+            props.empty
+          ) : (
+            <div style={{ height: props.count * ROW_HEIGHT, paddingTop: from * ROW_HEIGHT }}>{rows}</div>
+          )}
         </div>
       </div>
       {props.bottom && (
@@ -106,17 +144,20 @@ export function HeaderRow(props: { style?: React.CSSProperties }) {
 }
 
 /** One number: its badge (orange for the winning number), a one-line title and its amount. */
-export function BookRow(props: {
+export const BookRow = memo(function BookRow(props: {
+  /** place in the view shown */
+  index: number;
   num: string;
   winning: boolean;
   title: string;
   titleColor: string;
   titleSize?: number;
   amount: string;
-  onTap: () => void;
+  /** stable across redraws, so that unchanged rows are not drawn again */
+  onTap: (num: string) => void;
 }) {
   return (
-    <div className="ledger-row" role="button" onClick={props.onTap} data-testid="ledger-row" data-num={props.num}>
+    <div className="ledger-row" role="button" onClick={() => props.onTap(props.num)} data-testid="ledger-row" data-num={props.num} data-index={props.index}>
       <span
         className="ledger-badge"
         style={props.winning ? { background: orange, color: theme.white } : { background: lightBlue, color: theme.blueGrey900 }}
@@ -129,7 +170,7 @@ export function BookRow(props: {
       <span className="ledger-row-amount">{props.amount}</span>
     </div>
   );
-}
+});
 
 export function EmptyText(props: { text: string }) {
   return (

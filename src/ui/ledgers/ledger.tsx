@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { currentUser } from '../../app/current-user';
 import { Nav } from '../../app/navigator';
 import { selection, StaticController } from '../../app/static-controller';
@@ -35,6 +35,8 @@ import { askUpperTerms } from './terms-dialog';
 
 const orange = '#ff9800';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// a row shows one line of the amounts; a busy number's thousands of characters only cost layout
+const clip = (details: string) => (details.length > 160 ? details.slice(0, 160) : details);
 
 interface LedgerState {
   book: Book<ShieldRecord>;
@@ -47,6 +49,8 @@ interface LedgerState {
   kor: number;
   your: number;
   results: number[];
+  /** the first load is done: until then the line would wrongly say there is no data */
+  loaded: boolean;
   /** the order the sorted view last showed; Share reuses it */
   sorted: Entry<ShieldRecord>[];
 }
@@ -78,6 +82,7 @@ export function Ledger(props: { commission: number }) {
       kor: prefs.getInt('upperKor') ?? 10,
       your: prefs.getInt('upperYour') ?? 80,
       results: [],
+      loaded: false,
       sorted: [],
     };
   }
@@ -121,12 +126,22 @@ export function Ledger(props: { commission: number }) {
     st.book = built.book;
     st.cutMode = false;
     if (withForecast) await profitCalculator();
+    st.loaded = true;
     setState();
   };
 
+  // the first load starts with the state, not after the first paint: the store reads the book
+  // and the forecast while the screen is being drawn
+  const started = useRef(false);
+  if (!started.current) {
+    started.current = true;
+    initialization(true).catch(showStoreError);
+  }
+
   useEffect(() => {
     mounted.current = true;
-    initialization(true).catch(showStoreError);
+    // a load that finished before the screen was committed could not redraw it
+    if (st.loaded) redraw();
     return () => {
       mounted.current = false;
     };
@@ -196,45 +211,53 @@ export function Ledger(props: { commission: number }) {
     await Zorv.share(bookLines(entries, currency), st.total);
   };
 
-  const openNumber = (num: string) => {
+  const openNumber = useCallback((num: string) => {
     selection.selectedNum = num;
     void Nav.pushNamed('/cmsByNum');
-  };
+  }, []);
 
   const open = StaticController.round.open;
-  const row = (num: string, r: { details: string; amount: number | string; shield: number }) => (
+  const row = (index: number, num: string, r: { details: string; amount: number | string; shield: number }) => (
     <BookRow
       key={num}
+      index={index}
       num={num}
       winning={num === open}
-      title={r.shield > 0 ? r.shield + texts.laidOffSuffix : r.details}
+      title={r.shield > 0 ? r.shield + texts.laidOffSuffix : clip(r.details)}
       titleColor={r.shield > 0 ? theme.green : theme.grey}
       amount={r.amount + ' ' + currency}
-      onTap={() => openNumber(num)}
+      onTap={openNumber}
     />
   );
 
-  let list: React.ReactNode;
+  // the rows of the view shown, and its text when it has none
+  let shown: readonly (readonly [string, { details: string; amount: number | string; shield: number }])[];
+  let empty = '';
   if (st.cutMode) {
-    list = st.cut.map.length === 0 ? <EmptyText text={cutEmptyText(st.cutText)} /> : st.cut.map.map(([n, r]) => row(n, r));
+    shown = st.cut.map;
+    empty = cutEmptyText(st.cutText);
   } else if (view.filter) {
-    const shown = filterEntries(st.book.entries());
-    list = shown.length === 0 ? <EmptyText text={texts.filterEmpty} /> : shown.map(([n, r]) => row(n, r));
+    shown = filterEntries(st.book.entries());
+    empty = texts.filterEmpty;
   } else if (view.sortMode !== 0) {
     st.sorted = sortEntries(st.book, view.sortMode);
-    const shown = filterEntries(st.sorted);
-    list = shown.length === 0 ? <EmptyText text={texts.sortEmpty} /> : shown.map(([n, r]) => row(n, r));
+    shown = filterEntries(st.sorted);
+    empty = texts.sortEmpty;
   } else {
-    list = [...st.book.entries()].map(([n, r]) => row(n, r));
+    // nothing until the first load: a hundred zeros would only be drawn to be replaced
+    shown = st.loaded ? [...st.book.entries()] : [];
   }
 
   const strip = st.cutMode ? cutStrip(st.cut, st.cutText) : 'none';
-  const line = forecastLine(st.results, st.hasData);
+  const line = st.loaded ? forecastLine(st.results, st.hasData) : [];
 
   return (
     <LedgerFrame
       listRef={view.listRef}
       onScroll={view.onScroll}
+      count={shown.length}
+      renderRow={(i) => row(i, shown[i][0], shown[i][1])}
+      empty={empty === '' ? undefined : <EmptyText text={empty} />}
       appBar={
         <AppBar
           title={
@@ -303,9 +326,7 @@ export function Ledger(props: { commission: number }) {
           />
         )
       }
-    >
-      {list}
-    </LedgerFrame>
+    />
   );
 }
 
