@@ -54,5 +54,5 @@ async function book(customerName: string, lines: string[]) {
 
 export function installSeedHook(search = globalThis.location?.search ?? ''): void {
   if (!new URLSearchParams(search).has('seed')) return;
-  (globalThis as unknown as { __seed: unknown }).__seed = { busyRound, book, warm: async (id: number) => { const t0 = performance.now(); await new LedgerController().allLager(id); await new ShieldController().getAll(id); return performance.now() - t0; } };
+  (globalThis as unknown as { __seed: unknown }).__seed = { busyRound, book };
 }
