@@ -46,36 +46,26 @@ async function addCustomer(page, fields) {
   await page.waitForSelector('[data-testid=customer-sheet]', { state: 'detached' });
 }
 
-/**
- * Books entry lines for a customer. Through the keypad screen's paste when the customer opens
- * one; while the entry screens are not routed yet, through the booking itself (the seed hook
- * calls LedgerController.save, as the entry screens do). Returns how it booked.
- */
-async function bookBets(page, name, lines) {
+/** Books bets ([number, amount]) for a customer on the keypad entry screen: pasted as a chat message, then ADD. */
+async function bookBets(page, name, bets) {
   const before = await screens(page);
   await page.locator(`${top} [data-testid=customer-card]`, { hasText: name }).click();
   await page.waitForFunction((n) => document.querySelectorAll('.nav-screen').length === n + 1, before);
-  await page.waitForTimeout(300);
-  const errorPage = await page.locator(`${top} >> text=Something went wrong`).count();
-  if (errorPage === 0) {
-    await page.evaluate((text) => navigator.clipboard.writeText(text), lines.join('\n'));
-    const pasteButton = page.locator(`${top} [data-testid=paste]`);
-    if ((await pasteButton.count()) > 0) {
-      await pasteButton.first().click();
-      await page.waitForTimeout(500);
-      const save = page.locator(`${top} [data-testid=save]`);
-      if ((await save.count()) > 0) {
-        await save.first().click();
-        await page.waitForTimeout(500);
-        await back(page);
-        return 'entry screen';
-      }
-    }
-  }
+  const paste = page.locator(`${top} [data-testid^=key-Paste]`);
+  await paste.waitFor();
+  const total = bets.reduce((s, [, amount]) => s + amount, 0);
+  await page.evaluate((text) => navigator.clipboard.writeText(text), bets.map(([num, amount]) => `${num}=${amount}`).join('\n'));
+  await paste.click();
+  await page.waitForFunction(
+    ([sel, want]) => [...document.querySelectorAll(sel)].map((e) => e.textContent).join('|') === want,
+    [`${top} [data-testid=pending-row-text]`, bets.map(([num, amount]) => `${num} = ${amount}`).join('|')],
+  );
+  await page.click(`${top} [data-testid="key-ADD"]`);
+  await page.waitForFunction(
+    ([sel, want]) => document.querySelector(sel)?.textContent.trim() === want,
+    [`${top} [data-testid=entry-total]`, `${total} ks`],
+  );
   await back(page);
-  const refused = await page.evaluate(([n, l]) => window.__seed.book(n, l), [name, lines]);
-  assertEqual(refused, [], 'nothing refused');
-  return 'booking';
 }
 
 async function cardAmounts(page) {
@@ -181,12 +171,12 @@ export const tests = [
       const app = await launch(baseURL);
       const { page } = app;
       try {
-        await openApp(page, baseURL, '/?seed=1');
+        await openApp(page, baseURL);
         await createRound(page, 'Evening');
         await addCustomer(page, { name: 'Ko Aung' });
         await addCustomer(page, { name: 'Ma Hla', crate: '2900' });
-        const how = [await bookBets(page, 'Ko Aung', ['27 = 1000', '45 = 400']), await bookBets(page, 'Ma Hla', ['27 = 200', '05 = 100'])];
-        console.log('    booked through:', how.join(', '));
+        await bookBets(page, 'Ko Aung', [['27', 1000], ['45', 400]]);
+        await bookBets(page, 'Ma Hla', [['27', 200], ['05', 100]]);
         await page.waitForFunction(() => [...document.querySelectorAll('[data-testid=customer-amount]')].map((e) => e.textContent.trim()).join() === '300 ks,1400 ks');
         assertEqual(await cardAmounts(page), ['300 ks', '1400 ks'], 'customer totals on the round screen');
 
