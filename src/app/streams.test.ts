@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { HeldBroadcast } from './streams';
+import { StaticController } from './static-controller';
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('broadcast streams', () => {
+  it('holds events sent before the first listener and delivers them in order', async () => {
+    const s = new HeldBroadcast<number>();
+    s.add(1);
+    s.add(2);
+    await tick();
+    const got: number[] = [];
+    s.listen((e) => got.push(e));
+    s.add(3);
+    await tick();
+    expect(got).toEqual([1, 2, 3]);
+  });
+
+  it('after the first listener, an event reaches only the listeners subscribed at delivery', async () => {
+    const s = new HeldBroadcast<string>();
+    const first: string[] = [];
+    const cancel = s.listen((e) => first.push(e));
+    s.add('a');
+    await tick();
+    cancel();
+    s.add('lost');
+    await tick();
+    const second: string[] = [];
+    s.listen((e) => second.push(e));
+    s.add('b');
+    await tick();
+    expect(first).toEqual(['a']);
+    expect(second).toEqual(['b']);
+  });
+
+  it('delivers after the sender has finished its step', async () => {
+    const s = new HeldBroadcast<number>();
+    const got: number[] = [];
+    s.listen((e) => got.push(e));
+    s.add(1);
+    expect(got).toEqual([]);
+    await tick();
+    expect(got).toEqual([1]);
+  });
+});
+
+describe('StaticController.nummaker', () => {
+  it.each([
+    [0, '00'],
+    [9, '09'],
+    [10, '10'],
+    [99, '99'],
+  ])('%i gives %s', (n, text) => expect(StaticController.nummaker(n)).toBe(text));
+});
