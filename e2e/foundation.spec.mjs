@@ -1,12 +1,12 @@
-import { assert, assertEqual, launch, openApp, shot } from './harness.mjs';
+import { assert, assertEqual, shot } from './harness.mjs';
+import { startApp } from './flows.mjs';
 
 export const tests = [
   {
     name: 'the app starts and the database persists across a reload',
     async run({ baseURL }) {
-      const app = await launch(baseURL);
+      const app = await startApp(baseURL);
       try {
-        await openApp(app.page, baseURL);
         await app.page.waitForSelector('text=Brelmo');
         await shot(app.page, 'foundation-start');
         const fonts = await app.page.evaluate(async () => {
@@ -31,9 +31,8 @@ export const tests = [
   {
     name: 'a second tab is refused plainly',
     async run({ baseURL }) {
-      const app = await launch(baseURL);
+      const app = await startApp(baseURL);
       try {
-        await openApp(app.page, baseURL);
         const second = await app.context.newPage();
         await second.goto(baseURL + '/');
         await second.waitForSelector('text=Brelmo is already open');
@@ -46,9 +45,8 @@ export const tests = [
   {
     name: 'an unknown route shows the error page and Back returns',
     async run({ baseURL }) {
-      const app = await launch(baseURL);
+      const app = await startApp(baseURL);
       try {
-        await openApp(app.page, baseURL);
         await app.page.evaluate(() => { window.__nav.pushNamed('/nowhere'); });
         await app.page.waitForSelector('text=Something went wrong');
         await app.page.waitForSelector('text=Oops!');
@@ -69,9 +67,8 @@ export const tests = [
   {
     name: 'the app loads offline after one visit',
     async run({ baseURL }) {
-      const app = await launch(baseURL);
+      const app = await startApp(baseURL);
       try {
-        await openApp(app.page, baseURL);
         await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
         await app.page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 15000 });
         await app.context.setOffline(true);

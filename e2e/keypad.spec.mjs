@@ -1,14 +1,9 @@
 // The keypad entry screen, walked as a user at phone size through the real app and database.
-import { readFileSync } from 'node:fs';
-import { assert, assertEqual, launch, openApp, shot as rawShot } from './harness.mjs';
+import { assert, assertEqual } from './harness.mjs';
+import * as flows from './flows.mjs';
+import { addCustomer, back, createAndOpenRound, eventually, openAddClosed, openClosed, openGroups, openSettings, setClipboard, shot, source, startApp, submitClosed, textsOf, top } from './flows.mjs';
 
-// texts read from the app's own sources, so that no Burmese is retyped here
-const source = (path) => readFileSync(new URL(path, import.meta.url), 'utf8');
-const textsOf = (path) =>
-  Object.fromEntries([...source(path).matchAll(/^\s+(\w+): ("(?:[^"\\]|\\.)*"),$/gm)].map((m) => [m[1], JSON.parse(m[2])]));
 const roundTexts = textsOf('../src/ui/rounds/home-round-texts.ts');
-const closedTexts = textsOf('../src/ui/rounds/closed-texts.ts');
-const groupTexts = textsOf('../src/ui/rounds/custom-group-texts.ts');
 const keypadSource = source('../src/ui/entry/normal-texts.ts');
 const t = Object.fromEntries([...keypadSource.matchAll(/^export const (\w+) = ("(?:[^"\\]|\\.)*");$/gm)].map((m) => [m[1], JSON.parse(m[2])]));
 const label = Object.fromEntries([...keypadSource.matchAll(/^\s+(\d+): ("(?:[^"\\]|\\.)*"),$/gm)].map((m) => [m[1], JSON.parse(m[2])]));
@@ -16,127 +11,39 @@ const refusedTitle = 'မရဂဏန်းများ';
 const fullReason = 'ပြည့်ကွက်';
 const closedReason = 'ပိတ်ကွက်';
 
-const top = '.nav-screen:last-child';
-
-async function shot(page, name) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await rawShot(page, name);
-}
-
-async function screens(page) {
-  return page.$$eval('.nav-screen', (s) => s.length);
-}
-
-async function push(page, selector) {
-  const before = await screens(page);
-  await page.click(selector);
-  await page.waitForFunction((n) => document.querySelectorAll('.nav-screen').length === n + 1, before);
-}
-
-async function back(page) {
-  const n = await screens(page);
-  await page.goBack();
-  await page.waitForFunction((k) => document.querySelectorAll('.nav-screen').length === k - 1, n);
-}
-
-async function eventually(read, expected, message, ms = 5000) {
-  const until = Date.now() + ms;
-  let actual = await read();
-  while (JSON.stringify(actual) !== JSON.stringify(expected) && Date.now() < until) {
-    await new Promise((r) => setTimeout(r, 50));
-    actual = await read();
-  }
-  assertEqual(actual, expected, message);
-}
-
 async function expectToast(page, text) {
-  try {
-    await page.waitForFunction((x) => document.querySelector('.toast')?.textContent === x, text, { timeout: 5000 });
-  } catch {
+  await flows.expectToast(page, text).catch(async () => {
     assertEqual(await page.evaluate(() => document.querySelector('.toast')?.textContent ?? null), text, 'toast');
-  }
+  });
 }
 
-/** The settings screen: autoExtract on or off, and the par/pat rule by its option index. */
-async function settings(page, { autoExtract, patPar }) {
-  await push(page, `${top} [aria-label="Settings"]`);
-  await page.waitForSelector(`${top} [data-testid=settings]`);
-  if (autoExtract !== undefined) {
-    const on = (await page.getAttribute(`${top} [data-testid=auto-extract]`, 'aria-checked')) === 'true';
-    if (on !== autoExtract) await page.click(`${top} [data-testid=auto-extract]`);
-    await page.waitForFunction(
-      (v) => document.querySelector('.nav-screen:last-child [data-testid=auto-extract]')?.getAttribute('aria-checked') === String(v),
-      autoExtract,
-    );
-  }
-  if (patPar !== undefined) {
-    await page.click(`${top} [data-testid=pat-par]`);
-    await page.waitForSelector('[role=listbox]');
-    await page.locator('[role=listbox] [role=option]').nth(patPar).click();
-    await page.waitForSelector('[role=listbox]', { state: 'detached' });
-  }
-  await back(page);
-}
+const settings = flows.changeSettings;
 
 async function addGroup(page, name, data) {
-  await push(page, `${top} [aria-label="Settings"]`);
-  await push(page, `${top} [data-testid=custom-groups]`);
-  await page.waitForSelector(`${top} .app-bar >> text=${groupTexts.title}`);
-  await page.click(`${top} [aria-label="New group"]`);
-  await page.waitForSelector('#group-name');
-  await page.fill('#group-name', name);
-  await page.fill('#group-numbers', data);
-  await page.click(`.dialog button:text-is("${groupTexts.save}")`);
-  await page.waitForSelector('.dialog', { state: 'detached' });
+  await openSettings(page);
+  await openGroups(page);
+  await flows.addGroup(page, name, data);
   await back(page);
   await back(page);
-}
-
-async function createRound(page, name) {
-  await page.click(`${top} [aria-label="New round"]`);
-  await page.waitForSelector(`.dialog >> text=${roundTexts.newRoundTitle}`);
-  await page.fill('.dialog input', name);
-  await page.click('.dialog >> text=Ok');
-  await page.waitForSelector('.dialog', { state: 'detached' });
-  await push(page, `${top} [data-testid=round-tile]:has-text("${name}")`);
-  await page.waitForSelector(`${top} [data-testid=open-panel]`);
-}
-
-async function addCustomer(page, name, allow = '50000') {
-  await page.click(`${top} [aria-label="New customer"]`);
-  await page.waitForSelector('[data-testid=customer-sheet]');
-  await page.fill('[data-testid=customer-sheet] input[name=name]', name);
-  await page.fill('[data-testid=customer-sheet] input[name=allow]', allow);
-  await page.click('[data-testid=customer-sheet] >> text=Add');
-  await page.waitForSelector('[data-testid=customer-sheet]', { state: 'detached' });
 }
 
 async function closeNumbers(page, text) {
-  await push(page, `${top} button:has-text("${roundTexts.closedNumbers.trim()}")`);
-  await page.waitForSelector(`${top} >> text=${closedTexts.titleSuffix.trim()}`);
-  await page.click(`${top} [aria-label="Add closed numbers"]`);
-  await page.waitForSelector(`.dialog >> text=${closedTexts.addTitle}`);
-  await page.fill('.dialog input', text);
-  await page.click('.dialog button:text-is("Add")');
-  await page.waitForSelector('.dialog', { state: 'detached' });
+  await openClosed(page);
+  await openAddClosed(page);
+  await submitClosed(page, text);
   await page.waitForSelector(`${top} [data-testid=closed-chip]`);
   await back(page);
 }
 
-async function openCustomer(page, name) {
-  await push(page, `${top} [data-testid=customer-card]:has-text("${name}")`);
-  await page.waitForSelector(`${top} [data-testid=normal-ui]`, { timeout: 5000 });
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
+const openCustomer = (page, name) => flows.openCustomer(page, name, 'normal-ui', { timeout: 5000 });
 
 /** A fresh app with a round and its customers; `before` runs on the home screen first. */
 async function start(baseURL, customers, before) {
-  const app = await launch(baseURL);
+  const app = await startApp(baseURL);
   const { page } = app;
-  await openApp(page, baseURL);
   if (before) await before(page);
-  await createRound(page, 'Evening');
-  for (const [name, allow] of customers) await addCustomer(page, name, allow);
+  await createAndOpenRound(page, 'Evening');
+  for (const [name, allow = '50000'] of customers) await addCustomer(page, { name, allow });
   return app;
 }
 
@@ -397,7 +304,7 @@ export const tests = [
 
         // a pasted message: its lines above the pending rows, in the message's order
         await press(page, '4 4 5 OK');
-        await page.evaluate(() => navigator.clipboard.writeText('12=100\n34=200'));
+        await setClipboard(page, '12=100\n34=200');
         assertEqual(await page.textContent(`${top} [data-testid^=key-Paste]`), 'Paste', 'the first command key pastes');
         await press(page, 'Paste');
         await expectRows(page, ['12 = 100', '34 = 200', '44 = 5']);
@@ -442,7 +349,7 @@ export const tests = [
         await openCustomer(page, 'Ko Aung');
         const kinds = ['12=100', '34=200R', '56=100R50', '78=5', '90=1000'];
         const message = Array.from({ length: 50 }, (_, i) => kinds[i % kinds.length].replace(/^\d\d/, String(10 + i))).join('\n');
-        await page.evaluate((m) => navigator.clipboard.writeText(m), message);
+        await setClipboard(page, message);
         await press(page, 'Paste');
         await page.waitForFunction(() => document.querySelectorAll('.nav-screen:last-child [data-testid=pending-row]').length === 50);
         await page.evaluate(() => {

@@ -1,60 +1,20 @@
 // The round report and the round ledger, walked as a user at phone size against the real database.
-import { readFileSync } from 'node:fs';
-import { assert, assertEqual, launch, openApp, shot as rawShot } from './harness.mjs';
+import { assert, assertEqual } from './harness.mjs';
+import * as flows from './flows.mjs';
+import { addCustomer, back, clipboardText, createAndOpenRound, push, setClipboard, setOpen, startApp, textsOf, top } from './flows.mjs';
 
-// the screens' texts, read from the app's own source so that no Burmese is retyped here
-function readTexts(file) {
-  return Object.fromEntries(
-    [...readFileSync(new URL(file, import.meta.url), 'utf8').matchAll(/^\s+(\w+): ("(?:[^"\\]|\\.)*"),$/gm)].map((m) => [m[1], JSON.parse(m[2])]),
-  );
-}
-const t = readTexts('../src/ui/ledgers/ledger-texts.ts');
-const rt = readTexts('../src/ui/rounds/home-round-texts.ts');
+const t = textsOf('../src/ui/ledgers/ledger-texts.ts');
+const rt = textsOf('../src/ui/rounds/home-round-texts.ts');
 
-const top = '.nav-screen:last-child';
-
-async function shot(page, name) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.target?.closest?.('.ledger-marquee')));
-  await rawShot(page, name);
-}
-
-async function screens(page) {
-  return page.$$eval('.nav-screen', (s) => s.length);
-}
-
-async function back(page) {
-  const n = await screens(page);
-  await page.goBack();
-  await page.waitForFunction((k) => document.querySelectorAll('.nav-screen').length === k - 1, n);
-}
-
-async function createRound(page, name) {
-  await page.click(`${top} [aria-label="New round"]`);
-  await page.waitForSelector(`.dialog >> text=${rt.newRoundTitle}`);
-  await page.fill('.dialog input', name);
-  await page.click('.dialog >> text=Ok');
-  await page.waitForSelector('.dialog', { state: 'detached' });
-  await page.locator(`${top} [data-testid=round-tile]`, { hasText: name }).first().click();
-  await page.waitForSelector(`${top} [data-testid=open-panel]`);
-}
-
-async function addCustomer(page, fields) {
-  await page.click(`${top} [aria-label="New customer"]`);
-  await page.waitForSelector('[data-testid=customer-sheet]');
-  for (const [name, value] of Object.entries(fields)) await page.fill(`[data-testid=customer-sheet] input[name=${name}]`, value);
-  await page.click('[data-testid=customer-sheet] >> text=Add');
-  await page.waitForSelector('[data-testid=customer-sheet]', { state: 'detached' });
-}
+const shot = (page, name) => flows.shot(page, name, '.ledger-marquee');
 
 /** Books bets ([number, amount]) for a customer on the keypad entry screen: pasted as a chat message, then ADD. */
 async function bookBets(page, name, bets) {
-  const before = await screens(page);
-  await page.locator(`${top} [data-testid=customer-card]`, { hasText: name }).click();
-  await page.waitForFunction((n) => document.querySelectorAll('.nav-screen').length === n + 1, before);
+  await push(page, page.locator(`${top} [data-testid=customer-card]`, { hasText: name }));
   const paste = page.locator(`${top} [data-testid^=key-Paste]`);
   await paste.waitFor();
   const total = bets.reduce((s, [, amount]) => s + amount, 0);
-  await page.evaluate((text) => navigator.clipboard.writeText(text), bets.map(([num, amount]) => `${num}=${amount}`).join('\n'));
+  await setClipboard(page, bets.map(([num, amount]) => `${num}=${amount}`).join('\n'));
   await paste.click();
   await page.waitForFunction(
     ([sel, want]) => [...document.querySelectorAll(sel)].map((e) => e.textContent).join('|') === want,
@@ -119,14 +79,6 @@ async function waitForecast(page, text) {
   });
 }
 
-async function clipboardText(page) {
-  return page.evaluate(() => navigator.clipboard.readText());
-}
-
-async function setClipboard(page, text) {
-  await page.evaluate((x) => navigator.clipboard.writeText(x), text);
-}
-
 const profitOrLoss = (M, m) => t.profitUpTo + M + t.profitMayBeEnd + -m + t.lossMayBeEnd;
 const money = (labels, values) => labels.map((l, i) => [l, values[i] + ' ks']);
 const black = 'rgb(0, 0, 0)';
@@ -168,11 +120,10 @@ export const tests = [
     name: 'report and ledger: two customers, sort, filter, share, cut mode, lay-off saved and the report beneath follows',
     timeout: 180000,
     async run({ baseURL }) {
-      const app = await launch(baseURL);
+      const app = await startApp(baseURL);
       const { page } = app;
       try {
-        await openApp(page, baseURL);
-        await createRound(page, 'Evening');
+        await createAndOpenRound(page, 'Evening');
         await addCustomer(page, { name: 'Ko Aung' });
         await addCustomer(page, { name: 'Ma Hla', crate: '2900' });
         await bookBets(page, 'Ko Aung', [['27', 1000], ['45', 400]]);
@@ -336,10 +287,7 @@ export const tests = [
 
         // with 27 drawn: the report counts the payouts, and shows the loss in red without its sign
         await back(page);
-        await page.click(`${top} [data-testid=open-panel]`);
-        await page.waitForSelector(`.dialog input[aria-label="${rt.winningNumber}"]`);
-        await page.fill('.dialog input', '27');
-        await page.click('.dialog >> text=Ok');
+        await setOpen(page, '27');
         await page.waitForFunction(() => document.querySelector('.nav-screen:last-child [data-testid=open-number]')?.textContent === '27');
         await page.click(`${top} >> text=${rt.roundReport}`);
         await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.includes('96000'), `${top} [data-testid=report-rows]`);
@@ -361,11 +309,10 @@ export const tests = [
   {
     name: 'ledger of a round without bets: empty texts, no-data forecast, 100 zero lines shared',
     async run({ baseURL }) {
-      const app = await launch(baseURL);
+      const app = await startApp(baseURL);
       const { page } = app;
       try {
-        await openApp(page, baseURL);
-        await createRound(page, 'Quiet');
+        await createAndOpenRound(page, 'Quiet');
         await page.click(`${top} >> text=${rt.roundReport}`);
         await page.waitForSelector(`${top} [data-testid=report-rows]`);
         expectReport(await reportRows(page), [0, 0, 0, 0, 0, 0, 0, 0], 0);
@@ -402,11 +349,10 @@ export const tests = [
   {
     name: 'ledger: the bottom bar hides while scrolling down and shows again scrolling up',
     async run({ baseURL }) {
-      const app = await launch(baseURL);
+      const app = await startApp(baseURL);
       const { page } = app;
       try {
-        await openApp(page, baseURL);
-        await createRound(page, 'Scroll');
+        await createAndOpenRound(page, 'Scroll');
         await page.click(`${top} >> text=${rt.roundReport}`);
         await openLedger(page);
         const bar = `${top} [data-testid=ledger-bar]`;

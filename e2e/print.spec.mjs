@@ -2,7 +2,8 @@
 // back into dots and compared with the picture the app rendered.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { assert, assertEqual, launch, openApp, shot, SHOTS } from './harness.mjs';
+import { assert, assertEqual, shot, SHOTS } from './harness.mjs';
+import { startApp } from './flows.mjs';
 
 const hex = (bytes) => bytes.map((b) => b.toString(16).padStart(2, '0')).join(' ');
 
@@ -62,9 +63,8 @@ export const tests = [
   {
     name: 'a voucher with Burmese prints as the rendered image, left and centred',
     async run({ baseURL }) {
-      const app = await launch(baseURL);
+      const app = await startApp(baseURL, '/?printer=recording');
       try {
-        await openApp(app.page, baseURL, '/?printer=recording');
         const wired = await app.page.evaluate(() => Boolean(window.__print && window.__recordingPrinter));
         assert(wired, 'the printer controller is in the app (some screen imports src/print/ptc.ts)');
 
@@ -103,10 +103,9 @@ export const tests = [
   {
     name: 'the printer sheet connects with a test print and disconnects',
     async run({ baseURL }) {
-      const app = await launch(baseURL);
+      const app = await startApp(baseURL, '/?printer=recording');
       const { page } = app;
       try {
-        await openApp(page, baseURL, '/?printer=recording');
         // a browser that was never shown a printer lists none: instructions, and the browser's chooser
         const printer = await page.evaluate(() => {
           const p = window.__recordingPrinter;

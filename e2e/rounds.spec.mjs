@@ -1,25 +1,8 @@
 // The home screen and the round screen, walked as a user at phone size against the real database.
-import { readFileSync } from 'node:fs';
-import { assert, assertEqual, launch, openApp, shot as rawShot } from './harness.mjs';
+import { assert, assertEqual } from './harness.mjs';
+import { back, createRound, expectToast, fillCustomer, openCustomerSheet, openRound, setOpen, shot, startApp, submitCustomer, textsOf, top } from './flows.mjs';
 
-// the screens' texts, read from the app's own source so that no Burmese is retyped here
-const texts = Object.fromEntries(
-  [...readFileSync(new URL('../src/ui/rounds/home-round-texts.ts', import.meta.url), 'utf8').matchAll(/^\s+(\w+): ("(?:[^"\\]|\\.)*"),$/gm)].map(
-    (m) => [m[1], JSON.parse(m[2])],
-  ),
-);
-
-const top = '.nav-screen:last-child';
-
-// screenshots once the page transitions have finished
-async function shot(page, name) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await rawShot(page, name);
-}
-
-async function expectToast(page, text) {
-  await page.waitForFunction((t) => document.querySelector('.toast')?.textContent === t, text, { timeout: 5000 });
-}
+const texts = textsOf('../src/ui/rounds/home-round-texts.ts');
 
 async function longPress(page, locator) {
   await locator.scrollIntoViewIfNeeded();
@@ -42,18 +25,6 @@ async function pickDay(page, value) {
   await page.waitForSelector('.dialog', { state: 'detached' });
 }
 
-async function createRound(page, name) {
-  const before = await page.locator(`${top} [data-testid=round-tile]`).count();
-  await page.click(`${top} [aria-label="New round"]`);
-  await page.waitForSelector(`.dialog >> text=${texts.newRoundTitle}`);
-  await page.fill('.dialog input', name);
-  await page.click('.dialog >> text=Ok');
-  await page.waitForSelector('.dialog', { state: 'detached' });
-  if (name.trim() !== '') {
-    await page.waitForFunction((n) => document.querySelectorAll('.nav-screen:last-child [data-testid=round-tile]').length === n, before + 1);
-  }
-}
-
 async function tiles(page) {
   return page.$$eval(`${top} [data-testid=round-tile]`, (els) =>
     els.map((e) => ({
@@ -70,38 +41,13 @@ async function cards(page) {
   );
 }
 
-async function openRound(page, name) {
-  await page.locator(`${top} [data-testid=round-tile]`, { hasText: name }).first().click();
-  await page.waitForFunction(() => document.querySelectorAll('.nav-screen').length === 2);
-  await page.waitForSelector(`${top} [data-testid=open-panel]`);
-}
-
-async function back(page) {
-  const screens = await page.$$eval('.nav-screen', (s) => s.length);
-  await page.goBack();
-  await page.waitForFunction((n) => document.querySelectorAll('.nav-screen').length === n - 1, screens);
-}
-
-async function setOpen(page, text) {
-  await page.click(`${top} [data-testid=open-panel]`);
-  await page.waitForSelector(`.dialog input[aria-label="${texts.winningNumber}"]`);
-  await page.fill('.dialog input', text);
-  await page.click('.dialog >> text=Ok');
-  await page.waitForSelector('.dialog', { state: 'detached' });
-}
-
-async function fillCustomer(page, fields) {
-  for (const [name, value] of Object.entries(fields)) await page.fill(`[data-testid=customer-sheet] input[name=${name}]`, value);
-}
-
 export const tests = [
   {
     name: 'home: empty day, date picker, create rounds on a chosen day, they persist, delete one',
     async run({ baseURL }) {
-      const app = await launch(baseURL);
+      const app = await startApp(baseURL);
       const { page } = app;
       try {
-        await openApp(page, baseURL);
         await page.waitForSelector(`text=${texts.noRounds.trim()}`);
         await page.waitForSelector(`text=${texts.howToUse}`);
         await shot(page, 'rounds-home-empty');
@@ -188,10 +134,9 @@ export const tests = [
   {
     name: 'round: winning number, customer dialog checks, add, edit, delete and the home follows',
     async run({ baseURL }) {
-      const app = await launch(baseURL);
+      const app = await startApp(baseURL, '/?seed');
       const { page } = app;
       try {
-        await openApp(page, baseURL, '/?seed');
         await createRound(page, 'Noon');
         await openRound(page, 'Noon');
         await page.waitForSelector(`text=${texts.noCustomers.split('\n')[0]}`);
@@ -219,8 +164,7 @@ export const tests = [
         await page.waitForFunction(() => document.querySelector('.nav-screen:last-child [data-testid=open-number]')?.textContent === '??');
 
         // add with the defaults
-        await page.click(`${top} [aria-label="New customer"]`);
-        await page.waitForSelector('[data-testid=customer-sheet]');
+        await openCustomerSheet(page);
         const start = await page.$$eval('[data-testid=customer-sheet] input', (is) => is.map((i) => i.value));
         assertEqual(start, ['', '50000', '1000', '8000'], 'defaults of a new customer');
         assertEqual(await page.evaluate(() => document.activeElement?.getAttribute('name')), 'name', 'name focused');
@@ -228,13 +172,11 @@ export const tests = [
         assertEqual(labels, [texts.nameLabel, texts.allowLabel, texts.crateLabel, texts.givebackLabel], 'field labels');
         await shot(page, 'rounds-customer-dialog');
         await fillCustomer(page, { name: 'Ko Aung' });
-        await page.click('[data-testid=customer-sheet] >> text=Add');
-        await page.waitForSelector('[data-testid=customer-sheet]', { state: 'detached' });
+        await submitCustomer(page, 'Add');
         assertEqual(await cards(page), [['Ko Aung', 'C:10%  R:x80  A:50000 ks', '0 ks  ']], 'new customer card');
 
         // refused figures keep the sheet open, each with its toast, in order
-        await page.click(`${top} [aria-label="New customer"]`);
-        await page.waitForSelector('[data-testid=customer-sheet]');
+        await openCustomerSheet(page);
         const refusals = [
           [{ name: 'ab' }, texts.badName],
           [{ name: 'Ma Hla', allow: '50010' }, texts.badAllow],
@@ -256,8 +198,7 @@ export const tests = [
           assert(await page.isVisible('[data-testid=customer-sheet]'), `sheet stays open for ${JSON.stringify(fields)}`);
         }
         await fillCustomer(page, { name: 'Ma Hla 2', allow: '00', crate: '0', giveback: '00' });
-        await page.click('[data-testid=customer-sheet] >> text=Add');
-        await page.waitForSelector('[data-testid=customer-sheet]', { state: 'detached' });
+        await submitCustomer(page, 'Add');
         assertEqual(
           await cards(page),
           [
@@ -276,8 +217,7 @@ export const tests = [
           'edit starts from the record',
         );
         await fillCustomer(page, { name: 'Ko Aung Gyi', allow: '100000', crate: '1500', giveback: '8500' });
-        await page.click('[data-testid=customer-sheet] >> text=Update');
-        await page.waitForSelector('[data-testid=customer-sheet]', { state: 'detached' });
+        await submitCustomer(page, 'Update');
         assertEqual((await cards(page))[1], ['Ko Aung Gyi', 'C:15%  R:x85  A:100000 ks', '0 ks  '], 'edited in place');
 
         // a tap makes the customer current and opens the entry screen (error page until built)

@@ -1,58 +1,15 @@
 // Closed numbers, custom groups, the settings and the reset, the tutorial list: walked as a user
 // at phone size against the real app and database. The tutorial cases need the app built with
 // VITE_SERVER_URL=http://127.0.0.1:4190 (the stand-in server of tutorial-server.mjs).
-import { readFileSync } from 'node:fs';
-import { assert, assertEqual, launch, openApp, shot as rawShot } from './harness.mjs';
+import { assert, assertEqual, launch, openApp } from './harness.mjs';
+import { addCustomer, addGroup, back, choose, createRound, eventually, expectToast, fillGroup, openAddClosed, openClosed, openGroups, openRound, openSettings, push, shot, startApp, submitClosed, textsOf, top } from './flows.mjs';
 import { startTutorialServer, TUTORIAL_ORIGIN } from './tutorial-server.mjs';
 
-// the screens' texts, read from the app's own source so that no Burmese is retyped here
-function textsOf(file) {
-  const source = readFileSync(new URL(`../src/ui/rounds/${file}`, import.meta.url), 'utf8');
-  return Object.fromEntries([...source.matchAll(/^\s+(\w+): ("(?:[^"\\]|\\.)*"),$/gm)].map((m) => [m[1], JSON.parse(m[2])]));
-}
-const home = textsOf('home-round-texts.ts');
-const closed = textsOf('closed-texts.ts');
-const group = textsOf('custom-group-texts.ts');
-const setting = textsOf('setting-texts.ts');
-const tutorial = textsOf('tutorial-texts.ts');
-
-const top = '.nav-screen:last-child';
-
-async function shot(page, name) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await rawShot(page, name);
-}
-
-async function expectToast(page, text) {
-  await page.waitForFunction((t) => document.querySelector('.toast')?.textContent === t, text, { timeout: 5000 });
-}
-
-/** Asserts what `read` gives once the screen has caught up with the store. */
-async function eventually(read, expected, message, ms = 5000) {
-  const until = Date.now() + ms;
-  let actual = await read();
-  while (JSON.stringify(actual) !== JSON.stringify(expected) && Date.now() < until) {
-    await new Promise((r) => setTimeout(r, 50));
-    actual = await read();
-  }
-  assertEqual(actual, expected, message);
-}
-
-async function screens(page) {
-  return page.$$eval('.nav-screen', (s) => s.length);
-}
-
-async function push(page, selector) {
-  const before = await screens(page);
-  await page.click(selector);
-  await page.waitForFunction((n) => document.querySelectorAll('.nav-screen').length === n + 1, before);
-}
-
-async function back(page) {
-  const before = await screens(page);
-  await page.goBack();
-  await page.waitForFunction((n) => document.querySelectorAll('.nav-screen').length === n - 1, before);
-}
+const home = textsOf('../src/ui/rounds/home-round-texts.ts');
+const closed = textsOf('../src/ui/rounds/closed-texts.ts');
+const group = textsOf('../src/ui/rounds/custom-group-texts.ts');
+const setting = textsOf('../src/ui/rounds/setting-texts.ts');
+const tutorial = textsOf('../src/ui/rounds/tutorial-texts.ts');
 
 /** Runs `step`, which must restart the app, and waits for the home screen of the new start. */
 async function expectRestart(page, step) {
@@ -63,39 +20,12 @@ async function expectRestart(page, step) {
   await page.waitForFunction(() => !window.__beforeRestart && document.querySelector('.nav-screen [data-testid=day-bar]'), null, { timeout: 20000 });
 }
 
-async function createRound(page, name) {
-  const before = await page.locator(`${top} [data-testid=round-tile]`).count();
-  await page.click(`${top} [aria-label="New round"]`);
-  await page.waitForSelector(`.dialog >> text=${home.newRoundTitle}`);
-  await page.fill('.dialog input', name);
-  await page.click('.dialog >> text=Ok');
-  await page.waitForFunction((n) => document.querySelectorAll('.nav-screen:last-child [data-testid=round-tile]').length === n, before + 1);
-}
-
 async function roundAmounts(page) {
   return page.$$eval(`${top} [data-testid=round-amount]`, (els) => els.map((e) => e.textContent));
 }
 
-async function openRound(page, name) {
-  await push(page, `${top} [data-testid=round-tile]:has-text("${name}")`);
-  await page.waitForSelector(`${top} [data-testid=open-panel]`);
-}
-
-async function addCustomer(page, name) {
-  await page.click(`${top} [aria-label="New customer"]`);
-  await page.waitForSelector('[data-testid=customer-sheet]');
-  await page.fill('[data-testid=customer-sheet] input[name=name]', name);
-  await page.click('[data-testid=customer-sheet] >> text=Add');
-  await page.waitForSelector('[data-testid=customer-sheet]', { state: 'detached' });
-}
-
 async function customerNames(page) {
   return page.$$eval(`${top} [data-testid=customer-card] .rounds-tile-title`, (els) => els.map((e) => e.textContent));
-}
-
-async function openClosed(page) {
-  await push(page, `${top} button:has-text("${home.closedNumbers.trim()}")`);
-  await page.waitForSelector(`${top} >> text=${closed.titleSuffix.trim()}`);
 }
 
 async function chips(page) {
@@ -104,53 +34,20 @@ async function chips(page) {
 
 async function addClosed(page, text) {
   const before = (await chips(page)).length;
-  await page.click(`${top} [aria-label="Add closed numbers"]`);
-  await page.waitForSelector(`.dialog >> text=${closed.addTitle}`);
+  await openAddClosed(page);
   assertEqual(await page.$eval('.dialog input', (i) => [i.placeholder, document.activeElement === i]), ['12.45.67.78', true], 'add field hint, focused');
-  await page.fill('.dialog input', text);
-  await page.click('.dialog button:text-is("Add")');
-  await page.waitForSelector('.dialog', { state: 'detached' });
+  await submitClosed(page, text);
   return before;
-}
-
-async function openSettings(page) {
-  await push(page, `${top} [aria-label="Settings"]`);
-  await page.waitForSelector(`${top} [data-testid=settings]`);
-}
-
-async function choose(page, testId, optionIndex) {
-  await page.click(`${top} [data-testid=${testId}]`);
-  await page.waitForSelector('[role=listbox]');
-  await page.locator('[role=listbox] [role=option]').nth(optionIndex).click();
-  await page.waitForSelector('[role=listbox]', { state: 'detached' });
 }
 
 async function shown(page, testId) {
   return (await page.locator(`${top} [data-testid=${testId}] .settings-dropdown-value`).textContent()).replace(/\u200b/g, '');
 }
 
-async function openGroups(page) {
-  await push(page, `${top} [data-testid=custom-groups]`);
-  await page.waitForSelector(`${top} .app-bar >> text=${group.title}`);
-}
-
 async function groupRows(page) {
   return page.$$eval(`${top} [data-testid=group-row]`, (rows) =>
     rows.map((r) => [r.querySelector('.settings-row-title').textContent, r.querySelector('.settings-row-subtitle').textContent]),
   );
-}
-
-async function fillGroup(page, name, data) {
-  await page.fill('#group-name', name);
-  await page.fill('#group-numbers', data);
-  await page.click(`.dialog button:text-is("${group.save}")`);
-}
-
-async function addGroup(page, name, data) {
-  await page.click(`${top} [aria-label="New group"]`);
-  await page.waitForSelector('#group-name');
-  await fillGroup(page, name, data);
-  await page.waitForSelector('.dialog', { state: 'detached' });
 }
 
 async function resetAll(page, alsoCustomers) {
@@ -176,7 +73,7 @@ async function resetAll(page, alsoCustomers) {
 async function fillThroughScreens(page) {
   await createRound(page, 'Morning');
   await openRound(page, 'Morning');
-  await addCustomer(page, 'Ko Aung');
+  await addCustomer(page, { name: 'Ko Aung' });
   await openClosed(page);
   await addClosed(page, '12');
   await back(page);
@@ -192,10 +89,9 @@ export const tests = [
   {
     name: 'closed numbers: a mixed-separator text, repeats, deleting one chip, per round, kept on reload',
     async run({ baseURL }) {
-      const app = await launch(baseURL);
+      const app = await startApp(baseURL);
       const { page } = app;
       try {
-        await openApp(page, baseURL);
         await createRound(page, 'Morning');
         await createRound(page, 'Evening');
         await openRound(page, 'Morning');
@@ -251,10 +147,9 @@ export const tests = [
   {
     name: 'custom groups: refused in the order of the checks, added, same names, deleted, kept on reload',
     async run({ baseURL }) {
-      const app = await launch(baseURL);
+      const app = await startApp(baseURL);
       const { page } = app;
       try {
-        await openApp(page, baseURL);
         await openSettings(page);
         await openGroups(page);
         assertEqual(await page.textContent(`${top} [data-testid=groups-empty]`), group.empty, 'empty text');
@@ -333,13 +228,12 @@ export const tests = [
   {
     name: 'settings: every row, the currency follows after the restart, switches and drop-downs stay, print title',
     async run({ baseURL }) {
-      const app = await launch(baseURL);
+      const app = await startApp(baseURL, '/?seed');
       const { page } = app;
       try {
-        await openApp(page, baseURL, '/?seed');
         await createRound(page, 'Morning');
         await openRound(page, 'Morning');
-        await addCustomer(page, 'Ko Aung');
+        await addCustomer(page, { name: 'Ko Aung' });
         await page.evaluate(() => window.__seed.book('Ko Aung', ['12 = 300']));
         await back(page);
         await eventually(() => roundAmounts(page), ['300 ks'], 'ks at first');
@@ -500,10 +394,9 @@ export const tests = [
   {
     name: 'reset: without the tick customers stay, with it they go; rounds, closed numbers and groups always go',
     async run({ baseURL }) {
-      const app = await launch(baseURL);
+      const app = await startApp(baseURL);
       const { page } = app;
       try {
-        await openApp(page, baseURL);
         await fillThroughScreens(page);
         await resetAll(page, false);
         await page.waitForSelector(`${top} >> text=${home.noRounds.trim()}`);

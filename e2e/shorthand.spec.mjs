@@ -1,85 +1,23 @@
 // The shorthand entry screen, walked as a user at phone size through the real app and database.
-import { readFileSync } from 'node:fs';
-import { assert, assertEqual, launch, openApp, shot as rawShot } from './harness.mjs';
+import { assert, assertEqual } from './harness.mjs';
+import * as flows from './flows.mjs';
+import { addCustomer, back, changeSettings, clipboardText, createAndOpenRound, setClipboard, shot, source, startApp, top } from './flows.mjs';
 
-// texts read from the app's own sources, so that no Burmese is retyped here
-const source = (path) => readFileSync(new URL(path, import.meta.url), 'utf8');
-const roundTexts = Object.fromEntries(
-  [...source('../src/ui/rounds/home-round-texts.ts').matchAll(/^\s+(\w+): ("(?:[^"\\]|\\.)*"),$/gm)].map((m) => [m[1], JSON.parse(m[2])]),
-);
 const noTextMessage = /export const noTextMessage = '([^']+)'/.exec(source('../src/engine/paste-model.ts'))[1];
 const unreadTitle = 'မရသောရေးနည်းများ';
 const refusedTitle = 'မရဂဏန်းများ';
 const fullReason = 'ပြည့်ကွက်';
 const retryLabel = 'ပြန်ထည့်ပါ';
 
-const top = '.nav-screen:last-child';
-
-async function shot(page, name) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await rawShot(page, name);
-}
-
-async function screens(page) {
-  return page.$$eval('.nav-screen', (s) => s.length);
-}
-
-async function back(page) {
-  const n = await screens(page);
-  await page.goBack();
-  await page.waitForFunction((k) => document.querySelectorAll('.nav-screen').length === k - 1, n);
-}
-
-/** The settings screen's keypad setting (and optionally autoExtract). */
-async function settings(page, { keypad, autoExtract }) {
-  await page.click(`${top} [aria-label="Settings"]`);
-  await page.waitForSelector(`${top} [data-testid=settings]`);
-  if (keypad !== undefined) {
-    await page.click(`${top} [data-testid=keypad]`);
-    await page.click(`[role=listbox] [role=option] >> text=${keypad}`);
-    await page.waitForFunction((k) => document.querySelector('.nav-screen:last-child [data-testid=keypad]')?.textContent.includes(k), keypad);
-  }
-  if (autoExtract !== undefined) {
-    const on = (await page.getAttribute(`${top} [data-testid=auto-extract]`, 'aria-checked')) === 'true';
-    if (on !== autoExtract) await page.click(`${top} [data-testid=auto-extract]`);
-    await page.waitForFunction((v) => document.querySelector('.nav-screen:last-child [data-testid=auto-extract]')?.getAttribute('aria-checked') === String(v), autoExtract);
-  }
-  await back(page);
-}
-
-async function createRound(page, name) {
-  await page.click(`${top} [aria-label="New round"]`);
-  await page.waitForSelector(`.dialog >> text=${roundTexts.newRoundTitle}`);
-  await page.fill('.dialog input', name);
-  await page.click('.dialog >> text=Ok');
-  await page.waitForSelector('.dialog', { state: 'detached' });
-  await page.locator(`${top} [data-testid=round-tile]`, { hasText: name }).first().click();
-  await page.waitForSelector(`${top} [data-testid=open-panel]`);
-}
-
-async function addCustomer(page, name, allow = '50000') {
-  await page.click(`${top} [aria-label="New customer"]`);
-  await page.waitForSelector('[data-testid=customer-sheet]');
-  await page.fill('[data-testid=customer-sheet] input[name=name]', name);
-  await page.fill('[data-testid=customer-sheet] input[name=allow]', allow);
-  await page.click('[data-testid=customer-sheet] >> text=Add');
-  await page.waitForSelector('[data-testid=customer-sheet]', { state: 'detached' });
-}
-
-async function openCustomer(page, name) {
-  await page.locator(`${top} [data-testid=customer-card]`, { hasText: name }).first().click();
-  await page.waitForSelector(`${top} [data-testid=magic-ui]`);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
+const openCustomer = (page, name) => flows.openCustomer(page, name, 'magic-ui');
 
 /** Starts the app with the shorthand screen chosen, a round and the customers. */
 async function start(baseURL, customers, opts = {}) {
-  const app = await launch(baseURL);
+  const app = await startApp(baseURL);
   const { page } = app;
-  await openApp(page, baseURL);
-  await settings(page, { keypad: 'Magic', autoExtract: opts.autoExtract });
-  await createRound(page, 'Evening');
-  for (const [name, allow] of customers) await addCustomer(page, name, allow);
+  await changeSettings(page, { keypad: 'Magic', autoExtract: opts.autoExtract });
+  await createAndOpenRound(page, 'Evening');
+  for (const [name, allow = '50000'] of customers) await addCustomer(page, { name, allow });
   return app;
 }
 
@@ -232,7 +170,7 @@ export const tests = [
         assert((await page.textContent('.refused-panel')).includes('Total : 300 ks'), 'refused total');
         await shot(page, 'shorthand-refused');
         await page.click('.refused-panel >> text=Copy');
-        assertEqual(await page.evaluate(() => navigator.clipboard.readText()), '12 = 200\n10 = 100\nစုစုပေါင်း = 300', 'copied refused rows');
+        assertEqual(await clipboardText(page), '12 = 200\n10 = 100\nစုစုပေါင်း = 300', 'copied refused rows');
         await page.click('.refused-panel >> text=Close');
         await page.waitForSelector('.refused-panel', { state: 'detached' });
         assertEqual(await page.inputValue(field), '', 'cleared after the save');
@@ -249,13 +187,13 @@ export const tests = [
       const { page } = app;
       try {
         await openCustomer(page, 'Ko Aung');
-        await page.evaluate(() => navigator.clipboard.writeText(''));
+        await setClipboard(page, '');
         await action(page, 'paste');
         await page.waitForSelector(`.dialog >> text=${noTextMessage}`);
         await page.click('.dialog >> text=Ok');
 
         await keys(page, '56-10');
-        await page.evaluate(() => navigator.clipboard.writeText('Ko Aung\n12-100\n12345678K100\n34 200'));
+        await setClipboard(page, 'Ko Aung\n12-100\n12345678K100\n34 200');
         await page.waitForTimeout(1000); // past the paste guard of the first press
         await keys(page, ',');
         await action(page, 'paste');
