@@ -1,13 +1,9 @@
 import type { ReactNode } from 'react';
+import { LineIcon } from '../common/icons';
 
-// Line icons in the text colour; the app ships no icon font.
+// the ledger screens draw their icons at 20 unless told
 function Icon(props: { size?: number; children: ReactNode }) {
-  const size = props.size ?? 20;
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
-      {props.children}
-    </svg>
-  );
+  return <LineIcon size={props.size ?? 20}>{props.children}</LineIcon>;
 }
 
 export const ledgerIcons = {
@@ -56,13 +52,6 @@ export const ledgerIcons = {
   chart: (size?: number) => (
     <Icon size={size}>
       <path d="M3 20h18M6 16l4-5 4 3 5-7" />
-    </Icon>
-  ),
-  group: (size?: number) => (
-    <Icon size={size}>
-      <circle cx="9" cy="8" r="3.5" />
-      <path d="M2 20c0-3.5 3-5.5 7-5.5s7 2 7 5.5" />
-      <path d="M16 4.6a3.5 3.5 0 0 1 0 6.8M18 14.8c2.4.6 4 2.4 4 5.2" />
     </Icon>
   ),
 };

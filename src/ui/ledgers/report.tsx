@@ -17,6 +17,7 @@ import { ledgerIcons } from './ledger-icons';
 import { texts } from './ledger-texts';
 import { emptySums, loadReport, profitRow, type ReportQueries, type ReportSums } from './report-logic';
 import { installSeedHook } from './seed-hook';
+import { commonIcons } from '../common/icons';
 import './ledgers.css';
 
 // browser tests and benchmarks seed the database through it; only with "?seed" in the address
@@ -87,7 +88,7 @@ export function Report(props: { round: RoundModel }) {
     { label: texts.salesLedgerTile, color: orange, icon: ledgerIcons.form(50), open: notYet },
     { label: texts.layOffListTile, color: theme.green, icon: ledgerIcons.shield(50), open: notYet },
     { label: texts.ledgerTitle, color: theme.teal, icon: ledgerIcons.chart(50), open: () => <Ledger commission={s.commission} /> },
-    { label: texts.commissionStatementTile, color: theme.brown, icon: ledgerIcons.group(50), open: notYet },
+    { label: texts.commissionStatementTile, color: theme.brown, icon: commonIcons.group(50), open: notYet },
   ];
   const tileWidth = 0.35 * Math.min(window.innerWidth, theme.maxWidth);
 

@@ -9,6 +9,7 @@ import { closedModels, closedTitle, removeClosed } from './closed-logic';
 import { texts } from './closed-texts';
 import { settingIcons } from './setting-icons';
 import { showStoreError } from './store-error';
+import { commonIcons } from '../common/icons';
 import './home-round.css';
 import './setting-screens.css';
 
@@ -89,7 +90,7 @@ export function Closed() {
       <div className="rounds-fab-row">
         <div className="rounds-fab-column">
           <button className="rounds-fab" style={{ background: theme.green }} aria-label="Add closed numbers" onClick={() => void showAddBox()}>
-            {settingIcons.add(28)}
+            {commonIcons.add(28)}
           </button>
         </div>
       </div>

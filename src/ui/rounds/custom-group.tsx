@@ -9,6 +9,7 @@ import { checkGroup } from './custom-group-logic';
 import { texts } from './custom-group-texts';
 import { settingIcons } from './setting-icons';
 import { showStoreError } from './store-error';
+import { commonIcons } from '../common/icons';
 import './home-round.css';
 import './setting-screens.css';
 
@@ -108,7 +109,7 @@ export function CustomGroup() {
       <div className="rounds-fab-row">
         <div className="rounds-fab-column">
           <button className="rounds-fab" aria-label="New group" onClick={() => void addGroup()}>
-            {settingIcons.add(28)}
+            {commonIcons.add(28)}
           </button>
         </div>
       </div>

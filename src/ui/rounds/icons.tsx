@@ -1,14 +1,4 @@
-import type { ReactNode } from 'react';
-
-// Line icons drawn in the text colour; the app ships no icon font.
-function Icon(props: { size?: number; children: ReactNode }) {
-  const size = props.size ?? 24;
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
-      {props.children}
-    </svg>
-  );
-}
+import { LineIcon as Icon } from '../common/icons';
 
 const gearTeeth = Array.from({ length: 8 }, (_, i) => {
   const a = (i * Math.PI) / 4;
@@ -47,22 +37,10 @@ export const icons = {
       <path d="M8 3v4M16 3v4M3 10h18M7 14h10M7 17h6" />
     </Icon>
   ),
-  add: (size?: number) => (
-    <Icon size={size}>
-      <path d="M12 5v14M5 12h14" />
-    </Icon>
-  ),
   person: (size?: number) => (
     <Icon size={size}>
       <circle cx="12" cy="8" r="4" />
       <path d="M4 21c0-4 3.6-6 8-6s8 2 8 6" />
-    </Icon>
-  ),
-  group: (size?: number) => (
-    <Icon size={size}>
-      <circle cx="9" cy="8" r="3.5" />
-      <path d="M2 20c0-3.5 3-5.5 7-5.5s7 2 7 5.5" />
-      <path d="M16 4.6a3.5 3.5 0 0 1 0 6.8M18 14.8c2.4.6 4 2.4 4 5.2" />
     </Icon>
   ),
   chart: (size?: number) => (

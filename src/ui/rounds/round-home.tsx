@@ -31,6 +31,7 @@ import {
   roundDate,
 } from './round-logic';
 import { showStoreError } from './store-error';
+import { commonIcons } from '../common/icons';
 import './home-round.css';
 
 const blue = '#2196f3';
@@ -182,10 +183,10 @@ export function RoundHome(props: { round: RoundModel }) {
                 {texts.roundReport}
               </button>
               <div style={customersHeader}>
-                {icons.group(22)}
+                {commonIcons.group(22)}
                 <span style={{ flex: 1, fontWeight: 700, fontSize: 16 }}>{texts.customersHeader}</span>
                 <button style={addButton} aria-label="New customer" onClick={() => cmsAddOrUpdate()}>
-                  {icons.add(24)}
+                  {commonIcons.add(24)}
                 </button>
               </div>
             </div>

@@ -1,21 +1,6 @@
-import type { ReactNode } from 'react';
-
-// Line icons of the closed-numbers, groups, settings and tutorial screens, drawn in the text colour.
-function Icon(props: { size?: number; children: ReactNode; fill?: string }) {
-  const size = props.size ?? 24;
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={props.fill ?? 'none'} stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
-      {props.children}
-    </svg>
-  );
-}
+import { LineIcon as Icon } from '../common/icons';
 
 export const settingIcons = {
-  add: (size?: number) => (
-    <Icon size={size}>
-      <path d="M12 5v14M5 12h14" />
-    </Icon>
-  ),
   cancel: (size?: number) => (
     <Icon size={size}>
       <circle cx="12" cy="12" r="9" fill="currentColor" stroke="none" />

@@ -18,6 +18,7 @@ import { RoundHome } from './round-home';
 import { showStoreError } from './store-error';
 import { Tutorial } from './tutorial';
 import { TwodSetting } from './twod-setting';
+import { commonIcons } from '../common/icons';
 import './home-round.css';
 
 interface HomeState {
@@ -226,7 +227,7 @@ export function TwodHome1() {
       <div className="rounds-fab-row">
         <div className="rounds-fab-column">
           <button className="rounds-fab" aria-label="New round" onClick={() => void createRound()}>
-            {icons.add(28)}
+            {commonIcons.add(28)}
           </button>
         </div>
       </div>
