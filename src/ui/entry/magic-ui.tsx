@@ -1,13 +1,7 @@
-import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { useIsTop, useOnResume } from '../../app/navigator';
+import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StaticController } from '../../app/static-controller';
 import { EventController } from '../../app/streams';
-import { ActionService } from '../../engine/action-service';
 import { ActionWorker } from '../../engine/action-worker';
-import { PasteModel } from '../../engine/paste-model';
-import { Ptc } from '../../print/ptc';
-import { CgController } from '../../store/controllers/cg-controller';
-import { LedgerController } from '../../store/controllers/ledger-controller';
 import { AppBar } from '../common/page';
 import { theme } from '../common/theme';
 import { Zorv } from '../common/zorv';
@@ -25,10 +19,10 @@ import {
   type MagicAction,
 } from './magic-logic';
 import * as help from './magic-help-texts';
-import { addToList, PendingTotals, type InsertRule } from './pending-logic';
+import { addToList, type InsertRule } from './pending-logic';
 import { PendingRowsFooter, PendingRowsList, pendingRowsVariants } from './pending-rows';
 import { BettorNameField, CustomerTitle, CustomerTotal, errorText, QuickLinks, usePaste } from './shared-pieces';
-import { SaveGuard } from './shared-logic';
+import { useEntryRedraw, useEntryServices } from './entry-screen';
 
 const blue = '#2196f3';
 const KEY_ROWS: readonly (readonly string[])[] = [
@@ -77,30 +71,10 @@ function useKeyboardInset(active: boolean): number {
 
 /** The shorthand entry screen: typed codes read into pending rows on every change, and booked for the customer. */
 export function MagicUi() {
-  const [, force] = useReducer((n: number) => n + 1, 0);
-  const isTop = useIsTop();
-  const top = useRef(isTop);
-  top.current = isTop;
-  const mounted = useRef(false);
-  const shown = () => mounted.current && top.current;
-  const setState = () => {
-    if (shown()) force();
-  };
-  useOnResume(force);
+  const { force, shown, setState } = useEntryRedraw();
 
-  const svc = useMemo(() => {
-    const service = new ActionService();
-    return {
-      service,
-      worker: new ActionWorker(),
-      ledger: new LedgerController(),
-      pasteModel: new PasteModel(),
-      ptc: new Ptc(),
-      cg: new CgController(),
-      totals: new PendingTotals(service),
-      saveGuard: new SaveGuard(),
-    };
-  }, []);
+  const services = useEntryServices();
+  const svc = useMemo(() => ({ ...services, worker: new ActionWorker() }), [services]);
   const st = useRef<MagicState>({
     text: '',
     rows: [],
@@ -185,7 +159,6 @@ export function MagicUi() {
   };
 
   useEffect(() => {
-    mounted.current = true;
     svc.cg
       .list()
       .then((groups) => {
@@ -194,10 +167,7 @@ export function MagicUi() {
       })
       .catch((e: unknown) => Zorv.toast(errorText(e)));
     const unsubscribe = EventController.amount.listen(() => setState());
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-    };
+    return unsubscribe;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -1,13 +1,7 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { currentUser } from '../../app/current-user';
-import { useIsTop, useOnResume } from '../../app/navigator';
 import { StaticController } from '../../app/static-controller';
 import { EventController } from '../../app/streams';
-import { ActionService } from '../../engine/action-service';
-import { PasteModel } from '../../engine/paste-model';
-import { Ptc } from '../../print/ptc';
-import { CgController } from '../../store/controllers/cg-controller';
-import { LedgerController } from '../../store/controllers/ledger-controller';
 import type { RefusedRow } from '../../engine/booking';
 import { DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
@@ -38,9 +32,9 @@ import {
 } from './normal-keys';
 import { keypadLayout, saveRows, type KeypadLayout } from './normal-logic';
 import * as texts from './normal-texts';
-import { addToList, PendingTotals, rowTotal, type InsertRule } from './pending-logic';
+import { addToList, rowTotal, type InsertRule } from './pending-logic';
 import { PendingRows, pendingRowsVariants } from './pending-rows';
-import { SaveGuard } from './shared-logic';
+import { useEntryRedraw, useEntryServices } from './entry-screen';
 import { BettorNameField, CustomerTitle, CustomerTotal, errorText, QuickLinks, TotalsBubble, usePaste, useTotalsBubble } from './shared-pieces';
 
 const orange = '#ff9800';
@@ -123,31 +117,11 @@ function ousuRule(): void {
 
 /** The keypad entry screen: one bet at a time on the keypad, booked for the current customer by "ADD". */
 export function NormalUi() {
-  const [, force] = useReducer((n: number) => n + 1, 0);
-  const isTop = useIsTop();
-  const top = useRef(isTop);
-  top.current = isTop;
-  const mounted = useRef(false);
-  const shown = () => mounted.current && top.current;
-  const setState = () => {
-    if (shown()) force();
-  };
+  const { force, shown, setState } = useEntryRedraw();
   const setStateRef = useRef(setState);
   setStateRef.current = setState;
-  useOnResume(force);
 
-  const svc = useMemo(() => {
-    const service = new ActionService();
-    return {
-      service,
-      ledger: new LedgerController(),
-      pasteModel: new PasteModel(),
-      ptc: new Ptc(),
-      cg: new CgController(),
-      totals: new PendingTotals(service),
-      saveGuard: new SaveGuard(),
-    };
-  }, []);
+  const svc = useEntryServices();
   const st = useRef<NormalState>({ entry: emptyEntry, rows: [], name: '', clearNameAfterAdd: true, groups: [] }).current;
   const groupField = useRef<HTMLInputElement>(null);
   const scrollGroupNext = useRef(false);
@@ -203,7 +177,6 @@ export function NormalUi() {
       .catch((e: unknown) => Zorv.toast(errorText(e)));
 
   useEffect(() => {
-    mounted.current = true;
     svc.cg
       .list()
       .then((groups) => {
@@ -212,10 +185,7 @@ export function NormalUi() {
       })
       .catch((e: unknown) => Zorv.toast(errorText(e)));
     const unsubscribe = EventController.amount.listen(() => setState());
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-    };
+    return unsubscribe;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

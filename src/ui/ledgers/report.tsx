@@ -9,7 +9,6 @@ import type { RoundModel } from '../../store/models/round';
 import { ErrPage } from '../common/err-page';
 import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
-import { roundDate } from '../rounds/round-logic';
 import { showStoreError } from '../rounds/store-error';
 import { LatestOnly } from './latest-only';
 import { Ledger } from './ledger';
@@ -18,6 +17,7 @@ import { texts } from './ledger-texts';
 import { emptySums, loadReport, profitRow, type ReportQueries, type ReportSums } from './report-logic';
 import { installSeedHook } from './seed-hook';
 import { commonIcons } from '../common/icons';
+import { RoundTitle } from '../common/round-title';
 import './ledgers.css';
 
 // browser tests and benchmarks seed the database through it; only with "?seed" in the address
@@ -96,12 +96,7 @@ export function Report(props: { round: RoundModel }) {
     <Page
       appBar={
         <AppBar
-          title={
-            <span style={{ position: 'relative', lineHeight: 1.8, paddingRight: 4 }}>
-              {props.round.name}
-              <sup style={{ fontSize: 10, marginLeft: 4, opacity: 0.85 }}>{roundDate(props.round.date, 'MMMM dd')}</sup>
-            </span>
-          }
+          title={<RoundTitle round={props.round} />}
           actions={
             <span style={openBadge} data-testid="report-open">
               {StaticController.round.open}

@@ -1,4 +1,4 @@
-import { useMemo, useReducer, useRef, useEffect, useState } from 'react';
+import { useMemo, useEffect, useState } from 'react';
 import { StaticController } from '../../app/static-controller';
 import { ClosedController } from '../../store/controllers/closed-controller';
 import type { ClosedModel } from '../../store/models/closed';
@@ -10,19 +10,15 @@ import { texts } from './closed-texts';
 import { settingIcons } from './setting-icons';
 import { showStoreError } from './store-error';
 import { commonIcons } from '../common/icons';
+import { useMountedRedraw } from '../common/redraw';
 import './home-round.css';
 import './setting-screens.css';
 
 /** The closed numbers of the current round: the booking refuses every one of them. */
 export function Closed() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef(false);
+  const { setState } = useMountedRedraw();
   const store = useMemo(() => new ClosedController(), []);
   const round = StaticController.round;
-
-  const setState = () => {
-    if (shown.current) redraw();
-  };
 
   const load = async () => {
     await store.list(round.id);
@@ -30,12 +26,8 @@ export function Closed() {
   };
 
   useEffect(() => {
-    shown.current = true;
     // the round screen's load may still be running: without this the screen would show no closed numbers
     load().catch(showStoreError);
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { CgController } from '../../store/controllers/cg-controller';
 import { CgModel } from '../../store/models/cg';
 import { DialogFrame, showDialog } from '../common/dialogs';
@@ -10,6 +10,7 @@ import { texts } from './custom-group-texts';
 import { settingIcons } from './setting-icons';
 import { showStoreError } from './store-error';
 import { commonIcons } from '../common/icons';
+import { useMountedRedraw } from '../common/redraw';
 import './home-round.css';
 import './setting-screens.css';
 
@@ -17,14 +18,9 @@ const blue = '#2196f3';
 
 /** The custom number groups: one kind button per group in the entry screens. */
 export function CustomGroup() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef(false);
+  const { setState } = useMountedRedraw();
   const store = useMemo(() => new CgController(), []);
   const groups = useRef<CgModel[]>([]).current;
-
-  const setState = () => {
-    if (shown.current) redraw();
-  };
 
   const initialization = async () => {
     const list = await store.list();
@@ -33,11 +29,7 @@ export function CustomGroup() {
   };
 
   useEffect(() => {
-    shown.current = true;
     initialization().catch(showStoreError);
-    return () => {
-      shown.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

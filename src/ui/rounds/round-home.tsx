@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { currentUser } from '../../app/current-user';
 import { Nav, useOnResume } from '../../app/navigator';
 import { StaticController } from '../../app/static-controller';
@@ -32,6 +32,8 @@ import {
 } from './round-logic';
 import { showStoreError } from './store-error';
 import { commonIcons } from '../common/icons';
+import { useMountedRedraw } from '../common/redraw';
+import { RoundTitle } from '../common/round-title';
 import './home-round.css';
 
 const blue = '#2196f3';
@@ -39,14 +41,9 @@ const blue = '#2196f3';
 /** The round screen: winning number, customers with their totals in the round. */
 export function RoundHome(props: { round: RoundModel }) {
   const { round } = props;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef(false);
+  const { mounted: shown, setState } = useMountedRedraw();
   const roundStore = useMemo(() => new RoundController(), []);
   const cmsStore = useMemo(() => new TwoDCmsController(), []);
-
-  const setState = () => {
-    if (shown.current) redraw();
-  };
 
   const loadCmsList = async () => {
     TwoDCmsController.cmsList.length = 0;
@@ -57,7 +54,6 @@ export function RoundHome(props: { round: RoundModel }) {
   };
 
   useEffect(() => {
-    shown.current = true;
     let unsubscribe: (() => void) | undefined;
     StaticController.round = round;
     void (async () => {
@@ -76,10 +72,7 @@ export function RoundHome(props: { round: RoundModel }) {
         setState();
       });
     })();
-    return () => {
-      shown.current = false;
-      unsubscribe?.();
-    };
+    return () => unsubscribe?.();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -157,12 +150,7 @@ export function RoundHome(props: { round: RoundModel }) {
       appBar={
         <>
           <AppBar
-            title={
-              <span style={{ position: 'relative', lineHeight: 1.8, paddingRight: 4 }}>
-                {round.name}
-                <sup style={{ fontSize: 10, marginLeft: 4, opacity: 0.85 }}>{roundDate(round.date, 'MMMM dd')}</sup>
-              </span>
-            }
+            title={<RoundTitle round={round} />}
             actions={
               <button style={closedButton} onClick={() => void Nav.push(<Closed />)}>
                 {icons.noEntry(18)}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { currentUser } from '../../app/current-user';
 import { Nav, useOnResume } from '../../app/navigator';
 import { StaticController } from '../../app/static-controller';
@@ -19,6 +19,7 @@ import { showStoreError } from './store-error';
 import { Tutorial } from './tutorial';
 import { TwodSetting } from './twod-setting';
 import { commonIcons } from '../common/icons';
+import { useMountedRedraw } from '../common/redraw';
 import './home-round.css';
 
 interface HomeState {
@@ -30,14 +31,9 @@ interface HomeState {
 
 /** The home screen: the rounds of one day with their totals. */
 export function TwodHome1() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef(false);
+  const { mounted: shown, setState } = useMountedRedraw();
   const store = useMemo(() => new RoundController(), []);
   const state = useRef<HomeState>({ selected: StaticController.today, rounds: [], loads: 0 }).current;
-
-  const setState = () => {
-    if (shown.current) redraw();
-  };
 
   const loadData = async () => {
     const load = ++state.loads;
@@ -53,7 +49,6 @@ export function TwodHome1() {
   };
 
   useEffect(() => {
-    shown.current = true;
     let unsubscribe: (() => void) | undefined;
     void (async () => {
       try {
@@ -69,10 +64,7 @@ export function TwodHome1() {
         else setState();
       });
     })();
-    return () => {
-      shown.current = false;
-      unsubscribe?.();
-    };
+    return () => unsubscribe?.();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
