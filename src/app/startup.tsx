@@ -8,6 +8,7 @@ import { acquireSingleInstance } from '../platform/single-instance';
 import { requestPersistentStorage } from '../platform/storage';
 import { _firebaseNotification, _notificationRegister } from './push-setup';
 import { MyApp } from './my-app';
+import { installSeedHook } from '../ui/ledgers/seed-hook';
 
 function FullMessage(props: { title: string; detail?: string }) {
   return (
@@ -41,6 +42,8 @@ export async function main(container: HTMLElement): Promise<Root> {
   void requestPersistentStorage();
   _firebaseNotification().catch(() => undefined);
   _notificationRegister().catch(() => undefined);
+  // browser tests and benchmarks seed the database through it; only with "?seed" in the address
+  installSeedHook();
   root.render(<MyApp />);
   return root;
 }

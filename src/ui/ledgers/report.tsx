@@ -15,13 +15,9 @@ import { Ledger } from './ledger';
 import { ledgerIcons } from './ledger-icons';
 import { texts } from './ledger-texts';
 import { emptySums, loadReport, profitRow, type ReportQueries, type ReportSums } from './report-logic';
-import { installSeedHook } from './seed-hook';
 import { commonIcons } from '../common/icons';
 import { RoundTitle } from '../common/round-title';
 import './ledgers.css';
-
-// browser tests and benchmarks seed the database through it; only with "?seed" in the address
-installSeedHook();
 
 const blue = '#2196f3';
 const orange = '#ff9800';
