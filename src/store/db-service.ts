@@ -26,10 +26,6 @@ export class DbService {
     return DbService.handle;
   }
 
-  static get isOpen(): boolean {
-    return DbService.handle !== undefined;
-  }
-
   async init(): Promise<void> {
     if (this.initialised) return;
     if (DbService.handle) throw new Error('The database handle is already set');

@@ -60,10 +60,6 @@ export function showSheet<T = unknown>(render: (close: (v?: T) => void) => React
   return showOverlay<T>(render, { ...options, kind: 'sheet' });
 }
 
-export function hasOverlay(): boolean {
-  return overlays.length > 0;
-}
-
 export function OverlayHost() {
   const list = useSyncExternalStore(
     (l) => {
