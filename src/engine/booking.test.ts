@@ -165,6 +165,13 @@ describe('what a save announces', () => {
     expect(await amountEvents()).toEqual([new AmountEventModel(cms.id, round.id, 300)]);
   });
 
+  it('does not wait for the counter: a counter that never finishes does not hold up the save', async () => {
+    const increase = vi.spyOn(InvoiceCounter, 'increase').mockReturnValue(new Promise<void>(() => undefined));
+    expect(await ledger.save(['12 = 100'], '')).toEqual([]);
+    expect(increase).toHaveBeenCalledTimes(1);
+    expect(await count('ledger')).toBe(1);
+  });
+
   it('after invoice 999 the next save is invoice 1', async () => {
     await StaticController.prefs.setInt('invNo', 999);
     await ledger.save(['12 = 1'], '');
