@@ -20,6 +20,7 @@ import { TwodShieldModel } from '../src/store/models/twod-shield';
 import { INDEX_STATEMENTS } from '../src/store/schema';
 import type { SqlValue, Statement } from '../src/store/sql-types';
 import { openTestStore } from '../src/store/test-store';
+import { seededRandom } from '../src/testing/seeded-random';
 
 export const YEAR = {
   days: 365,
@@ -44,18 +45,6 @@ export interface SyntheticYear {
   customers: CmsModel[];
 }
 
-// Small deterministic generator, so every run builds the same year.
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
 const pad3 = (n: number) => String(n).padStart(3, '0');
 const LEDGER_INSERT = 'INSERT INTO ledger (num, amount, insert_key, insert_format, round_id, cms_id) VALUES (?, ?, ?, ?, ?, ?)';
@@ -75,7 +64,7 @@ function insertMany(db: MemoryDatabase, sql: string, rows: SqlValue[][]): void {
  * rows. The last round is the busy one; customer 1 is busy in it.
  */
 export async function buildSyntheticYear(db: MemoryDatabase, seed = 20240101): Promise<SyntheticYear> {
-  const rnd = mulberry32(seed);
+  const rnd = seededRandom(seed);
   const int = (n: number) => Math.floor(rnd() * n);
 
   const customers: CmsModel[] = [];

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { setEngineRules } from '../app/current-user';
 import { ActionService } from './action-service';
 import { ActionWorker } from './action-worker';
+import { seededRandom } from '../testing/seeded-random';
 
 const worker = new ActionWorker();
 
@@ -113,18 +114,6 @@ describe('ActionWorker.formator, a text of codes', () => {
   });
 });
 
-/** A small seeded generator (mulberry32), so a failure can be replayed. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('random and malformed input', () => {
   const service = new ActionService();
   const words = [
@@ -168,7 +157,7 @@ describe('random and malformed input', () => {
   }
 
   it('never throws and yields only well-formed rows', () => {
-    const random = seeded(20240601);
+    const random = seededRandom(20240601);
     const rowShape = /^\d{2}$/;
     const amountShape = /^\d+$/;
     const sharedList = service.getData('');

@@ -3,6 +3,7 @@ import { setEngineRules } from '../app/current-user';
 import { Clipboard, MemoryClipboard, clipboard, setClipboard } from '../platform/clipboard';
 import { ActionService } from './action-service';
 import { PasteModel, PasteResult, emptyMessage, noTextMessage } from './paste-model';
+import { seededRandom } from '../testing/seeded-random';
 
 const model = new PasteModel();
 const expander = new ActionService();
@@ -345,18 +346,6 @@ describe('getData reads the clipboard', () => {
   });
 });
 
-/** mulberry32: small, seeded, good enough to vary the input. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('random and malformed input', () => {
   const words = [
     'H', 'T', 'N', 'B', 'BK', 'P', 'Z', 'ZK', 'ZR', 'ZKR', 'M', 'MK', 'MR', 'MKR', 'ZP', 'MP', 'AP', 'NK', 'NKR', 'KN',
@@ -415,7 +404,7 @@ describe('random and malformed input', () => {
   }
 
   it('never throws, and every recognised line is well formed for the expander', () => {
-    const next = random(20240501);
+    const next = seededRandom(20240501);
     let recognisedSeen = 0;
     for (let round = 0; round < 300; round++) {
       const lines = Array.from({ length: Math.floor(next() * 30) }, () => line(next));
