@@ -1,6 +1,7 @@
 // The keypad entry screen, walked as a user at phone size through the real app and database.
 import { assert, assertEqual } from './harness.mjs';
 import * as flows from './flows.mjs';
+import { measureKeyPresses, ms, stats } from './key-timing.mjs';
 import { addCustomer, back, createAndOpenRound, eventually, openAddClosed, openClosed, openGroups, openSettings, setClipboard, shot, source, startApp, submitClosed, textsOf, top } from './flows.mjs';
 
 const roundTexts = textsOf('../src/ui/rounds/home-round-texts.ts');
@@ -89,12 +90,6 @@ async function bubble(page) {
 
 async function customerCardTotal(page, name) {
   return page.$eval(`${top} [data-testid=customer-card]:has-text("${name}")`, (e) => [...e.querySelectorAll('div')].map((d) => d.textContent).slice(1)[2].trim());
-}
-
-function stats(values) {
-  const v = [...values].sort((a, b) => a - b);
-  const at = (q) => v[Math.min(v.length - 1, Math.floor(q * v.length))];
-  return { median: at(0.5), p95: at(0.95), max: v[v.length - 1] };
 }
 
 export const tests = [
@@ -352,53 +347,13 @@ export const tests = [
         await setClipboard(page, message);
         await press(page, 'Paste');
         await page.waitForFunction(() => document.querySelectorAll('.nav-screen:last-child [data-testid=pending-row]').length === 50);
-        await page.evaluate(() => {
-          const w = window;
-          w.__bench = [];
-          document.addEventListener(
-            'click',
-            () => {
-              const sample = { start: performance.now() };
-              w.__current = sample;
-              requestAnimationFrame(() => {
-                sample.frame = performance.now();
-                setTimeout(() => {
-                  sample.painted = performance.now();
-                  w.__bench.push(sample);
-                }, 0);
-              });
-            },
-            true,
-          );
-          window.addEventListener('click', () => {
-            if (w.__current) w.__current.handled = performance.now();
-          });
-        });
-        const cdp = await page.context().newCDPSession(page);
-        const centre = async (label) => {
-          const box = await page.locator(`${top} [data-testid="key-${label}"]`).boundingBox();
-          return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-        };
         // "1" then "Del" on box 1: the whole screen redraws, the 50 rows and their footer with it
-        const one = await centre('1');
-        const del = await centre('Del');
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        const presses = 40;
-        for (let i = 0; i < presses; i++) {
-          const at = i % 2 === 0 ? one : del;
-          await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at, button: 'left', clickCount: 1 });
-          await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at, button: 'left', clickCount: 1 });
-          await page.waitForFunction((n) => window.__bench.length >= n, i + 1, { polling: 'raf' });
-          await page.waitForTimeout(100);
-        }
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        const samples = (await page.evaluate(() => window.__bench)).slice(4);
+        const { samples } = await measureKeyPresses(page, { labels: ['1', 'Del'], presses: 40, rate: 4, pauseMs: 100 });
         const handled = stats(samples.map((x) => x.handled - x.start));
         const painted = stats(samples.map((x) => x.painted - x.start));
-        const f = (x) => `${x.toFixed(1)} ms`;
         console.log(`    keypad, 50 pending rows (${(await footer(page)).join(' ')}), CPU 4x slower, ${samples.length} presses`);
-        console.log(`    click → handler and render done: median ${f(handled.median)}, p95 ${f(handled.p95)}, max ${f(handled.max)}`);
-        console.log(`    click → frame drawn:             median ${f(painted.median)}, p95 ${f(painted.p95)}, max ${f(painted.max)}`);
+        console.log(`    click → handler and render done: median ${ms(handled.median)}, p95 ${ms(handled.p95)}, max ${ms(handled.max)}`);
+        console.log(`    click → frame drawn:             median ${ms(painted.median)}, p95 ${ms(painted.p95)}, max ${ms(painted.max)}`);
         assertEqual(await boxText(page, 1), '2D', 'every press reached the screen');
       } finally {
         await app.close();

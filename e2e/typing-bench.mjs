@@ -2,17 +2,12 @@
 // with the CPU slowed fourfold. A benchmark, not a test: it prints its figures.
 // Run after `npx vite build`: node e2e/typing-bench.mjs [presses]   (CPU_RATE=1 for no slowdown)
 import { launch, openApp, startServer } from './harness.mjs';
+import { measureKeyPresses, ms, stats } from './key-timing.mjs';
 
 const presses = Number(process.argv[2] ?? 60);
 const RATE = Number(process.env.CPU_RATE ?? 4);
 const top = '.nav-screen:last-child';
 
-function stats(values) {
-  const v = [...values].sort((a, b) => a - b);
-  const at = (q) => v[Math.min(v.length - 1, Math.floor(q * v.length))];
-  return { median: at(0.5), p95: at(0.95), max: v[v.length - 1] };
-}
-const ms = (x) => `${x.toFixed(1)} ms`;
 
 const server = await startServer(Number(process.env.E2E_PORT ?? 4193));
 const app = await launch(server.url);
@@ -48,63 +43,9 @@ try {
   const footer = await page.textContent(`${top} [data-testid=pending-footer]`);
   if (rows !== 50) throw new Error(`expected 50 pending rows, got ${rows}`);
 
-  // per press, from the moment the page takes the click: to the end of its handler (script and
-  // React render), to the next animation frame, and to the task after that frame, once its style,
-  // layout and paint are done
-  await page.evaluate(() => {
-    const w = window;
-    w.__bench = [];
-    document.addEventListener(
-      'click',
-      (e) => {
-        const sample = { start: performance.now(), queued: performance.now() - e.timeStamp };
-        requestAnimationFrame(() => {
-          sample.frame = performance.now();
-          setTimeout(() => {
-            sample.painted = performance.now();
-            w.__bench.push(sample);
-          }, 0);
-        });
-        w.__current = sample;
-      },
-      true,
-    );
-    window.addEventListener('click', () => {
-      if (w.__current) w.__current.handled = performance.now();
-    });
-  });
-
-  const cdp = await page.context().newCDPSession(page);
-  const centre = async (label) => {
-    const box = await page.locator(`${top} [data-testid="key-${label}"]`).boundingBox();
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  };
-  const one = await centre('1');
-  const del = await centre('Del');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-  // the main thread's rendering work (style, layout, paint, compositing), from a trace
-  const events = [];
-  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
-  const traced = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
-  // "1" then "Del": the last code grows to 21r2001 and back, the 50 rows stay. The presses go
-  // straight to the browser's input, as a finger's would, without the test driver's own checks.
-  for (let i = 0; i < presses; i++) {
-    const at = i % 2 === 0 ? one : del;
-    await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at, button: 'left', clickCount: 1 });
-    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at, button: 'left', clickCount: 1 });
-    await page.waitForFunction((n) => window.__bench.length >= n, i + 1, { polling: 'raf' });
-    // a quick thumb: the typed strip's delayed scroll of the last press is over by the next
-    await page.waitForTimeout(300);
-  }
-  await cdp.send('Tracing.end');
-  await traced;
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const RENDERING = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit']);
-  let renderingMs = 0;
-  for (const e of events) if (e.ph === 'X' && e.dur && RENDERING.has(e.name)) renderingMs += e.dur / 1000;
-  const samples = await page.evaluate(() => window.__bench);
-  const warm = samples.slice(4);
+  // "1" then "Del": the last code grows to 21r2001 and back, the 50 rows stay. A quick thumb: the
+  // typed strip's delayed scroll of the last press is over by the next.
+  const { samples: warm, renderingMs } = await measureKeyPresses(page, { labels: ['1', 'Del'], presses, rate: RATE, pauseMs: 300, trace: true });
   const queued = stats(warm.map((s) => s.queued));
   const handled = stats(warm.map((s) => s.handled - s.start));
   const frame = stats(warm.map((s) => s.frame - s.start));
