@@ -1,8 +1,8 @@
 // A stand-in for the app's server: serves the tutorial list on a fixed port of 127.0.0.1.
-// The app is built with VITE_SERVER_URL=http://127.0.0.1:4190, so this port is fixed.
+// The test build bakes VITE_SERVER_URL=http://127.0.0.1:$TUTORIAL_PORT (4190 unless set), so both read one setting.
 import { createServer } from 'node:http';
 
-export const TUTORIAL_PORT = 4190;
+export const TUTORIAL_PORT = Number(process.env.TUTORIAL_PORT ?? 4190);
 export const TUTORIAL_ORIGIN = `http://127.0.0.1:${TUTORIAL_PORT}`;
 
 /**
