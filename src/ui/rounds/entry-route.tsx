@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ErrPage } from '../common/err-page';
+import { CmsHome } from '../entry/cms-home';
 import { MagicUi } from '../entry/magic-ui';
 import { NormalUi } from '../entry/normal-ui';
 
@@ -11,7 +11,6 @@ export function entryScreen(keypad: number): ReactNode {
     case 2:
       return <MagicUi />;
     default:
-      // the basic keypad screen is not built yet
-      return <ErrPage message="Something went wrong" />;
+      return <CmsHome />;
   }
 }

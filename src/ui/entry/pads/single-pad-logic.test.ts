@@ -5,7 +5,6 @@ import {
   emptySinglePad,
   singlePadAdd,
   singlePadKey,
-  singlePadListLines,
   singlePadR,
   singlePadSaved,
   singlePadTotal,
@@ -84,11 +83,6 @@ describe('single-number pad: Add', () => {
     ['R amount typed with the amount', '0 5 R 2 0', { lines: ['05 = 20', '50 = 20'] }],
   ])('%s', (_, keys, expected) => {
     expect(singlePadAdd(run(keys).s, expander)).toEqual(expected);
-  });
-
-  it('the list saves the pending rows oldest first', () => {
-    const s = { ...emptySinglePad, rows: ['3 ထိပ် 100', '12 = 50'] };
-    expect(singlePadListLines(s)).toEqual(['12 = 50', '3 ထိပ် 100']);
   });
 
   it('a save empties the fields, also keys typed meanwhile; rows pasted meanwhile stay', () => {

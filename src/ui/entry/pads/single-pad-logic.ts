@@ -1,6 +1,6 @@
 // `Action0`, the single-number pad: one number, its amount and, with "R", its reverse with a second amount.
 import { rowsAfterSave } from '../normal-logic';
-import { oldestFirst, type RowExpander } from '../pending-logic';
+import type { RowExpander } from '../pending-logic';
 import { amountValue, appendAmount, DEL, dropLast, isAmount, isDigitLabel, SEVEN_DIGITS } from './pad-fields';
 import { checkedLines, type PadAdd } from './pad-save';
 import { padTexts } from './pad-texts';
@@ -76,9 +76,6 @@ export function singlePadAdd(s: SinglePadState, expander: RowExpander): PadAdd {
   if (s.r) lines.push(`${reverse(s.number)} = ${s.rAmount}`);
   return checkedLines(lines, padTexts.singleAmount, expander);
 }
-
-/** The "Add" of the list: the pending rows, oldest first, and nothing else. */
-export const singlePadListLines = (s: SinglePadState): string[] => oldestFirst(s.rows);
 
 /**
  * After a save: the number, the amounts and "R" are empty (keys typed meanwhile included); of the

@@ -1,0 +1,263 @@
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Nav } from '../../app/navigator';
+import { StaticController } from '../../app/static-controller';
+import { AppController, EventController } from '../../app/streams';
+import { LedgerController } from '../../store/controllers/ledger-controller';
+import { AppBar } from '../common/page';
+import { theme } from '../common/theme';
+import { BALANCE_PAGE, KEYPAD_ROWS, LEDGER_PAGE, PAD_PAGE, PAD_STRIP, pageAt, selectedEntry, type StripEntry } from './cms-home-logic';
+import { useEntryRedraw } from './entry-screen';
+import { DigitPad, SetPad, WheelPad } from './pads/digit-pads';
+import { Action1 } from './pads/group-pad';
+import { padBlue, type PadTarget } from './pads/pad-frame';
+import { padTexts } from './pads/pad-texts';
+import { Action0 } from './pads/single-pad';
+import { CustomerTitle, CustomerTotal } from './shared-pieces';
+
+const BACK_MS = 400;
+
+function padView(entry: StripEntry, target: PadTarget): ReactNode {
+  switch (entry.family) {
+    case 'single':
+      return <Action0 target={target} />;
+    case 'group':
+      return <Action1 target={target} />;
+    case 'digit':
+      return <DigitPad target={target} pad={entry.pad} />;
+    case 'set':
+      return <SetPad target={target} pad={entry.pad} />;
+    case 'wheel':
+      return <WheelPad target={target} pad={entry.pad} />;
+  }
+}
+
+/** The numeric keypad: each tap sends its label, unchanged, to the pad that is shown. */
+const NumericKeypad = memo(function NumericKeypad() {
+  return (
+    <div data-testid="cms-keypad" style={{ display: 'flex', flexDirection: 'column', gap: 5, paddingBottom: 20, flex: 'none' }}>
+      {KEYPAD_ROWS.map((row, i) => (
+        <div key={i} style={{ display: 'flex', gap: 5, padding: '0 5px' }}>
+          {row.map((label) => (
+            <button
+              key={label}
+              data-testid={`key-${label}`}
+              onClick={() => AppController.keyPress(label)}
+              style={{
+                flex: 1,
+                height: 52,
+                border: 0,
+                borderRadius: 8,
+                background: theme.blueGrey50,
+                color: label === 'Del' ? theme.red : padBlue,
+                fontSize: 22,
+                fontWeight: 700,
+                cursor: 'pointer',
+                touchAction: 'manipulation',
+              }}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const PadStrip = memo(function PadStrip(props: { selected: number; onSelect: (id: number) => void }) {
+  return (
+    <div
+      data-testid="pad-strip"
+      style={{ height: 70, flex: 'none', display: 'flex', alignItems: 'center', gap: 6, overflowX: 'auto', overflowY: 'hidden', padding: '0 6px', overscrollBehaviorX: 'contain' }}
+    >
+      {PAD_STRIP.map((e) => {
+        const selected = e.id === props.selected;
+        return (
+          <button
+            key={e.id}
+            data-testid={`pad-button-${e.id}`}
+            aria-pressed={selected}
+            onClick={() => props.onSelect(e.id)}
+            style={{
+              flex: 'none',
+              border: 0,
+              borderRadius: 8,
+              padding: '8px 12px',
+              background: selected ? padBlue : theme.blueGrey50,
+              color: selected ? '#fff' : theme.blueGrey800,
+              fontWeight: 500,
+              whiteSpace: 'pre',
+              cursor: 'pointer',
+              touchAction: 'manipulation',
+            }}
+          >
+            {e.name}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+/** Animates the page view's scroll position to `to` in a straight line, without snapping on the way. */
+function scrollPagesTo(el: HTMLElement, to: number, ms: number, done: () => void): void {
+  const from = el.scrollLeft;
+  const start = performance.now();
+  el.style.scrollSnapType = 'none';
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    el.scrollLeft = from + (to - from) * t;
+    if (t < 1) {
+      requestAnimationFrame(step);
+      return;
+    }
+    el.style.scrollSnapType = '';
+    done();
+  };
+  requestAnimationFrame(step);
+}
+
+/** The three pages side by side; only the page in view has its body, the others only their app bars. */
+function usePageView() {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState(PAD_PAGE);
+  const animating = useRef(false);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el) el.scrollLeft = el.clientWidth * PAD_PAGE;
+  }, []);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let timer: number | undefined;
+    const settle = () => {
+      if (!animating.current) setPage(pageAt(el.scrollLeft, el.clientWidth));
+    };
+    // scrollend where the browser has it; a pause in scrolling elsewhere
+    const onScroll = () => {
+      window.clearTimeout(timer);
+      timer = window.setTimeout(settle, 150);
+    };
+    const onScrollEnd = () => {
+      window.clearTimeout(timer);
+      settle();
+    };
+    const onResize = () => {
+      if (!animating.current) el.scrollLeft = el.clientWidth * pageAt(el.scrollLeft, el.clientWidth);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', onScrollEnd);
+    window.addEventListener('resize', onResize);
+    return () => {
+      window.clearTimeout(timer);
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', onScrollEnd);
+      window.removeEventListener('resize', onResize);
+    };
+  }, []);
+
+  /** The back arrows of pages 0 and 2: to page 1 in 400 ms, linear. */
+  const backToPad = () => {
+    const el = scroller.current;
+    if (!el || animating.current) return;
+    animating.current = true;
+    scrollPagesTo(el, el.clientWidth * PAD_PAGE, BACK_MS, () => {
+      animating.current = false;
+      setPage(PAD_PAGE);
+    });
+  };
+
+  return { scroller, page, backToPad };
+}
+
+function PageFrame(props: { index: number; children: ReactNode }) {
+  return (
+    <section
+      data-testid={`cms-page-${props.index}`}
+      style={{ flex: '0 0 100%', width: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', display: 'flex', flexDirection: 'column', minHeight: 0, overflow: 'hidden' }}
+    >
+      {props.children}
+    </section>
+  );
+}
+
+const cardTitle = (text: string) => <span style={{ fontSize: 16 }}>{text}</span>;
+
+function LedgerHeads() {
+  const head: React.CSSProperties = { flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 16, color: '#000' };
+  return (
+    <div style={{ height: 56, display: 'flex', alignItems: 'center', background: '#fff', flex: 'none' }}>
+      <span style={head}>2D</span>
+      <span style={{ ...head, flex: 2 }}>Details</span>
+      <span style={head}>Amount</span>
+    </div>
+  );
+}
+
+/** The basic keypad screen: the customer's ledger, one bet-kind pad over a numeric keypad, and the balance. */
+export function CmsHome(props: { target?: PadTarget }) {
+  const { setState } = useEntryRedraw();
+  const [selected, setSelected] = useState(0);
+  const target = useRef<PadTarget>(props.target ?? ledgerTarget()).current;
+  const { scroller, page, backToPad } = usePageView();
+  const cms = StaticController.cms;
+
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => EventController.amount.listen(() => setState()), []);
+
+  const openHistory = () => void Nav.pushNamed('/saleHistory');
+
+  return (
+    <div data-testid="cms-home" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        ref={scroller}
+        data-testid="cms-pages"
+        className="cms-pages"
+        style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+      >
+        <PageFrame index={LEDGER_PAGE}>
+          <AppBar back onBack={backToPad} title={cardTitle(cms.name + padTexts.ledgerTitle)} />
+          <LedgerHeads />
+          {page === LEDGER_PAGE && <div data-testid="ledger-page-body" style={{ flex: 1, minHeight: 0 }} />}
+        </PageFrame>
+        <PageFrame index={PAD_PAGE}>
+          <AppBar
+            title={
+              <span role="button" onClick={openHistory} style={{ cursor: 'pointer' }}>
+                <CustomerTitle cms={cms} />
+              </span>
+            }
+            actions={
+              <button className="text-button" onClick={openHistory} style={{ color: '#fff', marginRight: 10, padding: '8px 4px' }}>
+                <CustomerTotal cms={cms} />
+              </button>
+            }
+          />
+          {page === PAD_PAGE && (
+            <>
+              <div style={{ height: 5, flex: 'none' }} />
+              <div style={{ flex: 1, minHeight: 0 }}>
+                <div key={selected} style={{ height: '100%' }}>
+                  {padView(selectedEntry(selected), target)}
+                </div>
+              </div>
+              <PadStrip selected={selected} onSelect={setSelected} />
+              <NumericKeypad />
+            </>
+          )}
+        </PageFrame>
+        <PageFrame index={BALANCE_PAGE}>
+          <AppBar back onBack={backToPad} title={cardTitle(cms.name + padTexts.balanceTitle)} />
+          {page === BALANCE_PAGE && <div data-testid="balance-page-body" style={{ flex: 1, minHeight: 0 }} />}
+        </PageFrame>
+      </div>
+    </div>
+  );
+}
+
+function ledgerTarget(): PadTarget {
+  const ledger = new LedgerController();
+  return { save: (lines, remark) => ledger.save(lines, remark) };
+}
