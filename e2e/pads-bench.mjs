@@ -1,0 +1,150 @@
+// Browser benchmark (a script, not a test) of the basic keypad screen at a slowed CPU: a key of the
+// numeric keypad to the pad's painted frame, switching pads in the strip, and swiping between the
+// pages (the longest frame while it happens). Prints JSON lines.
+//
+//   TUTORIAL_PORT=<t> npm run build:e2e && E2E_PORT=<p> node e2e/pads-bench.mjs     (RATE=4 by default)
+import { launch, openApp, startServer } from './harness.mjs';
+import { measureKeyPresses, stats } from './key-timing.mjs';
+
+const RATE = Number(process.env.RATE ?? 4);
+const PRESSES = Number(process.env.PRESSES ?? 40);
+const top = '.nav-screen:last-child';
+const round1 = (x) => Math.round(x * 10) / 10;
+const report = (figure) => console.log(JSON.stringify({ rate: RATE, ...figure }));
+
+const server = await startServer(Number(process.env.E2E_PORT ?? 4181));
+const app = await launch(server.url);
+const { page, context } = app;
+
+/** Long animation frames and the gaps between frames while `step` runs, at the slowed CPU. */
+async function framesDuring(step) {
+  await page.evaluate(() => {
+    const w = window;
+    w.__frames = { loaf: [], gaps: [], run: true };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (w.__frames.run) w.__frames.loaf.push(e.duration);
+    }).observe({ type: 'long-animation-frame', buffered: false });
+    let last = performance.now();
+    const tick = (now) => {
+      if (!w.__frames.run) return;
+      w.__frames.gaps.push(now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await step();
+  await page.waitForTimeout(300);
+  const f = await page.evaluate(() => {
+    window.__frames.run = false;
+    return window.__frames;
+  });
+  return { longestFrameMs: round1(Math.max(0, ...f.gaps)), longAnimationFrames: f.loaf.length, longestLoafMs: round1(Math.max(0, ...f.loaf)) };
+}
+
+async function swipe(dx) {
+  const cdp = await context.newCDPSession(page);
+  const x0 = dx < 0 ? 330 : 60;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: 300 }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 12, y: 300 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const pageInView = () =>
+  page.evaluate(() => {
+    const el = document.querySelector('.nav-screen:last-child [data-testid=cms-pages]');
+    return Math.round(el.scrollLeft / el.clientWidth);
+  });
+
+async function waitPage(n) {
+  for (let i = 0; i < 100 && (await pageInView()) !== n; i++) await page.waitForTimeout(50);
+}
+
+/** From the home screen: the round and the customer's basic keypad screen. */
+async function openScreen() {
+  await page.locator(`${top} [data-testid=round-tile]`, { hasText: 'Bench' }).first().click();
+  await page.waitForSelector(`${top} [data-testid=open-panel]`);
+  await page.locator(`${top} [data-testid=customer-card]`, { hasText: 'Ko Bench' }).first().click();
+  await page.waitForSelector(`${top} [data-testid=cms-home]`);
+  await page.waitForTimeout(500);
+}
+
+/** A fresh page (the key probe's listeners are installed once per page) on the screen. */
+async function reopen() {
+  await page.reload();
+  await page.waitForSelector(`${top} [data-testid=round-tile]`);
+  await openScreen();
+}
+
+try {
+  await openApp(page, server.url);
+  await page.click(`${top} [aria-label="Settings"]`);
+  await page.click(`${top} [data-testid=keypad]`);
+  await page.click('[role=listbox] [role=option] >> text=Basic');
+  await page.goBack();
+  await page.waitForFunction(() => document.querySelectorAll('.nav-screen').length === 1);
+  await page.click(`${top} [aria-label="New round"]`);
+  await page.fill('.dialog input', 'Bench');
+  await page.click('.dialog >> text=Ok');
+  await page.locator(`${top} [data-testid=round-tile]`, { hasText: 'Bench' }).first().click();
+  await page.waitForSelector(`${top} [data-testid=open-panel]`);
+  await page.click(`${top} [aria-label="New customer"]`);
+  await page.fill('[data-testid=customer-sheet] input[name=name]', 'Ko Bench');
+  await page.click('[data-testid=customer-sheet] >> text=Add');
+  await page.waitForSelector('[data-testid=customer-sheet]', { state: 'detached' });
+  await page.goBack();
+  await page.waitForFunction(() => document.querySelectorAll('.nav-screen').length === 1);
+  await openScreen();
+
+  // keys: on the single-number pad ("1" and "Del" toggle its number), on a digit pad (its covered
+  // numbers and total redrawn), and on the single-number pad with 50 pasted rows pending
+  const keyFigures = async (name, labels) => {
+    const { samples } = await measureKeyPresses(page, { labels, presses: PRESSES, rate: RATE });
+    const handled = stats(samples.map((s) => s.handled - s.start));
+    const painted = stats(samples.map((s) => s.painted - s.start));
+    report({ bench: 'key', pad: name, presses: samples.length, handlerMedianMs: round1(handled.median), handlerP95Ms: round1(handled.p95), paintedMedianMs: round1(painted.median), paintedP95Ms: round1(painted.p95), paintedMaxMs: round1(painted.max) });
+  };
+  await keyFigures('Action0', ['1', 'Del']);
+  await reopen();
+  await page.click(`${top} [data-testid=pad-button-5]`);
+  await page.click(`${top} [data-testid="key-3"]`);
+  await keyFigures('Action5 (pat, 20 numbers)', ['1', 'Del']);
+  await reopen();
+  const lines = Array.from({ length: 50 }, (_, i) => `${String(i).padStart(2, '0')}=${100 + i}`);
+  await page.evaluate((t) => navigator.clipboard.writeText(t), lines.join('\n'));
+  await page.click(`${top} [data-testid=pad-paste]`);
+  await page.waitForFunction(() => document.querySelectorAll('.nav-screen:last-child [data-testid=pending-row]').length === 50);
+  await keyFigures('Action0 with 50 pending rows', ['1', 'Del']);
+  await page.click(`${top} [data-testid=pending-clear]`);
+
+  // switching pads: every strip button in turn
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  const ids = await page.$$eval(`${top} [data-testid=pad-strip] button`, (els) => els.map((e) => e.dataset.testid));
+  const switching = await framesDuring(async () => {
+    for (const id of [...ids.slice(1), ids[0]]) {
+      await page.locator(`${top} [data-testid=${id}]`).click();
+      await page.waitForTimeout(60);
+    }
+  });
+  report({ bench: 'switch pads', switches: ids.length, ...switching });
+
+  // swiping: to page 0 and back, to page 2 and back
+  const swiping = await framesDuring(async () => {
+    for (const dx of [250, -250, -250, 250]) {
+      const before = await pageInView();
+      await swipe(dx);
+      await waitPage(before + (dx > 0 ? -1 : 1));
+      await page.waitForTimeout(200);
+    }
+  });
+  report({ bench: 'swipe pages', swipes: 4, ...swiping });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+} finally {
+  await app.close();
+  server.stop();
+}
