@@ -3,6 +3,7 @@
 // pages (the longest frame while it happens). Prints JSON lines.
 //
 //   TUTORIAL_PORT=<t> npm run build:e2e && E2E_PORT=<p> node e2e/pads-bench.mjs     (RATE=4 by default)
+import { addCustomer, back, changeSettings, createAndOpenRound } from './flows.mjs';
 import { launch, openApp, startServer } from './harness.mjs';
 import { measureKeyPresses, stats } from './key-timing.mjs';
 
@@ -82,22 +83,10 @@ async function reopen() {
 
 try {
   await openApp(page, server.url);
-  await page.click(`${top} [aria-label="Settings"]`);
-  await page.click(`${top} [data-testid=keypad]`);
-  await page.click('[role=listbox] [role=option] >> text=Basic');
-  await page.goBack();
-  await page.waitForFunction(() => document.querySelectorAll('.nav-screen').length === 1);
-  await page.click(`${top} [aria-label="New round"]`);
-  await page.fill('.dialog input', 'Bench');
-  await page.click('.dialog >> text=Ok');
-  await page.locator(`${top} [data-testid=round-tile]`, { hasText: 'Bench' }).first().click();
-  await page.waitForSelector(`${top} [data-testid=open-panel]`);
-  await page.click(`${top} [aria-label="New customer"]`);
-  await page.fill('[data-testid=customer-sheet] input[name=name]', 'Ko Bench');
-  await page.click('[data-testid=customer-sheet] >> text=Add');
-  await page.waitForSelector('[data-testid=customer-sheet]', { state: 'detached' });
-  await page.goBack();
-  await page.waitForFunction(() => document.querySelectorAll('.nav-screen').length === 1);
+  await changeSettings(page, { keypad: 'Basic' });
+  await createAndOpenRound(page, 'Bench');
+  await addCustomer(page, { name: 'Ko Bench' });
+  await back(page);
   await openScreen();
 
   // keys: on the single-number pad ("1" and "Del" toggle its number), on a digit pad (its covered
