@@ -44,7 +44,8 @@ const NumericKeypad = memo(function NumericKeypad() {
               onClick={() => AppController.keyPress(label)}
               style={{
                 flex: 1,
-                height: 52,
+                // a short phone keeps room for the pad above
+                height: 'min(52px, 6.5vh)',
                 border: 0,
                 borderRadius: 8,
                 background: theme.blueGrey50,
@@ -65,10 +66,19 @@ const NumericKeypad = memo(function NumericKeypad() {
 });
 
 const PadStrip = memo(function PadStrip(props: { selected: number; onSelect: (id: number) => void }) {
+  const strip = useRef<HTMLDivElement>(null);
+  // back on page 1 the strip is drawn anew: the selected pad's button stays in sight
+  useLayoutEffect(() => {
+    const el = strip.current;
+    const button = el?.querySelector<HTMLElement>('[aria-pressed=true]');
+    if (el && button) el.scrollLeft = Math.max(0, button.offsetLeft - (el.clientWidth - button.offsetWidth) / 2);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <div
+      ref={strip}
       data-testid="pad-strip"
-      style={{ height: 70, flex: 'none', display: 'flex', alignItems: 'center', gap: 6, overflowX: 'auto', overflowY: 'hidden', padding: '0 6px', overscrollBehaviorX: 'contain' }}
+      style={{ position: 'relative', height: 70, flex: 'none', display: 'flex', alignItems: 'center', gap: 6, overflowX: 'auto', overflowY: 'hidden', padding: '0 6px', overscrollBehaviorX: 'contain' }}
     >
       {PAD_STRIP.map((e) => {
         const selected = e.id === props.selected;

@@ -32,7 +32,11 @@ const bold = (color: string, fontSize: number): React.CSSProperties => ({ color,
 
 function Numbers(props: { numbers: readonly string[]; inset?: boolean }) {
   return (
-    <div data-testid="pad-numbers" style={{ color: padGrey, textAlign: 'center', padding: props.inset ? '20px 20px 0' : undefined }}>
+    // the long lists (50 numbers) scroll on a short screen rather than push "Add" out of sight
+    <div
+      data-testid="pad-numbers"
+      style={{ color: padGrey, textAlign: 'center', padding: props.inset ? '20px 20px 0' : '0 20px', flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}
+    >
       {props.numbers.join(', ')}
     </div>
   );
@@ -102,10 +106,8 @@ export function WheelPad(props: PadProps & { pad: WheelPadRow }) {
           />
         </div>
       </div>
-      <div style={{ height: 20 }} />
-      <div style={{ padding: '0 20px', maxHeight: '50%', overflowY: 'auto' }}>
-        <Numbers numbers={wheelPadNumbers(pad, s.digits, expander)} />
-      </div>
+      <div style={{ height: 20, flex: 'none' }} />
+      <Numbers numbers={wheelPadNumbers(pad, s.digits, expander)} />
       <TotalLine total={lineTotal(wheelPadLine(pad, s.digits, s.amount), s.amount, expander)} />
       <AddButton onPress={onAdd} />
     </PadColumn>

@@ -100,7 +100,7 @@ export function MyButton(props: { text: ReactNode; onPress: () => void; color?: 
 /** The "Add" button at the right, 30 in from the edge. */
 export function AddButton(props: { onPress: () => void }) {
   return (
-    <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', paddingRight: 30 }}>
+    <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', paddingRight: 30, flex: 'none' }}>
       <MyButton text="Add" onPress={props.onPress} testId="pad-add" />
     </div>
   );
@@ -109,7 +109,7 @@ export function AddButton(props: { onPress: () => void }) {
 /** "Total : ", the figure and the currency. */
 export function TotalLine(props: { total: number }) {
   return (
-    <div data-testid="pad-total" style={{ color: theme.blueGrey, lineHeight: 3, whiteSpace: 'pre' }}>
+    <div data-testid="pad-total" style={{ color: theme.blueGrey, lineHeight: 3, whiteSpace: 'pre', flex: 'none' }}>
       {'Total : ' + props.total + ' ' + currentUser.currency}
     </div>
   );
