@@ -4,7 +4,7 @@ import { StaticController } from '../src/app/static-controller';
 import { ActionService } from '../src/engine/action-service';
 import { BOOKED_SUMS_SQL, insertStatements, planBooking, readBookedSums } from '../src/engine/booking';
 import { ClosedController } from '../src/store/controllers/closed-controller';
-import { LedgerController } from '../src/store/controllers/ledger-controller';
+import { LedgerController } from '../src/engine/ledger-controller';
 import { DbService } from '../src/store/db-service';
 import { CmsModel } from '../src/store/models/cms';
 import { INDEX_STATEMENTS } from '../src/store/schema';

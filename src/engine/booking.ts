@@ -6,7 +6,6 @@ import { StaticController } from '../app/static-controller';
 import { EventController } from '../app/streams';
 import { InvoiceCounter } from '../print/invoice-counter';
 import type { TextSpan } from '../print/text-span';
-import { ClosedController } from '../store/controllers/closed-controller';
 import { DbService, textOf } from '../store/db-service';
 import { AmountEventModel } from '../store/models/amount-event';
 import type { CmsModel } from '../store/models/cms';
@@ -169,12 +168,16 @@ export function printFooter(sum: number, currency: string): TextSpan {
   return { text: `${TOTAL_LINE}${sum} ${currency}`, bold: true };
 }
 
-interface SaveContext {
-  lines: readonly string[];
-  remark: string;
+/** Whose book a save goes into: the customer, the round and the round's closed numbers. */
+export interface BookingSelection {
   cms: CmsModel;
   round: RoundModel;
-  closed: Set<string>;
+  closed: ReadonlySet<string>;
+}
+
+interface SaveContext extends BookingSelection {
+  lines: readonly string[];
+  remark: string;
 }
 
 async function runSave(expander: Expander, context: SaveContext): Promise<RefusedRow[]> {
@@ -217,17 +220,22 @@ async function printVoucher(header: TextSpan, lines: readonly string[], footer: 
 // committed, so two quick saves cannot both fit into the same room.
 let tail: Promise<unknown> = Promise.resolve();
 
+/** The closed numbers of the round; numbers last loaded for another round close nothing in this one. */
+export function closedIn(round: Pick<RoundModel, 'id'>, closeds: readonly { num: string; round_id: number }[]): Set<string> {
+  return new Set(closeds.filter((c) => c.round_id === round.id).map((c) => c.num));
+}
+
 /**
- * Books the lines for the current customer in the current round; resolves with the refused rows.
- * The customer, round, closed numbers and lines are taken when called; the invoice number and
- * the booked sums when the save's turn comes.
+ * Books the lines for the customer in the round; resolves with the refused rows. The selection
+ * and lines are taken when called; the invoice number and the booked sums when the save's turn comes.
  */
-export async function book(expander: Expander, lines: readonly string[], remark: string): Promise<RefusedRow[]> {
-  const cms = StaticController.cms;
-  const round = StaticController.round;
-  // numbers last loaded for another round do not close anything in this one
-  const closed = new Set(ClosedController.closeds.filter((c) => c.round_id === round.id).map((c) => c.num));
-  const context: SaveContext = { lines: [...lines], remark, cms, round, closed };
+export async function book(
+  expander: Expander,
+  selection: BookingSelection,
+  lines: readonly string[],
+  remark: string,
+): Promise<RefusedRow[]> {
+  const context: SaveContext = { ...selection, closed: new Set(selection.closed), lines: [...lines], remark };
   const turn = tail.then(() => runSave(expander, context));
   tail = turn.catch(() => undefined);
   return turn;

@@ -4,7 +4,7 @@ import { ActionService } from '../../engine/action-service';
 import { PasteModel } from '../../engine/paste-model';
 import { Ptc } from '../../print/ptc';
 import { CgController } from '../../store/controllers/cg-controller';
-import { LedgerController } from '../../store/controllers/ledger-controller';
+import { LedgerController } from '../../engine/ledger-controller';
 import { useMountedRedraw } from '../common/redraw';
 import { PendingTotals } from './pending-logic';
 import { SaveGuard } from './shared-logic';

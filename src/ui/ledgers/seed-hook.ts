@@ -3,7 +3,7 @@
 // nothing is installed.
 import { format } from 'date-fns';
 import { StaticController } from '../../app/static-controller';
-import { LedgerController } from '../../store/controllers/ledger-controller';
+import { LedgerController } from '../../engine/ledger-controller';
 import { RoundController } from '../../store/controllers/round-controller';
 import { ShieldController } from '../../store/controllers/shield-controller';
 import { TwoDCmsController } from '../../store/controllers/twod-cms-controller';
