@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setEngineRules } from '../app/current-user';
-import { StaticController } from '../app/static-controller';
+import { setEngineRules } from '../state/current-user';
+import { StaticController } from '../state/static-controller';
 import { RecordingPrinterLink, setPrinterLink } from '../platform/printer-link';
 import { InvoiceCounter } from '../print/invoice-counter';
 import { Ptc } from '../print/ptc';

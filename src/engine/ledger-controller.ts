@@ -1,6 +1,6 @@
 // The ledger's queries with the save of entry lines: the booking sits above the store, so the
 // store's class gains its save here.
-import { StaticController } from '../app/static-controller';
+import { StaticController } from '../state/static-controller';
 import { ClosedController } from '../store/controllers/closed-controller';
 import { LedgerController as LedgerQueries } from '../store/controllers/ledger-controller';
 import { ActionService } from './action-service';

@@ -1,6 +1,6 @@
 // Test and benchmark support: a fresh in-memory store with the app's schema and state reset.
-import { clearCurrentUser } from '../app/current-user';
-import { StaticController } from '../app/static-controller';
+import { clearCurrentUser } from '../state/current-user';
+import { StaticController } from '../state/static-controller';
 import { memoryPreferences } from '../platform/preferences';
 import { DbService } from './db-service';
 import { MemoryDatabase } from './memory-database';

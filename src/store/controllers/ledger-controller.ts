@@ -1,5 +1,5 @@
-import { StaticController } from '../../app/static-controller';
-import { EventController } from '../../app/streams';
+import { StaticController } from '../../state/static-controller';
+import { EventController } from '../../state/streams';
 import { DbService, intOf, remove, select } from '../db-service';
 import { AmountEventModel } from '../models/amount-event';
 import { CmsModel } from '../models/cms';

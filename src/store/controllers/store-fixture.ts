@@ -1,6 +1,6 @@
 // Test support: small stores built through the controllers themselves.
-import { StaticController } from '../../app/static-controller';
-import { EventController } from '../../app/streams';
+import { StaticController } from '../../state/static-controller';
+import { EventController } from '../../state/streams';
 import { DbService } from '../db-service';
 import type { AmountEventModel } from '../models/amount-event';
 import { CmsModel } from '../models/cms';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { currentUser } from '../../app/current-user';
-import { StaticController } from '../../app/static-controller';
+import { currentUser } from '../../state/current-user';
+import { StaticController } from '../../state/static-controller';
 import { clipboard } from '../../platform/clipboard';
 import { shareSheet } from '../../platform/share';
 import { DialogFrame, showDialog, showOverlay } from './dialogs';

@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { useIsTop, useOnResume } from '../../app/navigator';
+import { useIsTop, useOnResume } from '../common/navigator';
 import { ActionService } from '../../engine/action-service';
 import { PasteModel } from '../../engine/paste-model';
 import { Ptc } from '../../print/ptc';

@@ -1,6 +1,6 @@
 import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StaticController } from '../../app/static-controller';
-import { EventController } from '../../app/streams';
+import { StaticController } from '../../state/static-controller';
+import { EventController } from '../../state/streams';
 import { ActionWorker } from '../../engine/action-worker';
 import { AppBar } from '../common/page';
 import { theme } from '../common/theme';
@@ -21,7 +21,8 @@ import {
 import * as help from './magic-help-texts';
 import { addToList, type InsertRule } from './pending-logic';
 import { PendingRowsFooter, PendingRowsList, pendingRowsVariants } from './pending-rows';
-import { BettorNameField, CustomerTitle, CustomerTotal, errorText, QuickLinks, usePaste } from './shared-pieces';
+import { errorText } from '../common/error-text';
+import { BettorNameField, CustomerTitle, CustomerTotal, QuickLinks, usePaste } from './shared-pieces';
 import { useEntryRedraw, useEntryServices } from './entry-screen';
 
 const blue = '#2196f3';

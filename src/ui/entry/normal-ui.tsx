@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { currentUser } from '../../app/current-user';
-import { StaticController } from '../../app/static-controller';
-import { EventController } from '../../app/streams';
+import { currentUser } from '../../state/current-user';
+import { StaticController } from '../../state/static-controller';
+import { EventController } from '../../state/streams';
 import type { RefusedRow } from '../../engine/booking';
 import { DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
@@ -35,7 +35,8 @@ import * as texts from './normal-texts';
 import { addToList, rowTotal, type InsertRule } from './pending-logic';
 import { PendingRows, pendingRowsVariants } from './pending-rows';
 import { useEntryRedraw, useEntryServices } from './entry-screen';
-import { BettorNameField, CustomerTitle, CustomerTotal, errorText, QuickLinks, TotalsBubble, usePaste, useTotalsBubble } from './shared-pieces';
+import { errorText } from '../common/error-text';
+import { BettorNameField, CustomerTitle, CustomerTotal, QuickLinks, TotalsBubble, usePaste, useTotalsBubble } from './shared-pieces';
 
 const orange = '#ff9800';
 const blue = '#2196f3';

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, type ReactNode } from 'react';
-import { currentUser } from '../../app/current-user';
+import { currentUser } from '../../state/current-user';
 import { confirmDelete, DialogFrame, showDialog } from '../common/dialogs';
 import { theme } from '../common/theme';
 import { entryIcons, rowIcons } from './entry-icons';

@@ -1,10 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { currentUser } from '../../app/current-user';
-import { Nav } from '../../app/navigator';
+import { currentUser } from '../../state/current-user';
+import { Nav } from '../common/navigator';
 import type { PasteModel } from '../../engine/paste-model';
 import { clipboard } from '../../platform/clipboard';
 import type { Ptc } from '../../print/ptc';
 import type { CmsModel } from '../../store/models/cms';
+import { errorText } from '../common/error-text';
 import { theme } from '../common/theme';
 import { Zorv } from '../common/zorv';
 import { entryIcons } from './entry-icons';
@@ -12,11 +13,6 @@ import { rowTotal, type RowExpander } from './pending-logic';
 import { BubbleCounter, messageBorderPath, PasteHandler, type PasteTarget } from './shared-logic';
 
 const orange = '#ff9800';
-
-/** A failed step of an entry screen, told in a short toast. */
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** What a screen gives its paste; the rest (clipboard, dialogs, messages) is the same on every screen. */
 export interface PasteSetup {

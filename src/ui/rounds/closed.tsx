@@ -1,5 +1,5 @@
 import { useMemo, useEffect, useState } from 'react';
-import { StaticController } from '../../app/static-controller';
+import { StaticController } from '../../state/static-controller';
 import { ClosedController } from '../../store/controllers/closed-controller';
 import type { ClosedModel } from '../../store/models/closed';
 import { confirmDelete, DialogFrame, showDialog } from '../common/dialogs';
@@ -8,7 +8,7 @@ import { theme } from '../common/theme';
 import { closedModels, closedTitle, removeClosed } from './closed-logic';
 import { texts } from './closed-texts';
 import { settingIcons } from './setting-icons';
-import { showStoreError } from './store-error';
+import { showStoreError } from '../common/store-error';
 import { commonIcons } from '../common/icons';
 import { useMountedRedraw } from '../common/redraw';
 import './home-round.css';

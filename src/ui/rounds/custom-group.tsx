@@ -8,7 +8,7 @@ import { ToastController } from '../common/toast';
 import { checkGroup } from './custom-group-logic';
 import { texts } from './custom-group-texts';
 import { settingIcons } from './setting-icons';
-import { showStoreError } from './store-error';
+import { showStoreError } from '../common/store-error';
 import { commonIcons } from '../common/icons';
 import { useMountedRedraw } from '../common/redraw';
 import './home-round.css';

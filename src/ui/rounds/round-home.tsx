@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { currentUser } from '../../app/current-user';
-import { Nav, useOnResume } from '../../app/navigator';
-import { StaticController } from '../../app/static-controller';
-import { EventController } from '../../app/streams';
+import { currentUser } from '../../state/current-user';
+import { Nav, useOnResume } from '../common/navigator';
+import { StaticController } from '../../state/static-controller';
+import { EventController } from '../../state/streams';
 import { ClosedController } from '../../store/controllers/closed-controller';
 import { RoundController } from '../../store/controllers/round-controller';
 import { TwoDCmsController } from '../../store/controllers/twod-cms-controller';
@@ -30,7 +30,7 @@ import {
   removeCustomer,
   roundDate,
 } from './round-logic';
-import { showStoreError } from './store-error';
+import { showStoreError } from '../common/store-error';
 import { commonIcons } from '../common/icons';
 import { useMountedRedraw } from '../common/redraw';
 import { RoundTitle } from '../common/round-title';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { currentUser } from '../../app/current-user';
-import { StaticController } from '../../app/static-controller';
+import { currentUser } from '../../state/current-user';
+import { StaticController } from '../../state/static-controller';
 import { setRestarter } from '../../platform/restart';
 import { CgController } from '../../store/controllers/cg-controller';
 import { addCustomer, addRound, book, count } from '../../store/controllers/store-fixture';
