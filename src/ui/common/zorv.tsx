@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { RefusedRow } from '../../engine/booking';
 import { currentUser } from '../../state/current-user';
 import { StaticController } from '../../state/static-controller';
 import { clipboard } from '../../platform/clipboard';
@@ -8,11 +9,7 @@ import { buildShareText } from './share-text';
 import { shortToast } from './toast';
 import { theme } from './theme';
 
-export interface RefusedRow {
-  num: string;
-  amount: string | number;
-  closed?: string;
-}
+export type { RefusedRow };
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

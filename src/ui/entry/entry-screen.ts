@@ -4,10 +4,11 @@ import { ActionService } from '../../engine/action-service';
 import { PasteModel } from '../../engine/paste-model';
 import { Ptc } from '../../print/ptc';
 import { CgController } from '../../store/controllers/cg-controller';
-import { LedgerController } from '../../engine/ledger-controller';
 import { useMountedRedraw } from '../common/redraw';
 import { PendingTotals } from './pending-logic';
 import { SaveGuard } from './shared-logic';
+import { customerTarget, type CustomerTarget } from './entry-target';
+import { StaticController } from '../../state/static-controller';
 
 /**
  * The redraw of an entry screen: `setState` draws again only while the screen is mounted and the
@@ -26,13 +27,12 @@ export function useEntryRedraw() {
   return { force, shown, setState };
 }
 
-/** The services an entry screen books through, made once for the screen. */
+/** The services of an entry screen, made once for the screen. */
 export function useEntryServices() {
   return useMemo(() => {
     const service = new ActionService();
     return {
       service,
-      ledger: new LedgerController(),
       pasteModel: new PasteModel(),
       ptc: new Ptc(),
       cg: new CgController(),
@@ -40,4 +40,10 @@ export function useEntryServices() {
       saveGuard: new SaveGuard(),
     };
   }, []);
+}
+
+/** The current customer and round as the target of an entry screen, taken when it opens. */
+export function useCustomerTarget(): CustomerTarget {
+  // its own expander: the booking reuses the expander's result list
+  return useMemo(() => customerTarget(StaticController.cms, StaticController.round, new ActionService()), []);
 }

@@ -285,3 +285,28 @@ export function BettorNameField(props: {
     </div>
   );
 }
+
+/** The bettor's name field over a screen's own state: a keystroke draws at once, the switch redraws as the screen does. */
+export function ScreenNameField(props: {
+  screen: { name: string; clearNameAfterAdd: boolean };
+  force: () => void;
+  redraw: () => void;
+  style?: React.CSSProperties;
+}) {
+  const { screen } = props;
+  return (
+    <BettorNameField
+      value={screen.name}
+      onChange={(name) => {
+        screen.name = name;
+        props.force();
+      }}
+      clearNameAfterAdd={screen.clearNameAfterAdd}
+      onToggle={() => {
+        screen.clearNameAfterAdd = !screen.clearNameAfterAdd;
+        props.redraw();
+      }}
+      style={props.style}
+    />
+  );
+}
