@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { useIsTop, useOnResume } from '../common/navigator';
 import { ActionService } from '../../engine/action-service';
 import { PasteModel } from '../../engine/paste-model';
@@ -7,7 +7,7 @@ import { CgController } from '../../store/controllers/cg-controller';
 import { useMountedRedraw } from '../common/redraw';
 import { PendingTotals } from './pending-logic';
 import { SaveGuard } from './shared-logic';
-import { customerTarget, type CustomerTarget } from './entry-target';
+import { customerTarget, type EntryTarget } from './entry-target';
 import { StaticController } from '../../state/static-controller';
 
 /**
@@ -42,8 +42,16 @@ export function useEntryServices() {
   }, []);
 }
 
-/** The current customer and round as the target of an entry screen, taken when it opens. */
-export function useCustomerTarget(): CustomerTarget {
-  // its own expander: the booking reuses the expander's result list
-  return useMemo(() => customerTarget(StaticController.cms, StaticController.round, new ActionService()), []);
+/** What every entry screen may set beside its target. */
+export interface EntryOptions {
+  /** whose book; the current customer and round when not given */
+  target?: EntryTarget;
+  /** shown in the middle while there are no pending rows; the quick links when not given */
+  emptyPanel?: ReactNode;
+}
+
+/** The target given, or the current customer and round, taken when the screen opens. */
+export function useTarget(given: EntryTarget | undefined): EntryTarget {
+  // the customer's booking gets its own expander: the booking reuses the expander's result list
+  return useMemo(() => given ?? customerTarget(StaticController.cms, StaticController.round, new ActionService()), [given]);
 }

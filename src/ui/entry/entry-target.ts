@@ -19,8 +19,6 @@ interface TargetBase {
   save(lines: readonly string[], remark: string): Promise<RefusedRow[]>;
   /** the bettor's name field above the rows; its text is the save's remark */
   hasBettorName: boolean;
-  /** the screen has an app bar with the title and the total (`CustomerTitle`, `CustomerTotal`) */
-  hasAppBar: boolean;
   /** the screen redraws on the amount stream (the customer's total changes) */
   listensToAmounts: boolean;
   /** the label of the last key, the one that saves */
@@ -64,7 +62,6 @@ export function customerTarget(cms: CmsModel, round: RoundModel, expander: Expan
     round,
     save: (lines, remark) => book(expander, { cms, round, closed: closedIn(round, ClosedController.closeds) }, lines, remark),
     hasBettorName: true,
-    hasAppBar: true,
     listensToAmounts: true,
     saveKeyLabel: { keypad: 'ADD', shorthand: 'Add' },
     rowsVariant: { keypad: pendingRowsVariants.normalUi, shorthand: pendingRowsVariants.magicUi },
@@ -103,7 +100,6 @@ export function layOffTarget(
       return [];
     },
     hasBettorName: false,
-    hasAppBar: false,
     listensToAmounts: false,
     saveKeyLabel: { keypad: 'ကာပါ', shorthand: 'ကာပါ' },
     rowsVariant: { keypad: pendingRowsVariants.shieldAdd, shorthand: pendingRowsVariants.shieldAddMagic },

@@ -6,7 +6,7 @@ import { AppBar } from '../common/page';
 import { theme } from '../common/theme';
 import { Zorv } from '../common/zorv';
 import { entryIcons } from './entry-icons';
-import { useCustomerTarget, useEntryRedraw, useEntryServices } from './entry-screen';
+import { useEntryRedraw, useEntryServices, useTarget, type EntryOptions } from './entry-screen';
 import type { EntryTarget } from './entry-target';
 import {
   actionTap,
@@ -23,7 +23,7 @@ import {
 } from './magic-logic';
 import type { InsertRule } from './pending-logic';
 import { PendingRowsFooter, PendingRowsList } from './pending-rows';
-import { CustomerTitle, CustomerTotal, QuickLinks, ScreenNameField, usePaste } from './shared-pieces';
+import { CustomerTitle, CustomerTotal, QuickLinks, ScreenNameField, useRowsPaste } from './shared-pieces';
 import { Help, InputArea, roundIcon, useKeyboardInset } from './shorthand-pieces';
 
 interface MagicState {
@@ -39,20 +39,14 @@ interface MagicState {
   caretToEnd: boolean;
 }
 
-/** What a shorthand screen sets beside its target. */
-export interface ShorthandOptions {
-  /** shown in the main area while the help is hidden and there are no pending rows; the quick links when not given */
-  emptyPanel?: ReactNode;
-}
+/** What a shorthand screen sets beside its target: the empty panel shows while the help is hidden. */
+export type ShorthandOptions = EntryOptions;
 
-export interface ShorthandBodyProps extends ShorthandOptions {
-  target: EntryTarget;
-}
+export type ShorthandBodyProps = ShorthandOptions & { target: EntryTarget };
 
-/** The shorthand entry screen for the current customer and round, as the routes open it. */
-export function MagicUi(props: ShorthandOptions & { target?: EntryTarget }) {
-  const customer = useCustomerTarget();
-  return <ShorthandBody {...props} target={props.target ?? customer} />;
+/** The shorthand entry screen; without a target, for the current customer and round as the routes open it. */
+export function MagicUi(props: ShorthandOptions) {
+  return <ShorthandBody {...props} target={useTarget(props.target)} />;
 }
 
 /** The shorthand entry body: typed codes read into pending rows on every change, and saved for the target. */
@@ -86,15 +80,7 @@ export function ShorthandBody(props: ShorthandBodyProps) {
     setState();
   };
 
-  const paste = usePaste(() => ({
-    model: svc.pasteModel,
-    expander: svc.service,
-    append: (line) => {
-      st.rows = insert(st.rows, st.rows.length, line);
-    },
-    isShown: shown,
-    redraw: setState,
-  }));
+  const paste = useRowsPaste(st, svc, insert, shown, setState);
 
   const clearAll = () => {
     st.rows = [];

@@ -1,16 +1,16 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { EventController } from '../../state/streams';
 import { errorText } from '../common/error-text';
 import { AppBar } from '../common/page';
 import { Zorv } from '../common/zorv';
-import { useCustomerTarget, useEntryRedraw, useEntryServices } from './entry-screen';
+import { useEntryRedraw, useEntryServices, useTarget, type EntryOptions } from './entry-screen';
 import type { EntryTarget } from './entry-target';
 import { EntryBoxes, GroupField, Keypad, KindBar, scrollLinear, useFixedScreen } from './keypad-pieces';
 import { addStep, bubbleLine, customKinds, emptyEntry, GROUP_KIND, press, type Key, type KeypadEntry, type Kind, type KeyResult } from './normal-keys';
 import { keypadLayout, saveRows } from './normal-logic';
 import { rowTotal, type InsertRule } from './pending-logic';
 import { PendingRows } from './pending-rows';
-import { CustomerTitle, CustomerTotal, QuickLinks, ScreenNameField, TotalsBubble, usePaste, useTotalsBubble } from './shared-pieces';
+import { CustomerTitle, CustomerTotal, QuickLinks, ScreenNameField, TotalsBubble, useRowsPaste, useTotalsBubble } from './shared-pieces';
 
 // a key into the entry boxes leaves the rows as they are: their list and footer are not drawn again
 const MemoPendingRows = memo(PendingRows);
@@ -25,21 +25,16 @@ interface NormalState {
 }
 
 /** What a keypad screen sets beside its target. */
-export interface KeypadOptions {
-  /** shown in the middle while there are no pending rows; the quick links when not given */
-  emptyPanel?: ReactNode;
+export interface KeypadOptions extends EntryOptions {
   /** the custom groups in the kind bar; on unless told */
   customGroups?: boolean;
 }
 
-export interface KeypadBodyProps extends KeypadOptions {
-  target: EntryTarget;
-}
+export type KeypadBodyProps = KeypadOptions & { target: EntryTarget };
 
-/** The keypad entry screen for the current customer and round, as the routes open it. */
-export function NormalUi(props: KeypadOptions & { target?: EntryTarget }) {
-  const customer = useCustomerTarget();
-  return <KeypadBody {...props} target={props.target ?? customer} />;
+/** The keypad entry screen; without a target, for the current customer and round as the routes open it. */
+export function NormalUi(props: KeypadOptions) {
+  return <KeypadBody {...props} target={useTarget(props.target)} />;
 }
 
 /** The keypad entry body: one bet at a time on the keypad, saved for the target by its last key. */
@@ -59,15 +54,7 @@ export function KeypadBody(props: KeypadBodyProps) {
   const books = (line: string) => rowTotal(line, svc.service) > 0;
   const bubble = useTotalsBubble(setState);
 
-  const paste = usePaste(() => ({
-    model: svc.pasteModel,
-    expander: svc.service,
-    append: (line) => {
-      st.rows = insert(st.rows, st.rows.length, line);
-    },
-    isShown: shown,
-    redraw: setState,
-  }));
+  const paste = useRowsPaste(st, svc, insert, shown, setState);
 
   const apply = (r: KeyResult) => {
     st.entry = r.entry;

@@ -14,10 +14,10 @@ import {
   type RowExpander,
 } from './pending-logic';
 
-export const lightBlue = '#e3f2fd';
+export const lightBlue = theme.lightBlue;
 const lightBlueBorder = '#90caf9';
-const blue = '#2196f3';
-const orange = '#ff9800';
+const blue = theme.blue;
+const orange = theme.orange;
 
 /** How the list and its footer differ between the screens that hold pending rows. */
 export interface PendingRowsVariant {

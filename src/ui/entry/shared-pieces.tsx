@@ -9,10 +9,10 @@ import { errorText } from '../common/error-text';
 import { theme } from '../common/theme';
 import { Zorv } from '../common/zorv';
 import { entryIcons } from './entry-icons';
-import { rowTotal, type RowExpander } from './pending-logic';
+import { rowTotal, type InsertRule, type RowExpander } from './pending-logic';
 import { BubbleCounter, messageBorderPath, PasteHandler, type PasteTarget } from './shared-logic';
 
-const orange = '#ff9800';
+const orange = theme.orange;
 
 /** What a screen gives its paste; the rest (clipboard, dialogs, messages) is the same on every screen. */
 export interface PasteSetup {
@@ -46,6 +46,25 @@ export function usePaste(setup: () => PasteSetup): () => Promise<void> {
   const handler = useRef<PasteHandler | undefined>(undefined);
   handler.current ??= new PasteHandler(() => pasteTarget(latest.current()));
   return handler.current.paste;
+}
+
+/** The paste of a screen's pending rows: each pasted line goes to their end by the screen's insertion rule. */
+export function useRowsPaste(
+  screen: { rows: string[] },
+  services: { pasteModel: PasteModel; service: RowExpander },
+  insert: InsertRule,
+  isShown: () => boolean,
+  redraw: () => void,
+): () => Promise<void> {
+  return usePaste(() => ({
+    model: services.pasteModel,
+    expander: services.service,
+    append: (line) => {
+      screen.rows = insert(screen.rows, screen.rows.length, line);
+    },
+    isShown,
+    redraw,
+  }));
 }
 
 /** The totals bubble's count-down; its timer stops with the screen. */
@@ -238,7 +257,7 @@ export function BettorNameField(props: {
         width: 269.8,
         maxWidth: '100%',
         margin: '20px auto 0',
-        background: '#e3f2fd',
+        background: theme.lightBlue,
         borderRadius: 4,
         display: 'flex',
         alignItems: 'center',

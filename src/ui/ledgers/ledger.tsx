@@ -33,7 +33,7 @@ import { LatestOnly } from './latest-only';
 import { Marquee } from './marquee';
 import { askUpperTerms } from './terms-dialog';
 
-const orange = '#ff9800';
+const orange = theme.orange;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 // a row shows one line of the amounts; a busy number's thousands of characters only cost layout
 const clip = (details: string) => (details.length > 160 ? details.slice(0, 160) : details);

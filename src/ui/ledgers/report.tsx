@@ -19,8 +19,8 @@ import { commonIcons } from '../common/icons';
 import { RoundTitle } from '../common/round-title';
 import './ledgers.css';
 
-const blue = '#2196f3';
-const orange = '#ff9800';
+const blue = theme.blue;
+const orange = theme.orange;
 
 /** The round's money statement and the hub of its ledgers. The totals follow the current round. */
 export function Report(props: { round: RoundModel }) {

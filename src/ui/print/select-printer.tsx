@@ -216,7 +216,7 @@ function StateIcon(props: { state: LinkState }) {
 }
 
 const AMBER = '#ffc107';
-const ORANGE = '#ff9800';
+const ORANGE = theme.orange;
 
 const styles: Record<string, CSSProperties> = {
   panel: {

@@ -27,8 +27,8 @@ import { showStoreError } from '../common/store-error';
 import './setting-screens.css';
 
 type Copies = Pick<UserSpec, 'keypad' | 'shareHeader' | 'patPar' | 'rType' | 'autoExtract'>;
-const blue = '#2196f3';
-const orange = '#ff9800';
+const blue = theme.blue;
+const orange = theme.orange;
 
 /** The settings: the only writer of the settings record after start-up. */
 export function TwodSetting() {
