@@ -10,7 +10,7 @@ import { DbService } from '../src/store/db-service';
 import { CmsModel } from '../src/store/models/cms';
 import { INDEX_STATEMENTS } from '../src/store/schema';
 import type { SqlValue } from '../src/store/sql-types';
-import { openTestStore } from '../src/store/test-store';
+import { openTestStore } from '../src/testing/test-store';
 import { buildSyntheticYear } from './store-bench';
 
 const HELD_ROWS = 10_000;

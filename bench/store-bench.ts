@@ -20,7 +20,7 @@ import { RoundModel } from '../src/store/models/round';
 import { TwodShieldModel } from '../src/store/models/twod-shield';
 import { INDEX_STATEMENTS } from '../src/store/schema';
 import type { SqlValue, Statement } from '../src/store/sql-types';
-import { openTestStore } from '../src/store/test-store';
+import { openTestStore } from '../src/testing/test-store';
 import { seededRandom } from '../src/testing/seeded-random';
 
 export const YEAR = {

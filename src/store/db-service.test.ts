@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { currentUser } from '../state/current-user';
 import { DbService } from './db-service';
 import { UserController } from './controllers/user-controller';
-import { openTestStore } from './test-store';
+import { openTestStore } from '../testing/test-store';
 import { UserModel } from './models/user';
 
 describe('store open and settings record', () => {
