@@ -7,10 +7,11 @@ import { ClosedController } from '../../store/controllers/closed-controller';
 import type { CmsModel } from '../../store/models/cms';
 import { InsertKeyModel } from '../../store/models/insert-key';
 import type { RoundModel } from '../../store/models/round';
+import { storedUpperTerms, storeUpperTerms, type UpperTerms } from '../common/upper-terms';
 import { addToList, addToListExtracted, type RowExpander } from './pending-logic';
 import { pendingRowsVariants, type PendingRowsVariant } from './pending-rows';
 
-export type { RefusedRow };
+export type { RefusedRow, UpperTerms };
 
 /** What every target offers the screens. */
 interface TargetBase {
@@ -32,12 +33,6 @@ interface TargetBase {
 export interface CustomerTarget extends TargetBase {
   kind: 'customer';
   cms: CmsModel;
-}
-
-/** The upper dealer's terms of a lay-off: commission percent and payout multiple. */
-export interface UpperTerms {
-  kor: number;
-  your: number;
 }
 
 /**
@@ -69,14 +64,6 @@ export function customerTarget(cms: CmsModel, round: RoundModel, expander: Expan
   };
 }
 
-export const UPPER_KOR_KEY = 'upperKor';
-export const UPPER_YOUR_KEY = 'upperYour';
-
-/** The terms last saved, 10 % and 80 when none were. */
-export function storedUpperTerms(prefs: Preferences): UpperTerms {
-  return { kor: prefs.getInt(UPPER_KOR_KEY) ?? 10, your: prefs.getInt(UPPER_YOUR_KEY) ?? 80 };
-}
-
 /**
  * A lay-off of the round: the save keys the voucher with the current time, stores the terms as
  * the next screen's start values, then hands the rows to `callback`. Nothing is refused here.
@@ -94,8 +81,7 @@ export function layOffTarget(
     save: async (lines) => {
       const { kor, your } = target.terms;
       const key = new InsertKeyModel(StaticController.randomKey(), kor, your);
-      await prefs.setInt(UPPER_KOR_KEY, kor);
-      await prefs.setInt(UPPER_YOUR_KEY, your);
+      await storeUpperTerms(prefs, { kor, your });
       callback([...lines], key);
       return [];
     },

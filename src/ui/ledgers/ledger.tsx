@@ -10,6 +10,7 @@ import { TwodShieldModel } from '../../store/models/twod-shield';
 import type { Row } from '../../store/sql-types';
 import { DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
+import { storedUpperTerms, storeUpperTerms } from '../common/upper-terms';
 import { theme } from '../common/theme';
 import { Zorv } from '../common/zorv';
 import { showStoreError } from '../common/store-error';
@@ -79,8 +80,7 @@ export function Ledger(props: { commission: number }) {
       cutMode: false,
       cutText: '',
       cut: { map: [], total: 0 },
-      kor: prefs.getInt('upperKor') ?? 10,
-      your: prefs.getInt('upperYour') ?? 80,
+      ...storedUpperTerms(prefs),
       results: [],
       loaded: false,
       sorted: [],
@@ -157,7 +157,7 @@ export function Ledger(props: { commission: number }) {
         if (!terms) return;
         st.kor = terms.kor;
         st.your = terms.your;
-        await Promise.all([StaticController.prefs.setInt('upperKor', terms.kor), StaticController.prefs.setInt('upperYour', terms.your)]);
+        await storeUpperTerms(StaticController.prefs, terms);
       }
       await sleep(200);
       st.cutText = '';
