@@ -1,5 +1,5 @@
 // The basic keypad screen and its bet-kind pads, walked as a user at phone size through the real app and database.
-import { assert, assertEqual } from './harness.mjs';
+import { assert, assertEqual, withApp } from './harness.mjs';
 import * as flows from './flows.mjs';
 import { addCustomer, back, choose, createAndOpenRound, eventually, expectToast, openSettings, setClipboard, settle, shot, startApp, textsOf, top } from './flows.mjs';
 
@@ -22,20 +22,16 @@ async function halveR(page) {
 async function start(baseURL, customers, { rType, ...settings } = {}) {
   const app = await startApp(baseURL);
   const { page } = app;
-  if (rType === 1) await halveR(page);
-  await flows.changeSettings(page, { keypad: 'Basic', ...settings });
-  await createAndOpenRound(page, 'Evening');
-  for (const [name, allow = '50000'] of customers) await addCustomer(page, { name, allow });
-  return app;
-}
-
-async function withApp(baseURL, customers, settings, body) {
-  const app = await start(baseURL, customers, settings);
   try {
-    await body(app.page);
-  } finally {
+    if (rType === 1) await halveR(page);
+    await flows.changeSettings(page, { keypad: 'Basic', ...settings });
+    await createAndOpenRound(page, 'Evening');
+    for (const [name, allow = '50000'] of customers) await addCustomer(page, { name, allow });
+  } catch (e) {
     await app.close();
+    throw e;
   }
+  return app;
 }
 
 const openCustomer = (page, name) => flows.openCustomer(page, name, 'cms-home', { timeout: 5000 });
@@ -92,7 +88,7 @@ export const tests = [
   {
     name: 'pads: keypad setting 0 opens the basic keypad; keys reach only the shown pad; a digit pad books, the app bar follows',
     async run({ baseURL }) {
-      await withApp(baseURL, [['Ko Aung', '50000']], {}, async (page) => {
+      await withApp(() => start(baseURL, [['Ko Aung', '50000']], {}), async ({ page }) => {
         await openCustomer(page, 'Ko Aung');
         assertEqual(await shownPad(page), '0', 'opens on the single-number pad');
         assertEqual(await page.getAttribute(`${top} [data-testid=pad-button-0]`, 'aria-pressed'), 'true', 'its strip button selected');
@@ -135,7 +131,7 @@ export const tests = [
   {
     name: 'pads: digit pad with auto-extract, set, wheel and group pads book their totals',
     async run({ baseURL }) {
-      await withApp(baseURL, [['Ko Aung', '50000']], { autoExtract: true }, async (page) => {
+      await withApp(() => start(baseURL, [['Ko Aung', '50000']], { autoExtract: true }), async ({ page }) => {
         await openCustomer(page, 'Ko Aung');
         await press(page, 'p20 2 1 0 0');
         assertEqual(await text(page, 'pad-numbers'), '20, 22, 24, 26, 28, 02, 22, 42, 62, 82', 'R kind lists its double twice');
@@ -177,7 +173,7 @@ export const tests = [
   {
     name: 'pads: the single-number pad with R, a pasted message in list mode, refused rows',
     async run({ baseURL }) {
-      await withApp(baseURL, [['Ma Hla', '300']], {}, async (page) => {
+      await withApp(() => start(baseURL, [['Ma Hla', '300']], {}), async ({ page }) => {
         await openCustomer(page, 'Ma Hla');
         await press(page, '5 5 R');
         await expectToast(page, t.noReverse);
@@ -217,7 +213,7 @@ export const tests = [
   {
     name: 'pads: with the R rule halving, an R kind of amount 1 would book rows of 0 and is refused',
     async run({ baseURL }) {
-      await withApp(baseURL, [['Ko Aung', '50000']], { rType: 1 }, async (page) => {
+      await withApp(() => start(baseURL, [['Ko Aung', '50000']], { rType: 1 }), async ({ page }) => {
         await openCustomer(page, 'Ko Aung');
         await press(page, 'p13 1');
         assertEqual(await text(page, 'pad-total'), 'Total : 0 ks', 'halved to nothing');
@@ -234,7 +230,7 @@ export const tests = [
   {
     name: 'pads: swipe to the ledger and the balance and back; the system back closes the screen from any page',
     async run({ baseURL }) {
-      await withApp(baseURL, [['Ko Aung', '50000']], {}, async (page) => {
+      await withApp(() => start(baseURL, [['Ko Aung', '50000']], {}), async ({ page }) => {
         await openCustomer(page, 'Ko Aung');
         await press(page, '1 2');
         await swipe(page, 250);

@@ -1,12 +1,11 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Nav } from '../../app/navigator';
-import { StaticController } from '../../app/static-controller';
-import { AppController, EventController } from '../../app/streams';
-import { LedgerController } from '../../store/controllers/ledger-controller';
+import { Nav } from '../common/navigator';
+import { AppController, EventController } from '../../state/streams';
 import { AppBar } from '../common/page';
 import { theme } from '../common/theme';
 import { BALANCE_PAGE, KEYPAD_ROWS, LEDGER_PAGE, PAD_PAGE, PAD_STRIP, pageAt, selectedEntry, type StripEntry } from './cms-home-logic';
-import { useEntryRedraw } from './entry-screen';
+import { useCustomerTarget, useEntryRedraw } from './entry-screen';
+import type { CustomerTarget } from './entry-target';
 import { DigitPad, SetPad, WheelPad } from './pads/digit-pads';
 import { Action1 } from './pads/group-pad';
 import { padBlue, type PadTarget } from './pads/pad-frame';
@@ -207,12 +206,12 @@ function LedgerHeads() {
 }
 
 /** The basic keypad screen: the customer's ledger, one bet-kind pad over a numeric keypad, and the balance. */
-export function CmsHome(props: { target?: PadTarget }) {
+export function CmsHome(props: { target?: CustomerTarget }) {
   const { setState } = useEntryRedraw();
   const [selected, setSelected] = useState(0);
-  const target = useRef<PadTarget>(props.target ?? ledgerTarget()).current;
+  const target = useCustomerTarget(props.target);
   const { scroller, page, backToPad } = usePageView();
-  const cms = StaticController.cms;
+  const cms = target.cms;
 
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => EventController.amount.listen(() => setState()), []);
@@ -267,7 +266,3 @@ export function CmsHome(props: { target?: PadTarget }) {
   );
 }
 
-function ledgerTarget(): PadTarget {
-  const ledger = new LedgerController();
-  return { save: (lines, remark) => ledger.save(lines, remark) };
-}

@@ -7,7 +7,7 @@ import { CgController } from '../../store/controllers/cg-controller';
 import { useMountedRedraw } from '../common/redraw';
 import { PendingTotals } from './pending-logic';
 import { SaveGuard } from './shared-logic';
-import { customerTarget, type EntryTarget } from './entry-target';
+import { customerTarget, type CustomerTarget, type EntryTarget } from './entry-target';
 import { StaticController } from '../../state/static-controller';
 
 /**
@@ -50,8 +50,15 @@ export interface EntryOptions {
   emptyPanel?: ReactNode;
 }
 
+// the customer's booking gets its own expander: the booking reuses the expander's result list
+const currentCustomer = (): CustomerTarget => customerTarget(StaticController.cms, StaticController.round, new ActionService());
+
 /** The target given, or the current customer and round, taken when the screen opens. */
 export function useTarget(given: EntryTarget | undefined): EntryTarget {
-  // the customer's booking gets its own expander: the booking reuses the expander's result list
-  return useMemo(() => given ?? customerTarget(StaticController.cms, StaticController.round, new ActionService()), [given]);
+  return useMemo(() => given ?? currentCustomer(), [given]);
+}
+
+/** The customer target given, or the current customer and round (the basic keypad screen books for a customer only). */
+export function useCustomerTarget(given: CustomerTarget | undefined): CustomerTarget {
+  return useMemo(() => given ?? currentCustomer(), [given]);
 }

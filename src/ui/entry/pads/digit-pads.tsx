@@ -1,5 +1,5 @@
 // The digit, set and wheel pads: each a row of its table drawn on the pad frame.
-import { currentUser } from '../../../app/current-user';
+import { currentUser } from '../../../state/current-user';
 import { theme } from '../../common/theme';
 import {
   digitPadAdd,

@@ -1,5 +1,5 @@
 // The field rules that every pad shares: how a key of the basic keypad grows an amount or a run of digits.
-import { StaticController } from '../../../app/static-controller';
+import { StaticController } from '../../../state/static-controller';
 
 /** The labels of the basic keypad that carry digits ("Del" is the only other one). */
 const DIGITS = /^\d{1,2}$/;

@@ -1,22 +1,20 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { currentUser } from '../../../app/current-user';
-import { AppController } from '../../../app/streams';
+import { currentUser } from '../../../state/current-user';
+import { AppController } from '../../../state/streams';
 import { ActionService } from '../../../engine/action-service';
-import type { RefusedRow } from '../../../engine/booking';
 import { theme } from '../../common/theme';
 import { Zorv } from '../../common/zorv';
 import { useEntryRedraw } from '../entry-screen';
-import { errorText } from '../shared-pieces';
+import type { CustomerTarget } from '../entry-target';
+import { errorText } from '../../common/error-text';
 import { PadSaver, type PadAdd } from './pad-save';
 import { padTexts } from './pad-texts';
 
 export const padBlue = '#2196f3';
 export const padGrey = '#9e9e9e';
 
-/** Where a pad books its lines: the current customer in the current round. */
-export interface PadTarget {
-  save(lines: string[], remark: string): Promise<RefusedRow[]>;
-}
+/** Where a pad books its lines: the customer target of its screen. */
+export type PadTarget = Pick<CustomerTarget, 'save'>;
 
 export interface PadProps {
   target: PadTarget;

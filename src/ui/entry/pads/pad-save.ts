@@ -1,6 +1,6 @@
 // The save that every pad shares: the lines to book for an "Add", and the guarded booking itself.
 import type { RefusedRow } from '../../../engine/booking';
-import { refusedTotal } from '../magic-logic';
+import { refusedTotal } from '../save-step';
 import { rowTotal, singleNumberLines, type RowExpander } from '../pending-logic';
 import { SaveGuard } from '../shared-logic';
 
