@@ -211,6 +211,18 @@ export const tests = [
         await key(page, 'Add');
         await page.waitForSelector(`${top} [data-testid=quick-links]`);
         await page.waitForFunction(() => document.querySelector('.nav-screen:last-child [data-testid=entry-total]')?.textContent.trim() === '4510 ks');
+
+        // a tap outside leaves the dialog open; the phone's back button closes it, and only it
+        await setClipboard(page, 'zz');
+        await page.waitForTimeout(1000);
+        await action(page, 'paste');
+        await page.waitForSelector(`.dialog >> text=${unreadTitle}`);
+        await page.mouse.click(5, 5);
+        await page.waitForTimeout(300);
+        assert(await page.isVisible(`.dialog >> text=${unreadTitle}`), 'a tap outside keeps the dialog');
+        await page.goBack();
+        await page.waitForSelector('.dialog', { state: 'detached' });
+        assert(await page.isVisible(`${top} [data-testid=magic-ui]`), 'back closed the dialog, not the screen');
       } finally {
         await app.close();
       }

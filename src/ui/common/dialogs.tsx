@@ -6,6 +6,8 @@ export type OverlayKind = 'dialog' | 'sheet' | 'page';
 export interface OverlayOptions {
   /** a tap outside or the back button closes it (default true) */
   dismissible?: boolean;
+  /** the back button closes it even where a tap outside does not (default: as `dismissible`) */
+  backCloses?: boolean;
   kind?: OverlayKind;
   /** no dimming behind it */
   transparent?: boolean;
@@ -44,7 +46,7 @@ export function showOverlay<T = unknown>(
       resolve(v as T | undefined);
     };
     removeBack = Nav.addBackHandler(() => {
-      if (options.dismissible !== false) close(undefined);
+      if (options.backCloses ?? options.dismissible !== false) close(undefined);
       return true;
     });
     overlays.push({ key, render: render as (close: (v?: unknown) => void) => ReactNode, options, close });
