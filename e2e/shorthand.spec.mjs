@@ -103,6 +103,7 @@ export const tests = [
         await page.locator(`${top} [data-testid=pending-row]`, { hasText: '1 ထိပ် 200' }).locator('[aria-label=Split]').click();
         await page.waitForSelector('.dialog [data-testid=split-contents]');
         assert((await page.textContent('.dialog')).includes('စုစုပေါင်း = 2000'), 'split dialog total');
+        await shot(page, 'shorthand-split-dialog');
         await page.click('.dialog >> text=ခွဲမည်');
         await waitRows(page, ['12 = 100', '10 = 200', '11 = 200', '12 = 200', '13 = 200', '14 = 200', '15 = 200', '16 = 200', '17 = 200', '18 = 200', '19 = 200', 'ညီကို R 200']);
         assertEqual(await footer(page), { count: '(31)', total: '6100 ks' }, 'footer unchanged by the split');
@@ -112,6 +113,8 @@ export const tests = [
 
         // a row deleted only until the next key; "မဖျက်" keeps it
         await page.locator(`${top} [data-testid=pending-row]`, { hasText: '12 = 100' }).locator('[aria-label=Delete]').click();
+        await page.waitForSelector('.dialog');
+        await shot(page, 'shorthand-delete-dialog');
         await page.click('.dialog >> text=မဖျက်');
         await waitRows(page, ['12 = 100', '1 ထိပ် 200', 'ညီကို R 200']);
 
