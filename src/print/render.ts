@@ -1,6 +1,6 @@
 import '@fontsource/noto-sans-myanmar/400.css';
 import '@fontsource/noto-sans-myanmar/700.css';
-import { StaticController } from '../app/static-controller';
+import { StaticController } from '../state/static-controller';
 import { MAX_ROWS, PrintImageError, type PixelImage } from './escpos';
 import { encodePng } from './png';
 import type { TextSpan } from './text-span';

@@ -23,11 +23,6 @@ function show(text: string, ms: number): void {
   }, ms);
 }
 
-/** An error as the plain sentence a toast shows. */
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** The short toast: replaces the one on screen at once. */
 export function shortToast(text: string): void {
   show(text, SHORT_MS);
