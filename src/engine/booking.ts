@@ -4,7 +4,7 @@ import { currentUser } from '../state/current-user';
 import { isoLocal, StaticController } from '../state/static-controller';
 import { EventController } from '../state/streams';
 import { InvoiceCounter } from '../print/invoice-counter';
-import type { TextSpan } from '../print/text-span';
+import type { TextSpan } from '../store/models/text-span';
 import { DbService, textOf } from '../store/db-service';
 import { AmountEventModel } from '../store/models/amount-event';
 import type { CmsModel } from '../store/models/cms';

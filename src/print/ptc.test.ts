@@ -4,7 +4,7 @@ import { memoryPreferences } from '../platform/preferences';
 import { RecordingPrinterLink, setPrinterLink } from '../platform/printer-link';
 import { CmsModel } from '../store/models/cms';
 import { decodeVoucher, PrintImageError, testPrintBytes } from './escpos';
-import type { TextSpan } from './text-span';
+import type { TextSpan } from '../store/models/text-span';
 
 const ui = vi.hoisted(() => ({ showSheet: vi.fn(async () => undefined), toast: vi.fn() }));
 const render = vi.hoisted(() => ({ _generateImageFromString: vi.fn(), DEFAULT_PRINT_FONT_SIZE: 25 }));

@@ -3,7 +3,7 @@ import { printerLink, RecordingPrinterLink } from '../platform/printer-link';
 import { PrintImageError, testPrintBytes, voucherBytes } from './escpos';
 import { PrintTitle } from './print-title';
 import { _generateImageFromString } from './render';
-import type { TextSpan } from './text-span';
+import type { TextSpan } from '../store/models/text-span';
 
 export const PERMISSION_TOAST = 'Bluetooth permission required';
 
