@@ -49,7 +49,7 @@ export function CmsByNum() {
         {loaded.value?.rows.map((r) => (
           <div className="cms-by-num-row" key={r.cmsId} data-testid="cms-by-num-row">
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ color: blue, fontWeight: 700 }}>{r.name}</div>
+              <div style={{ color: blue, fontWeight: 700 }} data-testid="cms-by-num-name">{r.name}</div>
               <div className="ledger-row-title" style={{ fontSize: 12 }} data-testid="cms-by-num-line">
                 {clip(r.line)}
               </div>
