@@ -256,4 +256,59 @@ export const tests = [
       }
     },
   },
+  {
+    name: 'store errors: a toast with the reason, the figures shown before kept, never figures made from part of the data',
+    timeout: 120000,
+    async run({ baseURL }) {
+      const app = await startApp(baseURL, '/?seed=1');
+      const { page } = app;
+      try {
+        await page.waitForFunction(() => !!window.__seed);
+        await createAndOpenRound(page, 'Good');
+        await addCustomer(page, { name: 'Ko Aung' });
+        await page.evaluate(() => window.__seed.book('Ko Aung', ['27 = 1000']));
+        await back(page);
+        // a round of yesterday with rows no screen could have written
+        await page.click(`${top} [aria-label="Previous day"]`);
+        await createAndOpenRound(page, 'Broken');
+        await page.evaluate(() => window.__seed.breakRound());
+        // its sales ledger and statement say what failed, with no total and no picture
+        await push(page, `${top} >> text=${rt.roundReport}`);
+        await openTile(page, t.salesLedgerTile);
+        await flows.expectToast(page, 'Not an integer: 12.5');
+        assertEqual(await page.textContent(`${top} [data-testid=ledger-empty]`), 'Not an integer: 12.5', 'the reason in place of the rows');
+        assertEqual(await page.textContent(`${top} [data-testid=ledger-total]`), '', 'no total');
+        await back(page);
+        await openTile(page, t.commissionStatementTile);
+        await flows.expectToast(page, 'cms.crate must be an integer');
+        await page.waitForSelector(`${top} >> text=cms.crate must be an integer`);
+        assertEqual(await page.locator(`${top} [data-testid=no-data]`).count(), 0, 'not the picture for no customers');
+        await shot(page, 'statement-store-error');
+        await back(page);
+        await back(page);
+        await back(page);
+        await page.click(`${top} [aria-label="Next day"]`);
+        await page.waitForSelector(`${top} [data-testid=round-tile]:has-text("Good")`);
+
+        await push(page, `${top} >> text=${rt.summaries}`);
+        const sales = () => moneyRows(page, `${top} [data-testid=period-totals]`).then((r) => r[0][1]);
+        await flows.eventually(sales, '1000 ks', 'the day before the failure');
+        // a range from yesterday reads the broken round: its figures are refused, today's stay
+        await page.selectOption(`${top} [data-testid=period]`, '2');
+        await flows.eventually(sales, '1000 ks', 'a range of today');
+        await page.click(`${top} [data-testid=from-date]`);
+        const yesterday = await page.evaluate(() => {
+          const d = new Date(Date.now() - 86400000);
+          return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+        });
+        await page.fill('.dialog input[type=date]', yesterday);
+        await page.click('.dialog >> text=OK');
+        await flows.expectToast(page, 'Not an integer: 112.5');
+        assertEqual(await sales(), '1000 ks', 'the figures shown before are kept');
+        assertEqual(await page.locator(`${top} [data-testid=round-card]`).count(), 1, 'the cards shown before are kept');
+      } finally {
+        await app.close();
+      }
+    },
+  },
 ];

@@ -60,7 +60,7 @@ function StatementCard(props: { cms: CmsModel; currency: string }) {
   ];
   return (
     <div className="statement-card" data-testid="statement-card">
-      <div style={{ fontSize: 10, fontWeight: 700, padding: '0 20px 6px' }} data-testid="statement-header">
+      <div style={{ fontSize: 10, fontWeight: 700, padding: '0 20px 6px', whiteSpace: 'pre-wrap' }} data-testid="statement-header">
         <span style={{ fontSize: 18 }}>{c.name + '  '}</span>
         <span style={{ color: blue }}>{texts.statementRate + Math.trunc(c.crate / 100) + texts.statementRateEnd}</span>
         <span style={{ color: theme.red }}>{texts.statementTimes + Math.trunc(c.giveback / 100)}</span>
