@@ -1,13 +1,13 @@
 // Period summaries and the customers of a number on the synthetic year: the grouped queries the
 // screens use against the round-by-round, customer-by-customer rule, one query after another.
-import { StaticController } from '../src/app/static-controller';
+import { StaticController } from '../src/state/static-controller';
 import { customerCommission, customerPayout, layOffCommission } from '../src/engine/money';
 import { LedgerController } from '../src/store/controllers/ledger-controller';
 import { RoundController } from '../src/store/controllers/round-controller';
 import { ShieldController } from '../src/store/controllers/shield-controller';
 import { DbService } from '../src/store/db-service';
 import type { RoundModel } from '../src/store/models/round';
-import { openTestStore } from '../src/store/test-store';
+import { openTestStore } from '../src/testing/test-store';
 import { customersOnNum } from '../src/ui/ledgers/cms-by-num-logic';
 import { loadPeriod, type Period, type PeriodQueries } from '../src/ui/ledgers/all-report-logic';
 import { buildSyntheticYear } from './store-bench';

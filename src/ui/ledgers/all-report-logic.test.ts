@@ -3,13 +3,14 @@ import { customerCommission, customerPayout, layOffCommission, roundProfit } fro
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { RoundController } from '../../store/controllers/round-controller';
 import { ShieldController } from '../../store/controllers/shield-controller';
-import { addRound, book } from '../../store/controllers/store-fixture';
+import { addRound, book } from '../../testing/store-fixture';
 import { TwoDCmsController } from '../../store/controllers/twod-cms-controller';
 import { CmsModel } from '../../store/models/cms';
 import { InsertKeyModel } from '../../store/models/insert-key';
 import type { RoundModel } from '../../store/models/round';
 import { TwodShieldModel } from '../../store/models/twod-shield';
-import { openTestStore } from '../../store/test-store';
+import { openTestStore } from '../../testing/test-store';
+import { twoDigits } from '../../engine/number-tables';
 import { seededRandom } from '../../testing/seeded-random';
 import { loadPeriod, periodDays, dayText, type Period, type PeriodQueries, type RoundReport } from './all-report-logic';
 import { loadReport, type ReportQueries } from './report-logic';
@@ -72,7 +73,7 @@ async function sequentialReports(rounds: readonly RoundModel[]): Promise<RoundRe
   return out;
 }
 
-const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
+
 
 /** Rounds over three months, customers with their own rates, bets, lay-offs, winning numbers and "??". */
 async function seedPeriod(): Promise<RoundModel[]> {
@@ -89,7 +90,7 @@ async function seedPeriod(): Promise<RoundModel[]> {
     const round = await addRound(d % 2 ? '4:30' : '12:01', date);
     // the third round has no winning number yet
     if (d !== 2) {
-      round.open = pad2(int(100));
+      round.open = twoDigits(int(100));
       await roundStore.setOpen(round.roundkey, round.open);
     }
     rounds.push(round);
@@ -98,7 +99,7 @@ async function seedPeriod(): Promise<RoundModel[]> {
       const bets: [string, number, string][] = [];
       for (let k = 0; k < 12; k++) {
         // odd amounts, and some bets on the winning number
-        const num = k < 2 && round.open !== '??' ? round.open : pad2(int(100));
+        const num = k < 2 && round.open !== '??' ? round.open : twoDigits(int(100));
         const amount = 1 + int(997);
         bets.push([num, amount, `${num} = ${amount}~fi-${k + 1}`]);
       }
@@ -107,7 +108,7 @@ async function seedPeriod(): Promise<RoundModel[]> {
     // two lay-off vouchers in most rounds, one of them on the winning number
     for (let v = 0; v < (d === 4 ? 0 : 2); v++) {
       const terms = new InsertKeyModel(`${date}T11:00:0${v}.000`, int(21), 60 + 5 * int(8));
-      const nums = [v === 0 && round.open !== '??' ? round.open : pad2(int(100)), pad2(int(100)), pad2(int(100))];
+      const nums = [v === 0 && round.open !== '??' ? round.open : twoDigits(int(100)), twoDigits(int(100)), twoDigits(int(100))];
       await shield.add([...new Set(nums)].map((n) => new TwodShieldModel(0, n, 15 + int(500), terms, round.id)));
     }
   }

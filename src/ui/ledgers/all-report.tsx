@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { currentUser } from '../../app/current-user';
+import { currentUser } from '../../state/current-user';
 import { roundProfit } from '../../engine/money';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { RoundController } from '../../store/controllers/round-controller';
@@ -10,7 +10,7 @@ import { showSheet } from '../common/dialogs';
 import { AppBar } from '../common/page';
 import { useMountedRedraw } from '../common/redraw';
 import { theme } from '../common/theme';
-import { showStoreErrorShort } from '../rounds/store-error';
+import { showStoreErrorShort } from '../common/store-error';
 import { loadPeriod, noTotals, type Period, type PeriodQueries, type PeriodTotals, type RoundReport } from './all-report-logic';
 import { LatestOnly } from './latest-only';
 import { ledgerIcons } from './ledger-icons';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LedgerController } from '../../store/controllers/ledger-controller';
-import { addCustomer, addRound, book } from '../../store/controllers/store-fixture';
-import { openTestStore } from '../../store/test-store';
+import { addCustomer, addRound, book } from '../../testing/store-fixture';
+import { openTestStore } from '../../testing/test-store';
 import { customersOnNum } from './cms-by-num-logic';
 
 describe('customersOnNum', () => {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { currentUser } from '../../app/current-user';
-import { Nav } from '../../app/navigator';
-import { selection, StaticController } from '../../app/static-controller';
+import { currentUser } from '../../state/current-user';
+import { Nav } from '../common/navigator';
+import { selection, StaticController } from '../../state/static-controller';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { TwoDCmsController } from '../../store/controllers/twod-cms-controller';
 import { AppBar, Page } from '../common/page';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { currentUser } from '../../app/current-user';
-import { StaticController } from '../../app/static-controller';
+import { currentUser } from '../../state/current-user';
+import { StaticController } from '../../state/static-controller';
 import { statementFigures } from '../../engine/money';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import type { CmsModel } from '../../store/models/cms';

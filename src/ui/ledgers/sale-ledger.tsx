@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { currentUser } from '../../app/current-user';
-import { StaticController } from '../../app/static-controller';
+import { currentUser } from '../../state/current-user';
+import { StaticController } from '../../state/static-controller';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { AppBar } from '../common/page';
 import { Zorv } from '../common/zorv';

@@ -1,9 +1,10 @@
 // Browser tests and benchmarks only: with "?seed" in the address, window.__seed fills the open
 // database with a busy round, or books entry lines through the booking itself. Without it,
 // nothing is installed.
+import { twoDigits } from '../../engine/number-tables';
 import { format } from 'date-fns';
-import { StaticController } from '../../app/static-controller';
-import { LedgerController } from '../../store/controllers/ledger-controller';
+import { StaticController } from '../../state/static-controller';
+import { LedgerController } from '../../engine/ledger-controller';
 import { RoundController } from '../../store/controllers/round-controller';
 import { ShieldController } from '../../store/controllers/shield-controller';
 import { TwoDCmsController } from '../../store/controllers/twod-cms-controller';
@@ -14,7 +15,6 @@ import { RoundModel } from '../../store/models/round';
 import { TwodShieldModel } from '../../store/models/twod-shield';
 import type { Statement } from '../../store/sql-types';
 
-const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
 
 /** A round of today with `rows` ledger rows over all 100 numbers and `layOffs` lay-off rows. */
 async function busyRound(options: { name?: string; rows?: number; layOffs?: number; customers?: number } = {}) {
@@ -27,7 +27,7 @@ async function busyRound(options: { name?: string; rows?: number; layOffs?: numb
   }
   const statements: Statement[] = [];
   for (let i = 0; i < rows; i++) {
-    const num = pad2((i * 37) % 100);
+    const num = twoDigits((i * 37) % 100);
     const amount = 100 * (1 + ((i * 7919) % 20));
     const voucher = Math.floor(i / 100);
     statements.push({
@@ -38,7 +38,7 @@ async function busyRound(options: { name?: string; rows?: number; layOffs?: numb
   await DbService.db.batch(statements);
   const terms = new InsertKeyModel(StaticController.randomKey(), 10, 80);
   await new ShieldController().add(
-    Array.from({ length: layOffs }, (_, i) => new TwodShieldModel(0, pad2((i * 2) % 100), 500 + 100 * (i % 5), terms, round.id)),
+    Array.from({ length: layOffs }, (_, i) => new TwodShieldModel(0, twoDigits((i * 2) % 100), 500 + 100 * (i % 5), terms, round.id)),
   );
   return { roundId: round.id, name };
 }
@@ -63,18 +63,18 @@ async function year(options: { days?: number; rows?: number; customers?: number 
   for (let d = 0; d < days; d++) {
     const date = format(new Date(2024, 0, 1 + d), 'y-MM-dd');
     for (const name of ['12:01', '4:30']) {
-      const round = await rounds.create(new RoundModel(0, name, `key_year_${d}_${name}`, pad2((d * 7 + name.length) % 100), date));
+      const round = await rounds.create(new RoundModel(0, name, `key_year_${d}_${name}`, twoDigits((d * 7 + name.length) % 100), date));
       ids.push(round.id);
       const terms = new InsertKeyModel(`${date}T11:00:00.000`, 10, 80).toJson();
       for (let n = 0; n < 30; n++) {
-        statements.push({ sql: 'INSERT INTO shield (num, amount, insert_key, round_id) VALUES (?, ?, ?, ?)', params: [pad2((n * 3 + d) % 100), 500, terms, round.id] });
+        statements.push({ sql: 'INSERT INTO shield (num, amount, insert_key, round_id) VALUES (?, ?, ?, ?)', params: [twoDigits((n * 3 + d) % 100), 500, terms, round.id] });
       }
     }
   }
   await flush();
   for (let i = 0; i < rows; i++) {
     const roundId = ids[i % ids.length];
-    const num = pad2((i * 37 + (i >> 7)) % 100);
+    const num = twoDigits((i * 37 + (i >> 7)) % 100);
     statements.push({
       sql: 'INSERT INTO ledger (num, amount, insert_key, insert_format, round_id, cms_id) VALUES (?, ?, ?, ?, ?, ?)',
       params: [num, 100 * (1 + ((i * 7919) % 20)), `year-${Math.floor(i / 10)}`, `${num} = 100~fi-1`, roundId, cms[Math.floor(i / ids.length) % customers].id],

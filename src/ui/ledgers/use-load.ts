@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useMountedRedraw } from '../common/redraw';
-import { showStoreErrorShort, storeErrorText } from '../rounds/store-error';
+import { errorText } from '../common/error-text';
+import { showStoreErrorShort } from '../common/store-error';
 
 export interface Loaded<T> {
   done: boolean;
@@ -25,7 +26,7 @@ export function useLoad<T>(load: () => Promise<T>): Loaded<T> {
           s.value = value;
         },
         (e: unknown) => {
-          s.error = storeErrorText(e);
+          s.error = errorText(e);
           showStoreErrorShort(e);
         },
       )
