@@ -1,6 +1,6 @@
 // The sales ledger, the customers of a number, the commission statement and the period
 // summaries, walked as a user at phone size against the real database.
-import { assert, assertEqual } from './harness.mjs';
+import { assert, assertEqual, withApp } from './harness.mjs';
 import * as flows from './flows.mjs';
 import { addCustomer, back, bookBets, clipboardText, createAndOpenRound, openRound, push, setClipboard, setOpen, startApp, textsOf, top } from './flows.mjs';
 
@@ -46,9 +46,7 @@ export const tests = [
     name: 'sales ledger, customers of a number and the commission statement, opened from the round report',
     timeout: 180000,
     async run({ baseURL }) {
-      const app = await startApp(baseURL);
-      const { page } = app;
-      try {
+      await withApp(() => startApp(baseURL), async ({ page }) => {
         await createAndOpenRound(page, 'Evening');
         await addCustomer(page, { name: 'Ko Aung' });
         await addCustomer(page, { name: 'Ma Hla', crate: '2900' });
@@ -122,18 +120,14 @@ export const tests = [
         await openTile(page, t.commissionStatementTile);
         await page.waitForSelector(`${top} [data-testid=no-data]`);
         assertEqual(await page.locator(`${top} [data-testid=statement-card]`).count(), 0, 'no cards');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     name: 'period summaries: day, month and range, each card and the period total against the round reports',
     timeout: 180000,
     async run({ baseURL }) {
-      const app = await startApp(baseURL, '/?seed=1');
-      const { page } = app;
-      try {
+      await withApp(() => startApp(baseURL, '/?seed=1'), async ({ page }) => {
         // a busy round with lay-offs, drawn on a number that is both booked and laid off
         await page.waitForFunction(() => !!window.__seed);
         await page.evaluate(() => window.__seed.busyRound({ name: 'Busy', rows: 40, layOffs: 3, customers: 2 }));
@@ -251,18 +245,14 @@ export const tests = [
         await shot(page, 'summaries-collapsed');
         await page.$eval(`${top} [data-testid=summary-scroll]`, (e, y) => (e.scrollTop = y), scrolled - 100);
         await flows.eventually(barHeight, 156, 'floats back by what was scrolled up');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     name: 'store errors: a toast with the reason, the figures shown before kept, never figures made from part of the data',
     timeout: 120000,
     async run({ baseURL }) {
-      const app = await startApp(baseURL, '/?seed=1');
-      const { page } = app;
-      try {
+      await withApp(() => startApp(baseURL, '/?seed=1'), async ({ page }) => {
         await page.waitForFunction(() => !!window.__seed);
         await createAndOpenRound(page, 'Good');
         await addCustomer(page, { name: 'Ko Aung' });
@@ -306,9 +296,7 @@ export const tests = [
         await flows.expectToast(page, 'Not an integer: 112.5');
         assertEqual(await sales(), '1000 ks', 'the figures shown before are kept');
         assertEqual(await page.locator(`${top} [data-testid=round-card]`).count(), 1, 'the cards shown before are kept');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
 ];
