@@ -38,6 +38,17 @@ async function roundReport(page) {
   return out;
 }
 
+/** Picks the day before today in the date picker of a date button. */
+async function pickYesterday(page, button) {
+  await page.click(`${top} [data-testid=${button}]`);
+  const yesterday = await page.evaluate(() => {
+    const d = new Date(Date.now() - 86400000);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  await page.fill('.dialog input[type=date]', yesterday);
+  await page.click('.dialog >> text=OK');
+}
+
 const num = (text) => Number(text.replace(/ ks$/, ''));
 const profitOf = (report) => (t.profit in report ? num(report[t.profit]) : -num(report[t.loss]));
 
@@ -223,13 +234,7 @@ export const tests = [
         await page.selectOption(`${top} [data-testid=period]`, '2');
         await flows.eventually(() => page.locator(`${top} [data-testid=round-card]`).count(), 3, 'range of today');
         await expectTotals(totals, 'range totals');
-        await page.click(`${top} [data-testid=to-date]`);
-        const yesterday = await page.evaluate(() => {
-          const d = new Date(Date.now() - 86400000);
-          return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-        });
-        await page.fill('.dialog input[type=date]', yesterday);
-        await page.click('.dialog >> text=OK');
+        await pickYesterday(page, 'to-date');
         await flows.eventually(() => page.locator(`${top} [data-testid=round-card]`).count(), 0, 'from after to');
         await expectTotals({ sales: 0, winning: 0, payout: 0, profit: 0 }, 'an empty range');
         await shot(page, 'summaries-range-empty');
@@ -286,13 +291,7 @@ export const tests = [
         // a range from yesterday reads the broken round: its figures are refused, today's stay
         await page.selectOption(`${top} [data-testid=period]`, '2');
         await flows.eventually(sales, '1000 ks', 'a range of today');
-        await page.click(`${top} [data-testid=from-date]`);
-        const yesterday = await page.evaluate(() => {
-          const d = new Date(Date.now() - 86400000);
-          return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-        });
-        await page.fill('.dialog input[type=date]', yesterday);
-        await page.click('.dialog >> text=OK');
+        await pickYesterday(page, 'from-date');
         await flows.expectToast(page, 'Not an integer: 112.5');
         assertEqual(await sales(), '1000 ks', 'the figures shown before are kept');
         assertEqual(await page.locator(`${top} [data-testid=round-card]`).count(), 1, 'the cards shown before are kept');

@@ -20,16 +20,23 @@ function DatePicker(props: {
   const picked = props.read(value);
   return (
     <DialogFrame title={props.title} actions={<PickerActions picked={picked} close={props.close} />}>
-      <input
-        className="rounds-field"
-        type="date"
-        aria-label="Date"
-        min={props.range.min}
-        max={props.range.max}
-        value={value}
-        onChange={(e) => setValue(e.target.value)}
-      />
+      <BoundedInput type="date" range={props.range} value={value} onChange={setValue} />
     </DialogFrame>
+  );
+}
+
+/** The browser's own date or month input, held between the bounds. */
+function BoundedInput(props: { type: 'date' | 'month'; range: { min: string; max: string }; value: string; onChange: (v: string) => void }) {
+  return (
+    <input
+      className="rounds-field"
+      type={props.type}
+      aria-label={props.type === 'date' ? 'Date' : 'Month'}
+      min={props.range.min}
+      max={props.range.max}
+      value={props.value}
+      onChange={(e) => props.onChange(e.target.value)}
+    />
   );
 }
 
@@ -110,15 +117,7 @@ export function MonthPicker(props: {
           </div>
         </div>
       ) : (
-        <input
-          className="rounds-field"
-          type="month"
-          aria-label="Month"
-          min={props.range.min}
-          max={props.range.max}
-          value={value}
-          onChange={(e) => setValue(e.target.value)}
-        />
+        <BoundedInput type="month" range={props.range} value={value} onChange={setValue} />
       )}
     </DialogFrame>
   );
