@@ -211,7 +211,7 @@ export const tests = [
         await page.$eval(`${top} [data-testid=summary-scroll]`, (e) => (e.scrollTop = 0));
 
         // the month of today holds the same rounds
-        await page.selectOption(`${top} [data-testid=period]`, '1');
+        await flows.choose(page, 'period', 1);
         await page.waitForFunction(
           (sel) => /^[A-Z][a-z]+ \d{4}$/.test(document.querySelector(sel)?.textContent ?? ''),
           `${top} [data-testid=from-date]`,
@@ -229,9 +229,13 @@ export const tests = [
         await expectTotals({ sales: 0, winning: 0, payout: 0, profit: 0 }, 'an empty month');
         const profitColour = await page.$eval(`${top} [data-testid=period-profit]`, (e) => getComputedStyle(e).color);
         assertEqual(profitColour, green, 'a profit of 0 in green');
+        // choosing the month again brings the dates back to today
+        await flows.choose(page, 'period', 1);
+        await flows.eventually(() => page.locator(`${top} [data-testid=round-card]`).count(), 3, 'the same period again: this month');
+        await expectTotals(totals, 'this month again');
 
         // a range: both dates reset to today, then a to date before the from date finds nothing
-        await page.selectOption(`${top} [data-testid=period]`, '2');
+        await flows.choose(page, 'period', 2);
         await flows.eventually(() => page.locator(`${top} [data-testid=round-card]`).count(), 3, 'range of today');
         await expectTotals(totals, 'range totals');
         await pickYesterday(page, 'to-date');
@@ -240,7 +244,7 @@ export const tests = [
         await shot(page, 'summaries-range-empty');
 
         // back to the day: scrolling down collapses the top bar to its title, scrolling up brings it back
-        await page.selectOption(`${top} [data-testid=period]`, '0');
+        await flows.choose(page, 'period', 0);
         await flows.eventually(() => page.locator(`${top} [data-testid=round-card]`).count(), 3, 'day again');
         const barHeight = () => page.$eval(`${top} [data-testid=summary-bar]`, (e) => e.getBoundingClientRect().height);
         assertEqual(await barHeight(), 380, 'expanded at the top');
@@ -289,7 +293,7 @@ export const tests = [
         const sales = () => moneyRows(page, `${top} [data-testid=period-totals]`).then((r) => r[0][1]);
         await flows.eventually(sales, '1000 ks', 'the day before the failure');
         // a range from yesterday reads the broken round: its figures are refused, today's stay
-        await page.selectOption(`${top} [data-testid=period]`, '2');
+        await flows.choose(page, 'period', 2);
         await flows.eventually(sales, '1000 ks', 'a range of today');
         await pickYesterday(page, 'from-date');
         await flows.expectToast(page, 'Not an integer: 112.5');

@@ -88,7 +88,8 @@ try {
     return 1 + 2 * day;
   };
   for (const f of figures) {
-    await page.selectOption(`${top} [data-testid=period]`, f.period);
+    await page.click(`${top} [data-testid=period]`);
+    await page.locator('[role=listbox] [role=option]').nth(Number(f.period)).click();
     await page.waitForTimeout(300);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     const times = [];

@@ -6,6 +6,7 @@ import { LedgerController } from '../../store/controllers/ledger-controller';
 import { RoundController } from '../../store/controllers/round-controller';
 import { ShieldController } from '../../store/controllers/shield-controller';
 import { pickDate, pickMonth } from '../common/date-picker';
+import { Dropdown } from '../common/dropdown';
 import { showSheet } from '../common/dialogs';
 import { AppBar } from '../common/page';
 import { useMountedRedraw } from '../common/redraw';
@@ -106,17 +107,20 @@ export function AllReport(props: { startDay: Date }) {
       title={texts.summaryTitle}
       expanded={
         <div className="summary-band">
-          <select
-            className="summary-select"
-            value={st.period}
-            onChange={(e) => choosePeriod(Number(e.target.value) as Period)}
-            aria-label="Period"
-            data-testid="period"
-          >
-            <option value={0}>{texts.periodDay}</option>
-            <option value={1}>{texts.periodMonth}</option>
-            <option value={2}>{texts.periodRange}</option>
-          </select>
+          <div style={{ alignSelf: 'center' }}>
+            {/* reports the period shown too: choosing it again resets the dates to today */}
+            <Dropdown<Period>
+              label="Period"
+              value={st.period}
+              items={[
+                { value: 0, content: texts.periodDay },
+                { value: 1, content: texts.periodMonth },
+                { value: 2, content: texts.periodRange },
+              ]}
+              onChange={choosePeriod}
+              testId="period"
+            />
+          </div>
           <div className="summary-dates">
             {st.period === 0 && <DateButton text={format(st.from, 'MMM dd, y')} onClick={() => void pickFrom()} testId="from-date" />}
             {st.period === 1 && <DateButton text={format(st.from, 'MMMM y')} onClick={() => void pickFrom()} testId="from-date" />}
