@@ -69,9 +69,9 @@ export async function benchPeriods(): Promise<Record<string, unknown>[]> {
     periodVoucherSums: (a, b) => shield.periodVoucherSums(a, b),
   };
   const periods: [string, Period, Date, Date][] = [
-    ['a day (2 rounds)', 0, new Date(2024, 11, 30), new Date(2024, 11, 30)],
-    ['a month (62 rounds)', 1, new Date(2024, 11, 5), new Date(2024, 11, 5)],
-    ['the year as a range (730 rounds)', 2, new Date(2024, 0, 1), new Date(2024, 11, 31)],
+    ['a day', 0, new Date(2024, 11, 30), new Date(2024, 11, 30)],
+    ['a month (December 2024)', 1, new Date(2024, 11, 5), new Date(2024, 11, 5)],
+    ['the year as a range', 2, new Date(2024, 0, 1), new Date(2024, 11, 31)],
   ];
   for (const [name, period, from, to] of periods) {
     const grouped = await loadPeriod(queries, period, from, to);

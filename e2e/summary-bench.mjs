@@ -105,6 +105,13 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     print({ figure: `period summary, ${f.figure}: OK to cards and totals painted at ${RATE}x`, ...summary(times) });
   }
+  // the same periods the old way, one query after another through the worker, at the same slowdown
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  for (const [name, from, to] of [['a day', '2024-12-29', '2024-12-29'], ['a month', '2024-11-01', '2024-11-30'], ['the year', '2024-01-01', '2024-12-31']]) {
+    const r = await page.evaluate(([a, b]) => window.__seed.sequentialPeriod(a, b), [from, to]);
+    print({ figure: `period summary, ${name}, round by round and customer by customer at ${RATE}x (store work only, nothing drawn)`, ms: Math.round(r.ms), queries: r.queries, rounds: r.rounds });
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.goBack();
   await page.waitForFunction(() => document.querySelectorAll('.nav-screen').length === 1);
 

@@ -95,6 +95,32 @@ async function book(customerName: string, lines: string[]) {
 }
 
 /**
+ * The summaries' figures of the days from..to the way they were once computed, one query after
+ * another: per round its customers, per customer its sum on the winning number, then the
+ * lay-offs. Only for the benchmark, against the grouped queries of the screen; gives ms and queries.
+ */
+async function sequentialPeriod(from: string, to: string) {
+  const t0 = performance.now();
+  const ledger = new LedgerController();
+  const shield = new ShieldController();
+  const rounds = await new RoundController().customList(new Date(from + 'T00:00:00'), new Date(to + 'T00:00:00'));
+  let queries = 1;
+  let sales = 0;
+  for (const round of rounds) {
+    const customers = await ledger.cmsWithAmount(round.id);
+    queries++;
+    for (const c of customers) {
+      sales += c.amount;
+      await ledger.getluckyamt(c.id, round.id, round.open);
+      queries++;
+    }
+    await shield.list(round.id);
+    queries++;
+  }
+  return { ms: performance.now() - t0, queries, rounds: rounds.length, sales };
+}
+
+/**
  * Rows no screen could have written, in the current round: a customer whose rate is no number
  * with a bet, a bet whose amount is no number and a lay-off whose terms are no JSON. The screens
  * must say that the store failed, never show figures made from part of the data.
@@ -111,5 +137,5 @@ async function breakRound() {
 
 export function installSeedHook(search = globalThis.location?.search ?? ''): void {
   if (!new URLSearchParams(search).has('seed')) return;
-  (globalThis as unknown as { __seed: unknown }).__seed = { busyRound, book, year, breakRound };
+  (globalThis as unknown as { __seed: unknown }).__seed = { busyRound, book, year, breakRound, sequentialPeriod };
 }
