@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { currentUser } from '../../state/current-user';
-import { Nav } from '../common/navigator';
-import { selection, StaticController } from '../../state/static-controller';
+import { StaticController } from '../../state/static-controller';
 import { AppController } from '../../state/streams';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { ShieldController } from '../../store/controllers/shield-controller';
@@ -29,6 +28,7 @@ import {
   type Cut,
   type ForecastInput,
 } from './ledger-logic';
+import { openCmsByNum } from './cms-by-num';
 import { texts } from './ledger-texts';
 import { LatestOnly } from './latest-only';
 import { Marquee } from './marquee';
@@ -211,10 +211,7 @@ export function Ledger(props: { commission: number }) {
     await Zorv.share(bookLines(entries, currency), st.total);
   };
 
-  const openNumber = useCallback((num: string) => {
-    selection.selectedNum = num;
-    void Nav.pushNamed('/cmsByNum');
-  }, []);
+  const openNumber = useCallback(openCmsByNum, []);
 
   const open = StaticController.round.open;
   const row = (index: number, num: string, r: { details: string; amount: number | string; shield: number }) => (

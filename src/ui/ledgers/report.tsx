@@ -11,7 +11,9 @@ import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
 import { showStoreError } from '../common/store-error';
 import { LatestOnly } from './latest-only';
+import { CmsReport } from './cms-report';
 import { Ledger } from './ledger';
+import { SaleLedger } from './sale-ledger';
 import { ledgerIcons } from './ledger-icons';
 import { texts } from './ledger-texts';
 import { emptySums, loadReport, profitRow, type ReportQueries, type ReportSums } from './report-logic';
@@ -81,10 +83,10 @@ export function Report(props: { round: RoundModel }) {
   ];
   const notYet = () => <ErrPage message="Something went wrong" />;
   const tiles: { label: string; color: string; icon: ReactNode; open: () => ReactNode }[] = [
-    { label: texts.salesLedgerTile, color: orange, icon: ledgerIcons.form(50), open: notYet },
+    { label: texts.salesLedgerTile, color: orange, icon: ledgerIcons.form(50), open: () => <SaleLedger /> },
     { label: texts.layOffListTile, color: theme.green, icon: ledgerIcons.shield(50), open: notYet },
     { label: texts.ledgerTitle, color: theme.teal, icon: ledgerIcons.chart(50), open: () => <Ledger commission={s.commission} /> },
-    { label: texts.commissionStatementTile, color: theme.brown, icon: commonIcons.group(50), open: notYet },
+    { label: texts.commissionStatementTile, color: theme.brown, icon: commonIcons.group(50), open: () => <CmsReport /> },
   ];
   const tileWidth = 0.35 * Math.min(window.innerWidth, theme.maxWidth);
 

@@ -8,7 +8,7 @@ import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
 import { CustomGroup } from './custom-group';
 import { ResetBox } from './reset-box';
-import { Dropdown, Switch } from './setting-dropdown';
+import { Dropdown, Switch } from '../common/dropdown';
 import { settingIcons } from './setting-icons';
 import {
   changeCurrency,
