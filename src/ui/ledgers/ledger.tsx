@@ -2,15 +2,13 @@ import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { currentUser } from '../../app/current-user';
 import { Nav } from '../../app/navigator';
 import { selection, StaticController } from '../../app/static-controller';
-import { AppController } from '../../app/streams';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { ShieldController } from '../../store/controllers/shield-controller';
-import { InsertKeyModel } from '../../store/models/insert-key';
-import { TwodShieldModel } from '../../store/models/twod-shield';
 import type { Row } from '../../store/sql-types';
 import { DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
 import { theme } from '../common/theme';
+import { readUpperTerms, storeUpperTerms } from '../common/upper-terms';
 import { Zorv } from '../common/zorv';
 import { showStoreError } from '../rounds/store-error';
 import { bookLines, filterEntries, newShieldBook, ledgerBook, shareEntries, sortEntries, type Book, type Entry, type ShieldRecord } from './book';
@@ -30,6 +28,7 @@ import {
 } from './ledger-logic';
 import { texts } from './ledger-texts';
 import { LatestOnly } from './latest-only';
+import { newVoucherTerms, storeLayOffVoucher } from './lay-off-voucher';
 import { Marquee } from './marquee';
 import { askUpperTerms } from './terms-dialog';
 
@@ -70,7 +69,7 @@ export function Ledger(props: { commission: number }) {
   const busy = useRef({ toggling: false, saving: false });
   const s = useRef<LedgerState>(null as unknown as LedgerState);
   if (s.current === null) {
-    const prefs = StaticController.prefs;
+    const terms = readUpperTerms(StaticController.prefs);
     s.current = {
       book: newShieldBook(),
       total: 0,
@@ -79,8 +78,8 @@ export function Ledger(props: { commission: number }) {
       cutMode: false,
       cutText: '',
       cut: { map: [], total: 0 },
-      kor: prefs.getInt('upperKor') ?? 10,
-      your: prefs.getInt('upperYour') ?? 80,
+      kor: terms.kor,
+      your: terms.your,
       results: [],
       loaded: false,
       sorted: [],
@@ -157,7 +156,7 @@ export function Ledger(props: { commission: number }) {
         if (!terms) return;
         st.kor = terms.kor;
         st.your = terms.your;
-        await Promise.all([StaticController.prefs.setInt('upperKor', terms.kor), StaticController.prefs.setInt('upperYour', terms.your)]);
+        await storeUpperTerms(StaticController.prefs, terms);
       }
       await sleep(200);
       st.cutText = '';
@@ -187,18 +186,15 @@ export function Ledger(props: { commission: number }) {
     try {
       const text = bookLines(st.cut.map, currency);
       const total = st.cut.total;
-      const terms = new InsertKeyModel(StaticController.randomKey(), st.kor, st.your);
-      const roundId = StaticController.round.id;
-      const models = st.cut.map.map(([num, r]) => new TwodShieldModel(0, num, Number(r.amount), terms, roundId));
+      const rows = st.cut.map.map(([num, r]) => ({ num, amount: Number(r.amount) }));
       try {
-        await shieldStore.add(models);
+        await storeLayOffVoucher(rows, newVoucherTerms(st), StaticController.round.id, 'shield', shieldStore);
       } catch (e) {
         showStoreError(e);
         return;
       }
       initialization(false).catch(showStoreError);
       view.reset();
-      AppController.shieldEvent('shield');
       await Zorv.share(text, total);
     } finally {
       busy.current.saving = false;
