@@ -144,7 +144,7 @@ export const tests = [
         );
         await shot(page, 'ledger-report');
         // the tiles of screens still to come open the error page
-        for (const label of [t.salesLedgerTile, t.layOffListTile, t.commissionStatementTile]) {
+        for (const label of [t.salesLedgerTile, t.commissionStatementTile]) {
           await page.locator(`${top} [data-testid=report-tile]`, { hasText: label }).click();
           await page.waitForSelector(`${top} >> text=Something went wrong`);
           await back(page);

@@ -12,6 +12,7 @@ import { theme } from '../common/theme';
 import { showStoreError } from '../rounds/store-error';
 import { LatestOnly } from './latest-only';
 import { Ledger } from './ledger';
+import { ShieldHistory } from './shield-history';
 import { ledgerIcons } from './ledger-icons';
 import { texts } from './ledger-texts';
 import { emptySums, loadReport, profitRow, type ReportQueries, type ReportSums } from './report-logic';
@@ -82,7 +83,7 @@ export function Report(props: { round: RoundModel }) {
   const notYet = () => <ErrPage message="Something went wrong" />;
   const tiles: { label: string; color: string; icon: ReactNode; open: () => ReactNode }[] = [
     { label: texts.salesLedgerTile, color: orange, icon: ledgerIcons.form(50), open: notYet },
-    { label: texts.layOffListTile, color: theme.green, icon: ledgerIcons.shield(50), open: notYet },
+    { label: texts.layOffListTile, color: theme.green, icon: ledgerIcons.shield(50), open: () => <ShieldHistory /> },
     { label: texts.ledgerTitle, color: theme.teal, icon: ledgerIcons.chart(50), open: () => <Ledger commission={s.commission} /> },
     { label: texts.commissionStatementTile, color: theme.brown, icon: commonIcons.group(50), open: notYet },
   ];
