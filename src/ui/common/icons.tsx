@@ -24,4 +24,9 @@ export const commonIcons = {
       <path d="M16 4.6a3.5 3.5 0 0 1 0 6.8M18 14.8c2.4.6 4 2.4 4 5.2" />
     </LineIcon>
   ),
+  dropDown: (size?: number) => (
+    <LineIcon size={size}>
+      <polygon points="7 10 12 15 17 10" fill="currentColor" />
+    </LineIcon>
+  ),
 };

@@ -8,7 +8,8 @@ import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
 import { CustomGroup } from './custom-group';
 import { ResetBox } from './reset-box';
-import { Dropdown, Switch } from './setting-dropdown';
+import { Dropdown } from '../common/dropdown';
+import { Switch } from './setting-dropdown';
 import { settingIcons } from './setting-icons';
 import {
   changeCurrency,

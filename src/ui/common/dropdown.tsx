@@ -1,0 +1,69 @@
+import { useRef, type ReactNode } from 'react';
+import { showOverlay } from './dialogs';
+import { commonIcons } from './icons';
+
+export interface DropdownItem<T> {
+  value: T;
+  content: ReactNode;
+}
+
+/**
+ * A drop-down whose items may run over several lines (the R rule's do). The menu opens over the
+ * button; choosing an item, the one shown too, reports it.
+ */
+export function Dropdown<T>(props: {
+  label: string;
+  value: T;
+  items: readonly DropdownItem<T>[];
+  onChange: (value: T) => void;
+  full?: boolean;
+  itemHeight?: number;
+  testId?: string;
+}) {
+  const button = useRef<HTMLButtonElement>(null);
+  const current = props.items.find((i) => i.value === props.value);
+
+  const open = async () => {
+    const rect = button.current?.getBoundingClientRect();
+    if (!rect) return;
+    const width = Math.max(rect.width, 140);
+    const left = Math.min(rect.left, window.innerWidth - width - 8);
+    const menuHeight = Math.min(props.items.length * (props.itemHeight ?? 48) + 12, window.innerHeight * 0.7);
+    const top = Math.max(8, Math.min(rect.top, window.innerHeight - menuHeight - 8));
+    const chosen = await showOverlay<{ value: T }>(
+      (close) => (
+        <div className="settings-menu" role="listbox" aria-label={props.label} style={{ top, left: Math.max(8, left), width, maxHeight: '70vh' }}>
+          {props.items.map((item, i) => (
+            <button
+              key={i}
+              className="settings-menu-item"
+              role="option"
+              aria-selected={item.value === props.value}
+              style={{ minHeight: props.itemHeight ?? 48 }}
+              onClick={() => close({ value: item.value })}
+            >
+              {item.content}
+            </button>
+          ))}
+        </div>
+      ),
+      { kind: 'page', transparent: true },
+    );
+    if (chosen) props.onChange(chosen.value);
+  };
+
+  return (
+    <button
+      ref={button}
+      className={`settings-dropdown ${props.full ? 'full' : ''}`}
+      aria-label={props.label}
+      aria-haspopup="listbox"
+      data-testid={props.testId}
+      style={{ minHeight: props.itemHeight }}
+      onClick={() => void open()}
+    >
+      <span className="settings-dropdown-value">{current ? current.content : String(props.value)}</span>
+      {commonIcons.dropDown()}
+    </button>
+  );
+}
