@@ -1,0 +1,96 @@
+// Browser benchmark (a script, not a test): the lay-off list of a round with 2,000 lay-off rows
+// in 100 vouchers at 4x CPU slowdown. Times the tap on the report's tile "ကာကွက်များ" until the
+// voucher view is painted, and the tap on the view button until the per-number view is painted.
+// With the lay-off keypad screen built, also a 200-row lay-off saved from the dialog until the
+// report beneath shows it.
+//
+//   npx vite build && node e2e/shield-bench.mjs            (serves dist/ itself)
+//   BASE_URL=http://127.0.0.1:4173 node e2e/shield-bench.mjs  (an app already served)
+import { readFileSync } from 'node:fs';
+import { launch, openApp, startServer } from './harness.mjs';
+
+const roundReport = JSON.parse(/roundReport: ("[^"]*")/.exec(readFileSync(new URL('../src/ui/rounds/home-round-texts.ts', import.meta.url), 'utf8'))[1]);
+
+const LAYOFFS = Number(process.env.LAYOFFS ?? 2000);
+const VOUCHERS = Number(process.env.VOUCHERS ?? 100);
+const RUNS = Number(process.env.RUNS ?? 11);
+const RATE = Number(process.env.RATE ?? 4);
+const top = '.nav-screen:last-child';
+
+const server = process.env.BASE_URL ? { url: process.env.BASE_URL, stop() {} } : await startServer(Number(process.env.E2E_PORT ?? 4180));
+const app = await launch(server.url);
+const { page, context } = app;
+
+/** In the page: runs `act`, then resolves with the ms until `ready()` holds and that frame is painted. */
+const timed = (act, ready) =>
+  page.evaluate(
+    ([actSrc, readySrc]) =>
+      new Promise((resolve) => {
+        const act = new Function(actSrc);
+        const ready = new Function(readySrc);
+        const afterPaint = (fn) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = fn;
+          channel.port2.postMessage(0);
+        };
+        const t0 = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!ready()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => afterPaint(() => resolve(performance.now() - t0)));
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+        act();
+      }),
+    [act, ready],
+  );
+
+function summary(name, times) {
+  const later = times.slice(1).sort((a, b) => a - b);
+  const median = later[Math.floor(later.length / 2)];
+  console.log(
+    JSON.stringify({ bench: name, rate: RATE, runs: times.map((t) => Math.round(t)), first: Math.round(times[0]), median: Math.round(median), best: Math.round(later[0]), worst: Math.round(later[later.length - 1]) }),
+  );
+}
+
+try {
+  await openApp(page, server.url, '/?seed=1');
+  await page.waitForFunction(() => !!window.__seed);
+  await page.evaluate(([layOffs, vouchers]) => window.__seed.busyRound({ rows: 2000, layOffs, vouchers }), [LAYOFFS, VOUCHERS]);
+
+  await page.reload();
+  await page.waitForSelector('[data-testid=round-tile]');
+  await page.click('[data-testid=round-tile]');
+  await page.waitForSelector(`${top} [data-testid=open-panel]`);
+  await page.click(`${top} >> text=${roundReport}`);
+  await page.waitForSelector(`${top} [data-testid=report-rows]`);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+
+  const openTimes = [];
+  const toggleTimes = [];
+  for (let run = 0; run < RUNS; run++) {
+    openTimes.push(
+      await timed(
+        "document.querySelectorAll('.nav-screen:last-child [data-testid=report-tile]')[1].click()",
+        `return document.querySelectorAll('.nav-screen:last-child [data-testid=voucher]').length === ${VOUCHERS}`,
+      ),
+    );
+    toggleTimes.push(
+      await timed(
+        "document.querySelector('.nav-screen:last-child [data-testid=shield-view]').click()",
+        "return document.querySelectorAll('.nav-screen:last-child [data-testid=shield-number]').length === 100",
+      ),
+    );
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelectorAll('.nav-screen').length === 3);
+    await page.waitForTimeout(300);
+  }
+  summary('open the lay-off list, voucher view painted (ms)', openTimes);
+  summary('switch to the per-number view, painted (ms)', toggleTimes);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+} finally {
+  await app.close();
+  server.stop();
+}
