@@ -61,7 +61,12 @@ async function book(customerName: string, lines: string[]) {
   return new LedgerController().save(lines, '');
 }
 
+/** One statement on the open database: browser tests make the store fail at a chosen step this way. */
+async function execute(sql: string) {
+  await DbService.db.execute(sql);
+}
+
 export function installSeedHook(search = globalThis.location?.search ?? ''): void {
   if (!new URLSearchParams(search).has('seed')) return;
-  (globalThis as unknown as { __seed: unknown }).__seed = { busyRound, book };
+  (globalThis as unknown as { __seed: unknown }).__seed = { busyRound, book, execute };
 }
