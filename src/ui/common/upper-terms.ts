@@ -1,6 +1,8 @@
 // The upper dealer's terms that the lay-off screens and the round ledger's cut mode start from:
 // kept in the preferences "upperKor" and "upperYour".
+import { StaticController } from '../../app/static-controller';
 import type { Preferences } from '../../platform/preferences';
+import { InsertKeyModel } from '../../store/models/insert-key';
 
 export interface UpperTerms {
   /** the percent of the laid-off amount that the upper dealer gives back, 0 to 20 */
@@ -21,6 +23,11 @@ export function readUpperTerms(prefs: Preferences): UpperTerms {
 export async function storeUpperTerms(prefs: Preferences, terms: UpperTerms): Promise<void> {
   await prefs.setInt('upperKor', terms.kor);
   await prefs.setInt('upperYour', terms.your);
+}
+
+/** The terms of a new lay-off voucher: keyed by the current time, which makes it a voucher of its own. */
+export function newVoucherTerms(terms: UpperTerms): InsertKeyModel {
+  return new InsertKeyModel(StaticController.randomKey(), terms.kor, terms.your);
 }
 
 /** The texts of the upper dealer's panel on the lay-off screens. */

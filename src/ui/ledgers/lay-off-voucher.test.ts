@@ -3,7 +3,8 @@ import { AppController } from '../../app/streams';
 import { ShieldController } from '../../store/controllers/shield-controller';
 import { addRound, count } from '../../store/controllers/store-fixture';
 import { openTestStore } from '../../store/test-store';
-import { newVoucherTerms, storeLayOffVoucher } from './lay-off-voucher';
+import { newVoucherTerms } from '../common/upper-terms';
+import { storeLayOffVoucher } from './lay-off-voucher';
 
 const shield = new ShieldController();
 let roundId: number;

@@ -1,21 +1,14 @@
 // The one way a lay-off voucher reaches the store: the round ledger's cut mode and the lay-off
 // list both save through it.
-import { StaticController } from '../../app/static-controller';
 import { AppController } from '../../app/streams';
 import { ShieldController } from '../../store/controllers/shield-controller';
-import { InsertKeyModel } from '../../store/models/insert-key';
+import type { InsertKeyModel } from '../../store/models/insert-key';
 import { TwodShieldModel } from '../../store/models/twod-shield';
-import type { UpperTerms } from '../common/upper-terms';
 
 export interface LayOffRow {
   /** two digits */
   num: string;
   amount: number;
-}
-
-/** The terms of a new voucher: keyed by the current time, which makes it a voucher of its own. */
-export function newVoucherTerms(terms: UpperTerms): InsertKeyModel {
-  return new InsertKeyModel(StaticController.randomKey(), terms.kor, terms.your);
 }
 
 /**

@@ -8,7 +8,7 @@ import type { Row } from '../../store/sql-types';
 import { DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
 import { theme } from '../common/theme';
-import { readUpperTerms, storeUpperTerms } from '../common/upper-terms';
+import { newVoucherTerms, readUpperTerms, storeUpperTerms } from '../common/upper-terms';
 import { Zorv } from '../common/zorv';
 import { showStoreError } from '../rounds/store-error';
 import { bookLines, filterEntries, newShieldBook, ledgerBook, shareEntries, sortEntries, type Book, type Entry, type ShieldRecord } from './book';
@@ -28,7 +28,7 @@ import {
 } from './ledger-logic';
 import { texts } from './ledger-texts';
 import { LatestOnly } from './latest-only';
-import { newVoucherTerms, storeLayOffVoucher } from './lay-off-voucher';
+import { storeLayOffVoucher } from './lay-off-voucher';
 import { Marquee } from './marquee';
 import { askUpperTerms } from './terms-dialog';
 

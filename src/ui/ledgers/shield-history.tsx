@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { currentUser } from '../../app/current-user';
 import { StaticController } from '../../app/static-controller';
 import { AppController } from '../../app/streams';
@@ -14,15 +14,15 @@ import { showMenu } from '../common/popup-menu';
 import { useMountedRedraw } from '../common/redraw';
 import { theme } from '../common/theme';
 import { ToastController } from '../common/toast';
-import { readUpperTerms } from '../common/upper-terms';
+import { newVoucherTerms, readUpperTerms } from '../common/upper-terms';
 import { Zorv } from '../common/zorv';
 import { showStoreError } from '../rounds/store-error';
 import { numText } from './book';
 import { LatestOnly } from './latest-only';
-import { newVoucherTerms, storeLayOffVoucher } from './lay-off-voucher';
+import { storeLayOffVoucher } from './lay-off-voucher';
 import { openLayOffEntry } from './lay-off-dialog';
 import { ledgerIcons } from './ledger-icons';
-import { numberRowsOf, readLayOffLines, voucherCopyText, vouchersOf, voucherShareText, type NumberRow, type Voucher } from './shield-logic';
+import { keepUnchanged, numberRowsOf, readLayOffLines, voucherCopyText, vouchersOf, voucherShareText, type NumberRow, type Voucher } from './shield-logic';
 import { shieldTexts as texts } from './shield-texts';
 import './ledgers.css';
 
@@ -59,7 +59,7 @@ export function ShieldHistory() {
           const read = numberRowsOf(perNumber);
           st.rows = read.rows;
           st.total = read.total;
-          st.vouchers = vouchersOf(withKeys);
+          st.vouchers = keepUnchanged(st.vouchers ?? [], vouchersOf(withKeys));
           setState();
         },
       )
@@ -102,6 +102,10 @@ export function ShieldHistory() {
     } else if (chosen === 'delete') await deleteByKey(v.key);
   };
 
+  const menuRef = useRef(voucherMenu);
+  menuRef.current = voucherMenu;
+  const onMenu = useCallback((anchor: HTMLElement, v: Voucher) => void menuRef.current(anchor, v), []);
+
   const openNumber = (num: string) =>
     void showOverlay(
       (close) => (
@@ -136,7 +140,7 @@ export function ShieldHistory() {
     body = (
       <div data-testid="voucher-view" style={{ padding: '20px 0 50px' }}>
         {st.vouchers.map((v, i) => (
-          <VoucherTile key={v.key} voucher={v} divider={i > 0} currency={currency} onMenu={(el) => void voucherMenu(el, v)} />
+          <VoucherTile key={v.key} voucher={v} divider={i > 0} currency={currency} onMenu={onMenu} />
         ))}
       </div>
     );
@@ -202,7 +206,8 @@ function Spinner() {
   );
 }
 
-function VoucherTile(props: { voucher: Voucher; divider: boolean; currency: string; onMenu: (anchor: HTMLElement) => void }) {
+// a reload after a change draws only the tiles whose voucher changed
+const VoucherTile = memo(function VoucherTile(props: { voucher: Voucher; divider: boolean; currency: string; onMenu: (anchor: HTMLElement, voucher: Voucher) => void }) {
   const v = props.voucher;
   return (
     <>
@@ -218,13 +223,13 @@ function VoucherTile(props: { voucher: Voucher; divider: boolean; currency: stri
             {v.items.join(', ')}
           </div>
         </div>
-        <button className="icon-button" aria-label="Voucher menu" data-testid="voucher-menu" onClick={(e) => props.onMenu(e.currentTarget)}>
+        <button className="icon-button" aria-label="Voucher menu" data-testid="voucher-menu" onClick={(e) => props.onMenu(e.currentTarget, v)}>
           {ledgerIcons.more(22)}
         </button>
       </div>
     </>
   );
-}
+});
 
 /** The lay-off rows of one number; read when opened and after each deletion. */
 function NumberSheet(props: {

@@ -4,7 +4,7 @@ import { addRound } from '../../store/controllers/store-fixture';
 import { InsertKeyModel } from '../../store/models/insert-key';
 import { TwodShieldModel } from '../../store/models/twod-shield';
 import { openTestStore } from '../../store/test-store';
-import { numberRowsOf, readLayOffLine, twoDigitItem, voucherCopyText, vouchersOf, voucherShareText } from './shield-logic';
+import { keepUnchanged, numberRowsOf, readLayOffLine, twoDigitItem, voucherCopyText, vouchersOf, voucherShareText } from './shield-logic';
 
 describe('the lines a lay-off screen hands over', () => {
   it.each([
@@ -69,5 +69,17 @@ describe('the lists read from the store', () => {
       total: 350,
     });
     expect(numberRowsOf([])).toEqual({ rows: [], total: 0 });
+  });
+});
+
+describe('a voucher read again', () => {
+  const v = (key: string, items: string[], amount: number) => ({ key, terms: new InsertKeyModel(key, 10, 80), items, amount });
+  it('is kept when unchanged and replaced when its rows changed', () => {
+    const a = v('a', ['05=100', '23=200'], 300);
+    const b = v('b', ['12=50'], 50);
+    const next = keepUnchanged([a, b], [v('c', ['33=10'], 10), v('a', ['05=100', '23=200'], 300), v('b', ['12=40'], 40)]);
+    expect(next[1]).toBe(a);
+    expect(next[2]).not.toBe(b);
+    expect(next.map((x) => x.key)).toEqual(['c', 'a', 'b']);
   });
 });

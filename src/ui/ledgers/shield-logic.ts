@@ -78,3 +78,12 @@ export function numberRowsOf(rows: readonly Row[]): { rows: NumberRow[]; total: 
   });
   return { rows: list, total };
 }
+
+/** The vouchers read again, each one unchanged since the last reading kept as it was (not drawn again). */
+export function keepUnchanged(previous: readonly Voucher[], next: Voucher[]): Voucher[] {
+  const old = new Map(previous.map((v) => [v.key, v]));
+  return next.map((v) => {
+    const o = old.get(v.key);
+    return o && o.amount === v.amount && o.items.join() === v.items.join() ? o : v;
+  });
+}
