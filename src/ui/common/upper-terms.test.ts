@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { memoryPreferences } from '../../platform/preferences';
-import { hintLines, readUpperTerms, storeUpperTerms } from './upper-terms';
+import { hintLines, storedUpperTerms, storeUpperTerms } from './upper-terms';
 
 describe('upper dealer terms', () => {
   it.each([
@@ -15,9 +15,9 @@ describe('upper dealer terms', () => {
 
   it('start at 10 % and 80, then at what was stored last', async () => {
     const prefs = memoryPreferences();
-    expect(readUpperTerms(prefs)).toEqual({ kor: 10, your: 80 });
+    expect(storedUpperTerms(prefs)).toEqual({ kor: 10, your: 80 });
     await storeUpperTerms(prefs, { kor: 15, your: 85 });
-    expect(readUpperTerms(prefs)).toEqual({ kor: 15, your: 85 });
+    expect(storedUpperTerms(prefs)).toEqual({ kor: 15, your: 85 });
     expect([prefs.getInt('upperKor'), prefs.getInt('upperYour')]).toEqual([15, 85]);
   });
 });

@@ -15,7 +15,7 @@ export const KOR_ITEMS: readonly number[] = Array.from({ length: 21 }, (_, i) =>
 export const YOUR_ITEMS: readonly number[] = Array.from({ length: 8 }, (_, i) => 60 + 5 * i);
 
 /** The last terms chosen; 10 % and 80 when none were ever stored. */
-export function readUpperTerms(prefs: Preferences): UpperTerms {
+export function storedUpperTerms(prefs: Preferences): UpperTerms {
   return { kor: prefs.getInt('upperKor') ?? 10, your: prefs.getInt('upperYour') ?? 80 };
 }
 

@@ -8,7 +8,7 @@ import type { Row } from '../../store/sql-types';
 import { DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
 import { theme } from '../common/theme';
-import { newVoucherTerms, readUpperTerms, storeUpperTerms } from '../common/upper-terms';
+import { newVoucherTerms, storedUpperTerms, storeUpperTerms } from '../common/upper-terms';
 import { Zorv } from '../common/zorv';
 import { showStoreError } from '../rounds/store-error';
 import { bookLines, filterEntries, newShieldBook, ledgerBook, shareEntries, sortEntries, type Book, type Entry, type ShieldRecord } from './book';
@@ -69,7 +69,7 @@ export function Ledger(props: { commission: number }) {
   const busy = useRef({ toggling: false, saving: false });
   const s = useRef<LedgerState>(null as unknown as LedgerState);
   if (s.current === null) {
-    const terms = readUpperTerms(StaticController.prefs);
+    const terms = storedUpperTerms(StaticController.prefs);
     s.current = {
       book: newShieldBook(),
       total: 0,

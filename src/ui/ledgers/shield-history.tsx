@@ -14,7 +14,7 @@ import { showMenu } from '../common/popup-menu';
 import { useMountedRedraw } from '../common/redraw';
 import { theme } from '../common/theme';
 import { ToastController } from '../common/toast';
-import { newVoucherTerms, readUpperTerms } from '../common/upper-terms';
+import { newVoucherTerms, storedUpperTerms } from '../common/upper-terms';
 import { Zorv } from '../common/zorv';
 import { showStoreError } from '../rounds/store-error';
 import { numText } from './book';
@@ -131,7 +131,7 @@ export function ShieldHistory() {
     if (mounted.current) void initialization();
   };
 
-  const addBox = () => void openLayOffEntry((save) => <div style={{ padding: 20 }} data-testid="lay-off-body" onClick={() => void save(['12 = 100'], newVoucherTerms(readUpperTerms(StaticController.prefs)))}>…</div>, shieldCallback);
+  const addBox = () => void openLayOffEntry((save) => <div style={{ padding: 20 }} data-testid="lay-off-body" onClick={() => void save(['12 = 100'], newVoucherTerms(storedUpperTerms(StaticController.prefs)))}>…</div>, shieldCallback);
 
   let body: ReactNode;
   if (st.vouchers === undefined) body = <Spinner />;
