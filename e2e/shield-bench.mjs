@@ -1,8 +1,8 @@
 // Browser benchmark (a script, not a test): the lay-off list of a round with 2,000 lay-off rows
 // in 100 vouchers at 4x CPU slowdown. Times the tap on the report's tile "ကာကွက်များ" until the
 // voucher view is painted, and the tap on the view button until the per-number view is painted.
-// With the lay-off keypad screen built, also a 200-row lay-off saved from the dialog until the
-// report beneath shows it.
+// Then a 200-row lay-off saved from the keypad form of the entry dialog until the report beneath
+// shows it and the dialog is gone.
 //
 //   npx vite build && node e2e/shield-bench.mjs            (serves dist/ itself)
 //   BASE_URL=http://127.0.0.1:4173 node e2e/shield-bench.mjs  (an app already served)
@@ -89,6 +89,31 @@ try {
   }
   summary('open the lay-off list, voucher view painted (ms)', openTimes);
   summary('switch to the per-number view, painted (ms)', toggleTimes);
+
+  // a 200-row lay-off: pasted into the keypad form, then "ကာပါ" until the report beneath shows it
+  const saveTimes = [];
+  const lines = Array.from({ length: 200 }, (_, i) => `${String(i % 100).padStart(2, '0')}=${10 + (i % 7)}`).join('\n');
+  const added = Array.from({ length: 200 }, (_, i) => 10 + (i % 7)).reduce((a, b) => a + b, 0);
+  await page.click(`${top} [data-testid=report-tile] >> nth=1`);
+  await page.waitForSelector(`${top} [data-testid=voucher]`);
+  for (let run = 0; run < Math.min(RUNS, 5); run++) {
+    await page.click(`${top} [data-testid=shield-add]`);
+    await page.waitForSelector('[data-testid=lay-off-dialog] [data-testid=normal-ui]');
+    await page.evaluate((x) => navigator.clipboard.writeText(x), lines);
+    await page.waitForTimeout(1100);
+    await page.click('[data-testid=lay-off-dialog] [data-testid^=key-Paste]');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid=lay-off-dialog] [data-testid=pending-row]').length === 200);
+    const before = await page.$eval('.nav-screen:nth-last-child(2) [data-testid=report-rows] .report-row:nth-child(5) b', (e) => e.textContent);
+    const want = Number(before.split(' ')[0]) + added + ' ' + before.split(' ')[1];
+    saveTimes.push(
+      await timed(
+        "document.querySelector('[data-testid=lay-off-dialog] [data-testid=key-ကာပါ]').click()",
+        `return document.querySelector('.nav-screen:nth-last-child(2) [data-testid=report-rows] .report-row:nth-child(5) b')?.textContent === ${JSON.stringify(want)} && !document.querySelector('[data-testid=lay-off-dialog]')`,
+      ),
+    );
+    await page.waitForTimeout(300);
+  }
+  summary('save a 200-row lay-off until the report beneath shows it and the dialog is gone, painted (ms)', saveTimes);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 } finally {
   await app.close();

@@ -1,6 +1,6 @@
 // The upper dealer's terms that the lay-off screens and the round ledger's cut mode start from:
 // kept in the preferences "upperKor" and "upperYour".
-import { StaticController } from '../../app/static-controller';
+import { StaticController } from '../../state/static-controller';
 import type { Preferences } from '../../platform/preferences';
 import { InsertKeyModel } from '../../store/models/insert-key';
 

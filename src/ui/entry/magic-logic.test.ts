@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { currentUser, setEngineRules } from '../../app/current-user';
+import { currentUser, setEngineRules } from '../../state/current-user';
 import { ActionService } from '../../engine/action-service';
 import { ActionWorker } from '../../engine/action-worker';
 import {
@@ -11,11 +11,14 @@ import {
   COLLAPSED,
   keyPadText,
   readTyped,
+  readTypedGroups,
   refusedTotal,
   saveEntry,
   textAfterSave,
+  type InputMode,
 } from './magic-logic';
 import { addToList, oldestFirst, rowTotal } from './pending-logic';
+import { flatRows } from './typed-rows';
 
 const service = new ActionService();
 const worker = new ActionWorker();
@@ -78,7 +81,7 @@ describe('keys and taps', () => {
     expect(keyPadText(text, key)).toEqual({ text: next, add });
   });
 
-  it.each([
+  it.each<[InputMode, string, string, object]>([
     [KEYBOARD, '12345-200', 'p', { paste: false, text: '12345-200p', add: false }],
     [KEYPAD, '12345-200', 'p', { paste: false, text: '12345-200p', add: false }],
     [COLLAPSED, '12', 'r', { paste: false, text: '12r', add: false }],
@@ -155,13 +158,14 @@ describe('the save', () => {
         },
         showRefused: (rows: unknown[], total: number) => log.refused.push([rows, total]),
         failed: (e: unknown) => log.failed.push(e),
-        reread: (text: string) => readTyped(text, (t) => worker.formator(t), (l) => rowTotal(l, service), (r, i, l) => addToList(r, i, l, service)),
+        reread: (text: string) => readTypedGroups(text, (t) => worker.formator(t), (l) => rowTotal(l, service), (r, i, l) => addToList(r, i, l, service)),
       },
     };
   }
   const entryOf = (text: string, name = ' Ko Ko ', clearNameAfterAdd = true) => ({
     text,
     rows: readTyped(text, (t) => worker.formator(t), (l) => rowTotal(l, service), (r, i, l) => addToList(r, i, l, service)),
+    groups: readTypedGroups(text, (t) => worker.formator(t), (l) => rowTotal(l, service), (r, i, l) => addToList(r, i, l, service)),
     name,
     clearNameAfterAdd,
   });
@@ -172,7 +176,7 @@ describe('the save', () => {
     await saveEntry(entry, s.steps);
     expect(s.log.saved).toEqual([[['12 = 100', '1 ထိပ် 200', 'ညီကို R 200'], 'Ko Ko']]);
     expect(s.log.refused[0][1]).toBe(150);
-    expect(entry).toEqual({ text: '', rows: [], name: '', clearNameAfterAdd: true });
+    expect(entry).toEqual({ text: '', rows: [], groups: [], name: '', clearNameAfterAdd: true });
   });
 
   it('keeps the name when it is to stay', async () => {
@@ -206,7 +210,8 @@ describe('the save', () => {
     const entry = entryOf('12-100');
     const saving = saveEntry(entry, s.steps);
     entry.text = '12-100,34-200';
-    entry.rows = s.steps.reread(entry.text);
+    entry.groups = s.steps.reread(entry.text);
+    entry.rows = flatRows(entry.groups);
     release();
     await saving;
     expect(s.log.saved[0][0]).toEqual(['12 = 100']);

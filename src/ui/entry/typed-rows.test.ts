@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { currentUser } from '../../app/current-user';
+import { currentUser } from '../../state/current-user';
 import { ActionService } from '../../engine/action-service';
 import { ActionWorker } from '../../engine/action-worker';
 import { readTyped } from './magic-logic';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppController } from '../../app/streams';
+import { AppController } from '../../state/streams';
 import { ShieldController } from '../../store/controllers/shield-controller';
-import { addRound, count } from '../../store/controllers/store-fixture';
-import { openTestStore } from '../../store/test-store';
+import { addRound, count } from '../../testing/store-fixture';
+import { openTestStore } from '../../testing/test-store';
 import { newVoucherTerms } from '../common/upper-terms';
 import { storeLayOffVoucher } from './lay-off-voucher';
 

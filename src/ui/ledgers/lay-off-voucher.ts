@@ -1,6 +1,6 @@
 // The one way a lay-off voucher reaches the store: the round ledger's cut mode and the lay-off
 // list both save through it.
-import { AppController } from '../../app/streams';
+import { AppController } from '../../state/streams';
 import { ShieldController } from '../../store/controllers/shield-controller';
 import type { InsertKeyModel } from '../../store/models/insert-key';
 import { TwodShieldModel } from '../../store/models/twod-shield';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { currentUser } from '../../app/current-user';
-import { Nav } from '../../app/navigator';
-import { selection, StaticController } from '../../app/static-controller';
+import { currentUser } from '../../state/current-user';
+import { Nav } from '../common/navigator';
+import { selection, StaticController } from '../../state/static-controller';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { ShieldController } from '../../store/controllers/shield-controller';
 import type { Row } from '../../store/sql-types';
@@ -10,7 +10,7 @@ import { AppBar } from '../common/page';
 import { theme } from '../common/theme';
 import { newVoucherTerms, storedUpperTerms, storeUpperTerms } from '../common/upper-terms';
 import { Zorv } from '../common/zorv';
-import { showStoreError } from '../rounds/store-error';
+import { showStoreError } from '../common/store-error';
 import { bookLines, filterEntries, newShieldBook, ledgerBook, shareEntries, sortEntries, type Book, type Entry, type ShieldRecord } from './book';
 import { BookRow, BottomBar, EmptyText, HeaderRow, LedgerFrame, useLedgerView } from './ledger-frame';
 import { ledgerIcons } from './ledger-icons';
@@ -32,7 +32,7 @@ import { storeLayOffVoucher } from './lay-off-voucher';
 import { Marquee } from './marquee';
 import { askUpperTerms } from './terms-dialog';
 
-const orange = '#ff9800';
+const orange = theme.orange;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 // a row shows one line of the amounts; a busy number's thousands of characters only cost layout
 const clip = (details: string) => (details.length > 160 ? details.slice(0, 160) : details);
@@ -69,7 +69,6 @@ export function Ledger(props: { commission: number }) {
   const busy = useRef({ toggling: false, saving: false });
   const s = useRef<LedgerState>(null as unknown as LedgerState);
   if (s.current === null) {
-    const terms = storedUpperTerms(StaticController.prefs);
     s.current = {
       book: newShieldBook(),
       total: 0,
@@ -78,8 +77,7 @@ export function Ledger(props: { commission: number }) {
       cutMode: false,
       cutText: '',
       cut: { map: [], total: 0 },
-      kor: terms.kor,
-      your: terms.your,
+      ...storedUpperTerms(StaticController.prefs),
       results: [],
       loaded: false,
       sorted: [],

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { currentUser } from '../../app/current-user';
-import { StaticController } from '../../app/static-controller';
-import { AppController } from '../../app/streams';
+import { currentUser } from '../../state/current-user';
+import { StaticController } from '../../state/static-controller';
+import { AppController } from '../../state/streams';
 import { clipboard } from '../../platform/clipboard';
 import { ShieldController } from '../../store/controllers/shield-controller';
 import { intOf } from '../../store/db-service';
@@ -14,9 +14,8 @@ import { showMenu } from '../common/popup-menu';
 import { useMountedRedraw } from '../common/redraw';
 import { theme } from '../common/theme';
 import { ToastController } from '../common/toast';
-import { newVoucherTerms, storedUpperTerms } from '../common/upper-terms';
 import { Zorv } from '../common/zorv';
-import { showStoreError } from '../rounds/store-error';
+import { showStoreError } from '../common/store-error';
 import { numText } from './book';
 import { LatestOnly } from './latest-only';
 import { storeLayOffVoucher } from './lay-off-voucher';
@@ -131,7 +130,7 @@ export function ShieldHistory() {
     if (mounted.current) void initialization();
   };
 
-  const addBox = () => void openLayOffEntry((save) => <div style={{ padding: 20 }} data-testid="lay-off-body" onClick={() => void save(['12 = 100'], newVoucherTerms(storedUpperTerms(StaticController.prefs)))}>…</div>, shieldCallback);
+  const addBox = () => void openLayOffEntry(currentUser.spec.keypad, shieldCallback);
 
   let body: ReactNode;
   if (st.vouchers === undefined) body = <Spinner />;

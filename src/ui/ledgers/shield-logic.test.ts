@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ShieldController } from '../../store/controllers/shield-controller';
-import { addRound } from '../../store/controllers/store-fixture';
+import { addRound } from '../../testing/store-fixture';
 import { InsertKeyModel } from '../../store/models/insert-key';
 import { TwodShieldModel } from '../../store/models/twod-shield';
-import { openTestStore } from '../../store/test-store';
+import { openTestStore } from '../../testing/test-store';
 import { keepUnchanged, numberRowsOf, readLayOffLine, twoDigitItem, voucherCopyText, vouchersOf, voucherShareText } from './shield-logic';
 
 describe('the lines a lay-off screen hands over', () => {

@@ -5,8 +5,8 @@ import { KOR_ITEMS, YOUR_ITEMS } from '../common/upper-terms';
 import { termsOf, termsStart } from './ledger-logic';
 import { texts } from './ledger-texts';
 
-const blue = '#2196f3';
-const orange = '#ff9800';
+const blue = theme.blue;
+const orange = theme.orange;
 // items 100 high squeezed 1.5 times
 const ITEM = 66;
 
