@@ -6,10 +6,7 @@
 //
 //   npx vite build && node e2e/shield-bench.mjs            (serves dist/ itself)
 //   BASE_URL=http://127.0.0.1:4173 node e2e/shield-bench.mjs  (an app already served)
-import { readFileSync } from 'node:fs';
-import { launch, openApp, startServer } from './harness.mjs';
-
-const roundReport = JSON.parse(/roundReport: ("[^"]*")/.exec(readFileSync(new URL('../src/ui/rounds/home-round-texts.ts', import.meta.url), 'utf8'))[1]);
+import { openBusyReport, startBench } from './busy-report.mjs';
 
 const LAYOFFS = Number(process.env.LAYOFFS ?? 2000);
 const VOUCHERS = Number(process.env.VOUCHERS ?? 100);
@@ -17,8 +14,7 @@ const RUNS = Number(process.env.RUNS ?? 11);
 const RATE = Number(process.env.RATE ?? 4);
 const top = '.nav-screen:last-child';
 
-const server = process.env.BASE_URL ? { url: process.env.BASE_URL, stop() {} } : await startServer(Number(process.env.E2E_PORT ?? 4180));
-const app = await launch(server.url);
+const app = await startBench();
 const { page, context } = app;
 
 /** In the page: runs `act`, then resolves with the ms until `ready()` holds and that frame is painted. */
@@ -54,16 +50,7 @@ function summary(name, times) {
 }
 
 try {
-  await openApp(page, server.url, '/?seed=1');
-  await page.waitForFunction(() => !!window.__seed);
-  await page.evaluate(([layOffs, vouchers]) => window.__seed.busyRound({ rows: 2000, layOffs, vouchers }), [LAYOFFS, VOUCHERS]);
-
-  await page.reload();
-  await page.waitForSelector('[data-testid=round-tile]');
-  await page.click('[data-testid=round-tile]');
-  await page.waitForSelector(`${top} [data-testid=open-panel]`);
-  await page.click(`${top} >> text=${roundReport}`);
-  await page.waitForSelector(`${top} [data-testid=report-rows]`);
+  await openBusyReport(page, app.url, { rows: 2000, layOffs: LAYOFFS, vouchers: VOUCHERS });
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
@@ -97,7 +84,7 @@ try {
   await page.click(`${top} [data-testid=report-tile] >> nth=1`);
   await page.waitForSelector(`${top} [data-testid=voucher]`);
   for (let run = 0; run < Math.min(RUNS, 5); run++) {
-    await page.click(`${top} [data-testid=shield-add]`);
+    await page.click(`${top} [aria-label="Add a lay-off"]`);
     await page.waitForSelector('[data-testid=lay-off-dialog] [data-testid=normal-ui]');
     await page.evaluate((x) => navigator.clipboard.writeText(x), lines);
     await page.waitForTimeout(1100);
@@ -117,5 +104,4 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 } finally {
   await app.close();
-  server.stop();
 }

@@ -45,7 +45,7 @@ async function reportLayOff(page) {
 }
 
 async function openDialog(page, form) {
-  await page.click(`${top} [data-testid=shield-add]`);
+  await page.click(`${top} [aria-label="Add a lay-off"]`);
   await page.waitForSelector(`${dialog} [data-testid=${form}]`);
 }
 

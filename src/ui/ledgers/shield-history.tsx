@@ -8,7 +8,7 @@ import { intOf } from '../../store/db-service';
 import type { InsertKeyModel } from '../../store/models/insert-key';
 import type { Row } from '../../store/sql-types';
 import { showOverlay } from '../common/dialogs';
-import { commonIcons } from '../common/icons';
+import { AddButton } from '../common/add-button';
 import { AppBar, Page } from '../common/page';
 import { showMenu } from '../common/popup-menu';
 import { useMountedRedraw } from '../common/redraw';
@@ -190,9 +190,7 @@ export function ShieldHistory() {
       >
         {body}
       </Page>
-      <button className="shield-fab" aria-label="Add a lay-off" data-testid="shield-add" onClick={addBox}>
-        {commonIcons.add(22)}
-      </button>
+      <AddButton label="Add a lay-off" onClick={addBox} background={theme.green} small />
     </>
   );
 }
