@@ -111,7 +111,12 @@ export const tests = [
         await pickTerms(page, 15, 85);
         assertEqual(await hints(page), [ut.korLineStart + '15' + ut.korLineEnd, ut.yourLineStart + '8500' + ut.yourLineEnd], 'hint lines at 15 %');
         // 12 = 200 R 100 gives two single-number rows; "ထိပ်" 5 with 100 gives ten, with or without autoExtract
-        await keys(page, ['1', '2', '2', '0', '0', 'R', '1', '0', '0', 'OK', 'k1', '5', '1', '0', '0', 'OK']);
+        await keys(page, ['1', '2', '2', '0', '0', 'R', '1', '0', '0', 'OK', 'k1', '5', '1', '0', '0']);
+        // the selected kind shows the touch icon in place of its label, which box 2 shows
+        assertEqual(await page.textContent(`${dialog} [data-testid=kind-1]`), '', 'the touch icon replaces the label');
+        await page.waitForSelector('[data-testid=totals-bubble]');
+        await shot(page, 'shield-dialog-keypad-kind');
+        await keys(page, ['OK']);
         const rows = await dialogRows(page);
         assertEqual(rows.slice(0, 2), ['12 = 200', '21 = 100'], 'rows of 12 = 200R100');
         assertEqual(rows.length, 12, 'twelve rows');
