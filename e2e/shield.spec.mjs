@@ -27,7 +27,7 @@ async function title(page) {
 
 async function vouchers(page) {
   return page.$$eval(`${top} [data-testid=voucher]`, (els) =>
-    els.map((e) => [e.querySelector('[data-testid=voucher-title]').innerText, e.querySelector('[data-testid=voucher-items]').textContent]),
+    els.map((e) => [e.querySelector('[data-testid=voucher-title]').textContent, e.querySelector('[data-testid=voucher-items]').textContent]),
   );
 }
 
