@@ -247,6 +247,8 @@ export function PendingRowsList(props: Omit<PendingRowsProps, 'onClear' | 'foote
           width: listWidth,
           maxWidth: '100%',
           maxHeight: variant.maxHeight ?? '100%',
+          // a frame drawn as a border reaches down to its footer
+          ...(variant.frame === 'border' && variant.maxHeight === undefined ? { height: '100%' } : {}),
           overflowY: 'auto',
           paddingTop: 10,
           ...frame,
