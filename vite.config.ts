@@ -23,6 +23,8 @@ export default defineConfig({
       workbox: { globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png}'], clientsClaim: true, skipWaiting: true },
     }),
   ],
+  // the browser-test build alone carries the hooks that tests drive the app through
+  define: { __TEST_HOOKS__: JSON.stringify(process.env.BRELMO_TEST_HOOKS === '1') },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { target: 'es2022' },

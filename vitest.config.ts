@@ -15,6 +15,7 @@ mapWithGroupBy.groupBy ??= <K, V>(items: Iterable<V>, key: (v: V, i: number) => 
 };
 
 export default defineConfig({
+  define: { __TEST_HOOKS__: 'false' },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     environment: 'node',

@@ -27,11 +27,13 @@ function handle(req: Request): void {
 let opening = false;
 
 // The first message names the file; requests after it run in arrival order.
-self.onmessage = (ev: MessageEvent<Request | { open: string }>) => {
+self.onmessage = (ev: MessageEvent<Request | { open: string; alive?: string }>) => {
   const msg = ev.data;
   if ('open' in msg) {
     if (!opening) {
       opening = true;
+      // held until this worker ends, so the page learns of its end
+      if (msg.alive) void self.navigator.locks?.request(msg.alive, () => new Promise<void>(() => {}));
       start(msg.open);
     }
     return;
