@@ -19,7 +19,7 @@ import {
   type MagicAction,
 } from './magic-logic';
 import * as help from './magic-help-texts';
-import { addToList, type InsertRule } from './pending-logic';
+import { addToList, appendLines, type InsertRule } from './pending-logic';
 import { PendingRowsFooter, PendingRowsList, pendingRowsVariants } from './pending-rows';
 import { BettorNameField, CustomerTitle, CustomerTotal, errorText, QuickLinks, usePaste } from './shared-pieces';
 import { useEntryRedraw, useEntryServices } from './entry-screen';
@@ -102,8 +102,8 @@ export function MagicUi() {
   const paste = usePaste(() => ({
     model: svc.pasteModel,
     expander: svc.service,
-    append: (line) => {
-      st.rows = insert(st.rows, st.rows.length, line);
+    append: (lines) => {
+      st.rows = appendLines(st.rows, lines, insert);
     },
     isShown: shown,
     redraw: setState,

@@ -32,7 +32,7 @@ import {
 } from './normal-keys';
 import { keypadLayout, saveRows, type KeypadLayout } from './normal-logic';
 import * as texts from './normal-texts';
-import { addToList, rowTotal, type InsertRule } from './pending-logic';
+import { addToList, appendLines, rowTotal, type InsertRule } from './pending-logic';
 import { PendingRows, pendingRowsVariants } from './pending-rows';
 import { useEntryRedraw, useEntryServices } from './entry-screen';
 import { BettorNameField, CustomerTitle, CustomerTotal, errorText, QuickLinks, TotalsBubble, usePaste, useTotalsBubble } from './shared-pieces';
@@ -133,8 +133,8 @@ export function NormalUi() {
   const paste = usePaste(() => ({
     model: svc.pasteModel,
     expander: svc.service,
-    append: (line) => {
-      st.rows = insert(st.rows, st.rows.length, line);
+    append: (lines) => {
+      st.rows = appendLines(st.rows, lines, insert);
     },
     isShown: shown,
     redraw: setState,

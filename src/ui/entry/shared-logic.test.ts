@@ -65,8 +65,8 @@ describe('the paste of a screen', () => {
       },
       model,
       totalOf,
-      append: (line) => {
-        rows = [...rows, line];
+      append: (lines) => {
+        rows = [...rows, ...lines];
       },
       alert: (m) => calls.alerts.push(m),
       unread: (t, r) => {
@@ -129,10 +129,10 @@ describe('the paste of a screen', () => {
     expect(s.rows()).toEqual(['typed', '1234567 ခွေ 100']);
   });
 
-  it('a screen no longer shown changes nothing after the read', async () => {
+  it('a screen covered before the clipboard answered keeps the lines, and shows no dialog and no redraw', async () => {
     const s = setup('11-100\nbad', false);
     await s.handler.paste();
-    expect(s.rows()).toEqual(['typed']);
+    expect(s.rows()).toEqual(['typed', '11 = 100']);
     expect(s.calls.unread).toEqual([]);
     expect(s.calls.redraws).toBe(0);
   });

@@ -41,8 +41,8 @@ export interface PasteTarget {
   readText(): Promise<string>;
   model: PasteModel;
   totalOf(line: string): number;
-  /** inserts at the current end of the pending rows by the screen's insertion rule */
-  append(line: string): void;
+  /** inserts the lines, in order, at the current end of the pending rows by the screen's insertion rule */
+  append(lines: readonly string[]): void;
   alert(message: string): void;
   unread(text: string, retry: () => Promise<void>): void;
   failed(error: unknown): void;
@@ -72,13 +72,14 @@ export class PasteHandler {
       if (t.isShown()) t.failed(e);
       return;
     }
-    if (!t.isShown()) return;
     const read = readPastedLines(text, t.model, (line) => t.totalOf(line));
+    // the rows are the screen's even while another screen covers it; only what is drawn waits
+    if (read.lines.length > 0) t.append(read.lines);
+    if (!t.isShown()) return;
     if (read.message !== '') {
       t.alert(read.message);
       return;
     }
-    for (const line of read.lines) t.append(line);
     if (read.unread.length > 0) t.unread(read.unread.join('\n'), this.paste);
     t.redraw();
   };

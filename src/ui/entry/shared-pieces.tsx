@@ -23,8 +23,8 @@ export interface PasteSetup {
   model: PasteModel;
   /** the screen's own expander, for the totals of the pasted lines */
   expander: RowExpander;
-  /** inserts at the current end of the pending rows by the screen's insertion rule */
-  append: (line: string) => void;
+  /** inserts the lines, in order, at the current end of the pending rows by the screen's insertion rule */
+  append: (lines: readonly string[]) => void;
   isShown: () => boolean;
   redraw: () => void;
 }
