@@ -144,8 +144,15 @@ export class PendingTotals {
     return f;
   }
 
-  /** `_totalNumbers()` and `_totalAmount()` over the rows. */
+  private last: { rows: readonly string[]; rType: number; figures: RowFigures } | undefined;
+
+  /**
+   * `_totalNumbers()` and `_totalAmount()` over the rows. The lists are replaced, never changed
+   * in place, so a redraw with the same list (a key press over a long pasted list) adds nothing up.
+   */
   totals(rows: readonly string[]): RowFigures {
+    const rType = currentUser.spec.rType;
+    if (this.last && this.last.rows === rows && this.last.rType === rType) return this.last.figures;
     let count = 0;
     let total = 0;
     for (const line of rows) {
@@ -153,6 +160,7 @@ export class PendingTotals {
       count += f.count;
       total += f.total;
     }
-    return { count, total };
+    this.last = { rows, rType, figures: { count, total } };
+    return this.last.figures;
   }
 }

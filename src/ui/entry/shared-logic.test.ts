@@ -3,7 +3,7 @@ import { setEngineRules } from '../../app/current-user';
 import { ActionService } from '../../engine/action-service';
 import { emptyMessage, noTextMessage, PasteModel } from '../../engine/paste-model';
 import { oldestFirst, rowTotal } from './pending-logic';
-import { BubbleCounter, messageBorderPath, PasteHandler, readPastedLines, SaveGuard, type PasteTarget } from './shared-logic';
+import { BubbleCounter, messageBorderPath, PasteHandler, readPastedLines, readPastedLinesInSteps, SaveGuard, type PasteTarget } from './shared-logic';
 
 const model = new PasteModel();
 const service = new ActionService();
@@ -47,6 +47,18 @@ describe('reading a pasted message', () => {
   it('a message of only zero-total lines gives no message and lists them all', () => {
     const r = readPastedLines('12345678K100\n999K5', model, totalOf);
     expect(r).toEqual({ message: '', lines: [], unread: ['12345678K100', '999K5'] });
+  });
+});
+
+describe('a long message read in steps', () => {
+  const parts = (text: string) => readPastedLinesInSteps(text, model, totalOf, 3, async () => undefined);
+
+  it.each([
+    ['bets, unread and zero lines across several steps', '11-100\n22 200\nbad line\n12345678K100\n33/300\n\n44=5\nFOR MG\n55 500\nworse'],
+    ['nothing readable at all', 'FOR A\nTOTAL 5\n\nDATE 1\n-----'],
+    ['only lines that book nothing', '12345678K100\n123456789K5\n12345678K1\n12345678K2'],
+  ])('%s gives what one reading gives', async (_name, text) => {
+    expect(await parts(text)).toEqual(readPastedLines(text, model, totalOf));
   });
 });
 
