@@ -1,5 +1,5 @@
 // The home screen and the round screen, walked as a user at phone size against the real database.
-import { assert, assertEqual } from './harness.mjs';
+import { assert, assertEqual, withApp } from './harness.mjs';
 import { back, createRound, expectToast, fillCustomer, openCustomerSheet, openRound, setOpen, shot, startApp, submitCustomer, textsOf, top } from './flows.mjs';
 
 const texts = textsOf('../src/ui/rounds/home-round-texts.ts');
@@ -45,9 +45,7 @@ export const tests = [
   {
     name: 'home: empty day, date picker, create rounds on a chosen day, they persist, delete one',
     async run({ baseURL }) {
-      const app = await startApp(baseURL);
-      const { page } = app;
-      try {
+      await withApp(() => startApp(baseURL), async ({ page }) => {
         await page.waitForSelector(`text=${texts.noRounds.trim()}`);
         await page.waitForSelector(`text=${texts.howToUse}`);
         await shot(page, 'rounds-home-empty');
@@ -126,17 +124,13 @@ export const tests = [
         await page.click(`${top} >> text=${texts.summaries}`);
         await page.waitForSelector('text=Something went wrong');
         await back(page);
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     name: 'round: winning number, customer dialog checks, add, edit, delete and the home follows',
     async run({ baseURL }) {
-      const app = await startApp(baseURL, '/?seed');
-      const { page } = app;
-      try {
+      await withApp(() => startApp(baseURL, '/?seed'), async ({ page }) => {
         await createRound(page, 'Noon');
         await openRound(page, 'Noon');
         await page.waitForSelector(`text=${texts.noCustomers.split('\n')[0]}`);
@@ -267,9 +261,7 @@ export const tests = [
         // the home screen under the round screen reloaded its day on the deletion event
         await back(page);
         assertEqual((await tiles(page))[0].amount, '0 ks', 'home total after the deletion');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
 ];

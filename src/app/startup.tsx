@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { StaticController } from './static-controller';
+import { StaticController } from '../state/static-controller';
 import { UserController } from '../store/controllers/user-controller';
 import { DbService } from '../store/db-service';
 import { WorkerDatabase } from '../store/worker-database';
@@ -10,6 +10,9 @@ import { databaseMark, requestPersistentStorage } from '../platform/storage';
 import { _firebaseNotification, _notificationRegister } from './push-setup';
 import { MyApp } from './my-app';
 import { showStoppedDatabase } from '../ui/common/stopped-database';
+import { errorText } from '../ui/common/error-text';
+import { setPrinterScreens } from '../print/ptc';
+import { printerScreens } from '../ui/print/select-printer';
 
 function FullMessage(props: { title: string; detail?: string; action?: { label: string; run: () => void } }) {
   return (
@@ -64,15 +67,10 @@ export async function main(container: HTMLElement): Promise<Root> {
     db.onStopped(showStoppedDatabase);
     await StaticController.initPrefs(loadBrowserPreferences);
   } catch (e) {
-    root.render(
-      <FullMessage
-        title="The app could not start"
-        detail={e instanceof Error ? e.message : String(e)}
-        action={{ label: 'Restart', run: restartApp }}
-      />,
-    );
+    root.render(<FullMessage title="The app could not start" detail={errorText(e)} action={{ label: 'Restart', run: restartApp }} />);
     return root;
   }
+  setPrinterScreens(printerScreens);
   void requestPersistentStorage();
   _firebaseNotification().catch(() => undefined);
   _notificationRegister().catch(() => undefined);

@@ -1,4 +1,4 @@
-import { currentUser } from '../app/current-user';
+import { currentUser } from '../state/current-user';
 import { clipboard } from '../platform/clipboard';
 
 export const noTextMessage = 'Message ကို copy အရင်လုပ်ပါ';

@@ -1,4 +1,4 @@
-import { StaticController } from '../app/static-controller';
+import { StaticController } from '../state/static-controller';
 import { DbService } from '../store/db-service';
 import type { Database } from '../store/sql-types';
 import { followingNumber, LAST_VOUCHER_NUMBER, newestVoucherNumber, recoverNext, voucherKeyHeld } from '../store/voucher-numbers';

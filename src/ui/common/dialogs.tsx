@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Nav } from '../../app/navigator';
+import { Nav } from './navigator';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'page';
 

@@ -1,5 +1,5 @@
 import type { RoundModel } from '../../store/models/round';
-import { roundDate } from '../rounds/round-logic';
+import { roundDate } from '../../engine/round-date';
 
 /** A round's app-bar title: its name with the day raised beside it. */
 export function RoundTitle(props: { round: RoundModel }) {

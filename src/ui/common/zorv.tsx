@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { currentUser } from '../../app/current-user';
-import { StaticController } from '../../app/static-controller';
+import type { RefusedRow } from '../../engine/booking';
+import { currentUser } from '../../state/current-user';
+import { StaticController } from '../../state/static-controller';
 import { clipboard } from '../../platform/clipboard';
 import { shareSheet } from '../../platform/share';
 import { DialogFrame, showDialog, showOverlay } from './dialogs';
@@ -8,11 +9,7 @@ import { buildShareText } from './share-text';
 import { shortToast } from './toast';
 import { theme } from './theme';
 
-export interface RefusedRow {
-  num: string;
-  amount: string | number;
-  closed?: string;
-}
+export type { RefusedRow };
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

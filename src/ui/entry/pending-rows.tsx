@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { currentUser } from '../../app/current-user';
+import { currentUser } from '../../state/current-user';
 import { confirmDelete, DialogFrame, showDialog } from '../common/dialogs';
 import { theme } from '../common/theme';
 import { entryIcons, rowIcons } from './entry-icons';
@@ -14,10 +14,10 @@ import {
   type RowExpander,
 } from './pending-logic';
 
-export const lightBlue = '#e3f2fd';
+export const lightBlue = theme.lightBlue;
 const lightBlueBorder = '#90caf9';
-const blue = '#2196f3';
-const orange = '#ff9800';
+const blue = theme.blue;
+const orange = theme.orange;
 
 /** How the list and its footer differ between the screens that hold pending rows. */
 export interface PendingRowsVariant {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setEngineRules } from '../../app/current-user';
+import { setEngineRules } from '../../state/current-user';
 import { ActionService } from '../../engine/action-service';
 import { emptyMessage, noTextMessage, PasteModel } from '../../engine/paste-model';
 import { oldestFirst, rowTotal } from './pending-logic';
