@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { assert, assertEqual, launch, openApp } from './harness.mjs';
+import { assert, assertEqual, launch, openApp, withApp } from './harness.mjs';
 import { addCustomer, back, createAndOpenRound, createRound, openCustomer, openRound, openSettings, shot, startApp, textsOf, top } from './flows.mjs';
 
 const settingTexts = textsOf('../src/ui/rounds/setting-texts.ts');
@@ -51,9 +51,8 @@ export const tests = [
   {
     name: 'voucher numbers: a lost counter write, a reload during a save, then two saves in one second give distinct numbers and keys',
     async run({ baseURL }) {
-      const app = await startApp(baseURL, '/?seed');
-      const { page } = app;
-      try {
+      await withApp(() => startApp(baseURL, '/?seed'), async (app) => {
+        const { page } = app;
         await createAndOpenRound(page, 'Crash');
         await addCustomer(page, { name: 'Ko Aung', allow: '50000' });
         await openCustomer(page, 'Ko Aung', 'normal-ui');
@@ -71,16 +70,13 @@ export const tests = [
         assertEqual(new Set(list.map((v) => v.key)).size, list.length, `distinct keys: ${JSON.stringify(list)}`);
         assertEqual(new Set(list.map((v) => v.invNo)).size, list.length, `distinct numbers: ${JSON.stringify(list)}`);
         assertEqual(list[0].amount + list[1].amount, 700, 'the two last saves are two vouchers');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   ...['header', 'emptied'].map((how) => ({
     name: `a database whose pool slot was ${how === 'header' ? 'damaged' : 'emptied'} gives the message, not an empty app`,
     async run({ baseURL }) {
-      const app = await startApp(baseURL);
-      try {
+      await withApp(() => startApp(baseURL), async (app) => {
         await createRound(app.page, 'Kept');
         await app.page.goto('about:blank');
         await damageDatabase(app.context, baseURL, how);
@@ -95,17 +91,14 @@ export const tests = [
         await app.page.reload();
         await app.page.waitForSelector('.nav-screen');
         assertEqual(await app.page.locator('text=The bookings database is missing').count(), 0, 'asked once');
-      } finally {
-        await app.close();
-      }
+      });
     },
   })),
   {
     name: 'a database worker that ended gives the error on the next save and offers a restart',
     async run({ baseURL }) {
-      const app = await startApp(baseURL);
-      const { page } = app;
-      try {
+      await withApp(() => startApp(baseURL), async (app) => {
+        const { page } = app;
         await createAndOpenRound(page, 'Worker');
         await addCustomer(page, { name: 'Ko Aung', allow: '50000' });
         await openCustomer(page, 'Ko Aung', 'normal-ui');
@@ -120,20 +113,17 @@ export const tests = [
         await shot(page, 'robustness-worker-stopped');
         await page.click('[data-testid=database-stopped] button:has-text("Restart")');
         await page.waitForSelector(`${top} [data-testid=round-tile]:has-text("Worker")`);
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     name: 'under its Content-Security-Policy the app starts, books, prints to the recording link and works offline',
     async run({ baseURL }) {
-      const app = await launch(baseURL);
-      const { page } = app;
-      try {
+      await withApp(() => launch(baseURL), async (app) => {
+        const { page } = app;
         await app.context.addInitScript(() => {
-          window.__violations = [];
-          document.addEventListener('securitypolicyviolation', (e) => window.__violations.push(`${e.violatedDirective} ${e.blockedURI}`));
+        window.__violations = [];
+        document.addEventListener('securitypolicyviolation', (e) => window.__violations.push(`${e.violatedDirective} ${e.blockedURI}`));
         });
         await openApp(page, baseURL, '/?printer=recording&seed');
         const policy = await page.getAttribute('meta[http-equiv=Content-Security-Policy]', 'content');
@@ -144,8 +134,8 @@ export const tests = [
         await press(page, '1 2 1 0 0 OK ADD');
         await page.waitForFunction(() => !document.querySelector('.nav-screen:last-child [data-testid=pending-row]'));
         const printed = await page.evaluate(async () => {
-          const ok = await window.__print.Ptc.printNow({ text: 'May-01~Policy (1)\n' }, [{ text: '12 = 100' }], { text: '\nစုစုပေါင်း = 100 ks', bold: true });
-          return { ok, writes: window.__recordingPrinter.writes.length };
+        const ok = await window.__print.Ptc.printNow({ text: 'May-01~Policy (1)\n' }, [{ text: '12 = 100' }], { text: '\nစုစုပေါင်း = 100 ks', bold: true });
+        return { ok, writes: window.__recordingPrinter.writes.length };
         });
         assertEqual(printed, { ok: true, writes: 1 }, 'one voucher sent to the recording link');
         assertEqual((await vouchers(page, 'Ko Aung')).map((v) => v.amount), [100], 'the booked voucher');
@@ -165,9 +155,7 @@ export const tests = [
         const fonts = await page.evaluate(async () => (await document.fonts.load('16px "Noto Sans Myanmar"', 'မြန်မာ')).length > 0);
         assert(fonts, 'the Myanmar font loads offline under the policy');
         assertEqual(await page.evaluate(() => window.__violations), [], 'no policy violation');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
