@@ -131,11 +131,14 @@ export const tests = [
     name: 'round: winning number, customer dialog checks, add, edit, delete and the home follows',
     async run({ baseURL }) {
       await withApp(() => startApp(baseURL, '/?seed'), async ({ page }) => {
-        await createRound(page, 'Noon');
-        await openRound(page, 'Noon');
+        await createRound(page, 'Noon session');
+        await openRound(page, 'Noon session');
         await page.waitForSelector(`text=${texts.noCustomers.split('\n')[0]}`);
         await page.waitForSelector(`${top} >> text=${texts.closedNumbers.trim()}`);
         await page.waitForSelector(`${top} >> text=${texts.roundReport}`);
+        // a twelve-character name still leaves the round's day whole beside it
+        const [dateRight, titleRight] = await page.$eval(`${top} [data-testid=round-date]`, (d) => [d.getBoundingClientRect().right, d.closest('.app-bar-title').getBoundingClientRect().right]);
+        assert(dateRight <= titleRight, `round date inside the title (${dateRight} > ${titleRight})`);
         await shot(page, 'rounds-round-empty');
 
         // a one-digit number is refused, "05" kept with its zero, "??" clears
@@ -153,7 +156,7 @@ export const tests = [
         await page.reload();
         await page.waitForSelector(`${top} [data-testid=round-tile]`);
         assertEqual((await tiles(page))[0].open, '05', 'the number is stored');
-        await openRound(page, 'Noon');
+        await openRound(page, 'Noon session');
         await setOpen(page, '??');
         await page.waitForFunction(() => document.querySelector('.nav-screen:last-child [data-testid=open-number]')?.textContent === '??');
 
@@ -221,7 +224,7 @@ export const tests = [
 
         // the round survives a reload with its customers
         await page.reload();
-        await openRound(page, 'Noon');
+        await openRound(page, 'Noon session');
         await page.waitForSelector(`${top} [data-testid=customer-card]`);
         assertEqual((await cards(page)).map((c) => c[0]), ['Ma Hla 2', 'Ko Aung Gyi'], 'customers stored');
 
@@ -237,7 +240,7 @@ export const tests = [
         await shot(page, 'rounds-round-totals');
         await back(page);
         assertEqual((await tiles(page))[0].amount, '500 ks', 'home total follows the bookings');
-        await openRound(page, 'Noon');
+        await openRound(page, 'Noon session');
         await page.waitForSelector(`${top} [data-testid=customer-card]`);
         assertEqual((await cards(page)).map((c) => c[2]), ['0 ks  ', '500 ks  '], 'totals loaded from the store');
 

@@ -102,6 +102,7 @@ export const tests = [
         await page.locator(`${top} [data-testid=pending-row]`, { hasText: '1 ထိပ် 200' }).locator('[aria-label=Split]').click();
         await page.waitForSelector('.dialog [data-testid=split-contents]');
         assert((await page.textContent('.dialog')).includes('စုစုပေါင်း = 2000'), 'split dialog total');
+        await shot(page, 'shorthand-split-dialog');
         await page.click('.dialog >> text=ခွဲမည်');
         await waitRows(page, ['12 = 100', '10 = 200', '11 = 200', '12 = 200', '13 = 200', '14 = 200', '15 = 200', '16 = 200', '17 = 200', '18 = 200', '19 = 200', 'ညီကို R 200']);
         assertEqual(await footer(page), { count: '(31)', total: '6100 ks' }, 'footer unchanged by the split');
@@ -111,6 +112,8 @@ export const tests = [
 
         // a row deleted only until the next key; "မဖျက်" keeps it
         await page.locator(`${top} [data-testid=pending-row]`, { hasText: '12 = 100' }).locator('[aria-label=Delete]').click();
+        await page.waitForSelector('.dialog');
+        await shot(page, 'shorthand-delete-dialog');
         await page.click('.dialog >> text=မဖျက်');
         await waitRows(page, ['12 = 100', '1 ထိပ် 200', 'ညီကို R 200']);
 
@@ -202,6 +205,18 @@ export const tests = [
         await key(page, 'Add');
         await page.waitForSelector(`${top} [data-testid=quick-links]`);
         await page.waitForFunction(() => document.querySelector('.nav-screen:last-child [data-testid=entry-total]')?.textContent.trim() === '4510 ks');
+
+        // a tap outside leaves the dialog open; the phone's back button closes it, and only it
+        await setClipboard(page, 'zz');
+        await page.waitForTimeout(1000);
+        await action(page, 'paste');
+        await page.waitForSelector(`.dialog >> text=${unreadTitle}`);
+        await page.mouse.click(5, 5);
+        await page.waitForTimeout(300);
+        assert(await page.isVisible(`.dialog >> text=${unreadTitle}`), 'a tap outside keeps the dialog');
+        await page.goBack();
+        await page.waitForSelector('.dialog', { state: 'detached' });
+        assert(await page.isVisible(`${top} [data-testid=magic-ui]`), 'back closed the dialog, not the screen');
       });
     },
   },

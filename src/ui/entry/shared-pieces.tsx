@@ -10,6 +10,7 @@ import { theme } from '../common/theme';
 import { Zorv } from '../common/zorv';
 import { entryIcons } from './entry-icons';
 import { appendLines, rowTotal, type InsertRule, type RowExpander } from './pending-logic';
+import { footerWidth } from './pending-rows';
 import { BubbleCounter, messageBorderPath, PasteHandler, type PasteTarget } from './shared-logic';
 
 const orange = theme.orange;
@@ -226,6 +227,7 @@ export function CustomerTitle(props: { cms: CmsModel }) {
   return (
     <span style={{ fontSize: 16, fontWeight: 700, whiteSpace: 'pre' }} data-testid="entry-title">
       {cms.name + ' '}
+      {/* light tints of blue, red and green: the full colours cannot be read on the blue-grey bar */}
       <span style={{ color: '#bbdefb', fontSize: 12 }}>{'C:' + (cms.crate / 100).toFixed(0) + '%  '}</span>
       <span style={{ color: '#ffcdd2', fontSize: 12 }}>{'R:x' + (cms.giveback / 100).toFixed(0) + ' '}</span>
       <span style={{ color: '#c8e6c9', fontSize: 12 }}>{'A:' + cms.allow + ' ' + currency}</span>
@@ -254,7 +256,7 @@ export function BettorNameField(props: {
   return (
     <div
       style={{
-        width: 269.8,
+        width: footerWidth,
         maxWidth: '100%',
         margin: '20px auto 0',
         background: theme.lightBlue,

@@ -220,7 +220,8 @@ export function Help() {
       style={{ maxWidth: 500, padding: '30px 30px 0', fontWeight: 700, color: theme.blueGrey, lineHeight: 2, whiteSpace: 'pre-wrap', textAlign: 'left' }}
     >
       <span style={{ color: blue, fontSize: 18 }}>{help.helpTitle}</span>
-      {'\n\n'}
+      {/* the title's line break, then two empty lines */}
+      {'\n\n\n'}
       {list(help.plainForms)}
       <span style={{ color: theme.green, fontSize: 16 }}>{help.helpHeading}</span>
       {'\n' + rule(23, '-') + '\n'}
