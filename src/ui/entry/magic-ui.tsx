@@ -91,7 +91,7 @@ export function ShorthandBody(props: ShorthandBodyProps) {
   const paste = usePaste(() => ({
     model: svc.pasteModel,
     expander: svc.service,
-    append: (line) => setGroups(appendPasted(st.groups, line, insert)),
+    append: (lines) => setGroups(appendPasted(st.groups, lines, insert)),
     isShown: shown,
     redraw: setState,
   }));

@@ -20,7 +20,7 @@ function screen(insert: InsertRule) {
       return api;
     },
     paste(line: string) {
-      groups = appendPasted(groups, line, insert);
+      groups = appendPasted(groups, [line], insert);
       return api;
     },
     /** deletes the row shown at `top` (0 = the top row) */

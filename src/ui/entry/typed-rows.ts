@@ -37,9 +37,9 @@ export function rereadGroups(groups: readonly RowGroup[], lines: readonly string
   return [...typed, ...groups.filter((g) => g.kind === 'pasted')];
 }
 
-/** A pasted line, put at the current end of the pending rows (shown at the top). */
-export function appendPasted(groups: readonly RowGroup[], line: string, insert: InsertRule): RowGroup[] {
-  return [...groups, newGroup('pasted', line, insert)];
+/** Pasted lines, put in order at the current end of the pending rows (shown at the top); one copy of the list per batch. */
+export function appendPasted(groups: readonly RowGroup[], lines: readonly string[], insert: InsertRule): RowGroup[] {
+  return [...groups, ...lines.map((line) => newGroup('pasted', line, insert))];
 }
 
 /**

@@ -10,6 +10,7 @@ import { ShieldController } from '../../store/controllers/shield-controller';
 import { TwoDCmsController } from '../../store/controllers/twod-cms-controller';
 import { DbService } from '../../store/db-service';
 import { CmsModel } from '../../store/models/cms';
+import { HistoryModel } from '../../store/models/history';
 import { InsertKeyModel } from '../../store/models/insert-key';
 import { RoundModel } from '../../store/models/round';
 import { TwodShieldModel } from '../../store/models/twod-shield';
@@ -149,7 +150,20 @@ async function execute(sql: string) {
   await DbService.db.execute(sql);
 }
 
+/** The vouchers of a customer of the current round, newest first: invoice number and key. */
+async function vouchers(customerName: string) {
+  const list = await new TwoDCmsController().list(StaticController.round.id);
+  const cms = list.find((c) => c.name === customerName);
+  if (!cms) throw new Error('no customer ' + customerName);
+  StaticController.cms = cms;
+  const rows = await new LedgerController().getHistory();
+  return rows.map((row) => {
+    const voucher = HistoryModel.fromMap(row);
+    return { invNo: voucher.invNo, key: voucher.insert_key, amount: voucher.amount };
+  });
+}
+
 export function installSeedHook(search = globalThis.location?.search ?? ''): void {
   if (!new URLSearchParams(search).has('seed')) return;
-  (globalThis as unknown as { __seed: unknown }).__seed = { busyRound, book, year, breakRound, sequentialPeriod, execute };
+  (globalThis as unknown as { __seed: unknown }).__seed = { busyRound, book, year, breakRound, sequentialPeriod, execute, vouchers };
 }
