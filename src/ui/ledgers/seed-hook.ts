@@ -3,22 +3,26 @@
 // nothing is installed.
 import { twoDigits } from '../../engine/number-tables';
 import { format } from 'date-fns';
-import { StaticController } from '../../state/static-controller';
+import { isoLocal, StaticController } from '../../state/static-controller';
 import { LedgerController } from '../../engine/ledger-controller';
 import { RoundController } from '../../store/controllers/round-controller';
 import { ShieldController } from '../../store/controllers/shield-controller';
 import { TwoDCmsController } from '../../store/controllers/twod-cms-controller';
 import { DbService } from '../../store/db-service';
 import { CmsModel } from '../../store/models/cms';
+import { HistoryModel } from '../../store/models/history';
 import { InsertKeyModel } from '../../store/models/insert-key';
 import { RoundModel } from '../../store/models/round';
 import { TwodShieldModel } from '../../store/models/twod-shield';
 import type { Statement } from '../../store/sql-types';
 
 
-/** A round of today with `rows` ledger rows over all 100 numbers and `layOffs` lay-off rows. */
-async function busyRound(options: { name?: string; rows?: number; layOffs?: number; customers?: number } = {}) {
-  const { name = 'Busy', rows = 20_000, layOffs = 50, customers = 5 } = options;
+/**
+ * A round of today with `rows` ledger rows over all 100 numbers and `layOffs` lay-off rows in
+ * `vouchers` vouchers.
+ */
+async function busyRound(options: { name?: string; rows?: number; layOffs?: number; vouchers?: number; customers?: number } = {}) {
+  const { name = 'Busy', rows = 20_000, layOffs = 50, vouchers = 1, customers = 5 } = options;
   const date = format(StaticController.today, 'y-MM-dd');
   const round = await new RoundController().create(new RoundModel(0, name, 'key_' + Date.now(), '??', date));
   const cms: CmsModel[] = [];
@@ -36,9 +40,15 @@ async function busyRound(options: { name?: string; rows?: number; layOffs?: numb
     });
   }
   await DbService.db.batch(statements);
-  const terms = new InsertKeyModel(StaticController.randomKey(), 10, 80);
+  // one key a second back per voucher: keys made in one millisecond would join the vouchers
+  const now = Date.now();
+  const terms = Array.from({ length: vouchers }, (_, v) => new InsertKeyModel(isoLocal(new Date(now - 1000 * v)), 10 + (v % 3), 80));
+  const perVoucher = Math.ceil(layOffs / vouchers);
   await new ShieldController().add(
-    Array.from({ length: layOffs }, (_, i) => new TwodShieldModel(0, twoDigits((i * 2) % 100), 500 + 100 * (i % 5), terms, round.id)),
+    Array.from(
+      { length: layOffs },
+      (_, i) => new TwodShieldModel(0, twoDigits((i * 2 + Math.floor(i / 50)) % 100), 500 + 100 * (i % 5), terms[Math.floor(i / perVoucher)], round.id),
+    ),
   );
   return { roundId: round.id, name };
 }
@@ -135,7 +145,25 @@ async function breakRound() {
   ]);
 }
 
+/** One statement on the open database: browser tests make the store fail at a chosen step this way. */
+async function execute(sql: string) {
+  await DbService.db.execute(sql);
+}
+
+/** The vouchers of a customer of the current round, newest first: invoice number and key. */
+async function vouchers(customerName: string) {
+  const list = await new TwoDCmsController().list(StaticController.round.id);
+  const cms = list.find((c) => c.name === customerName);
+  if (!cms) throw new Error('no customer ' + customerName);
+  StaticController.cms = cms;
+  const rows = await new LedgerController().getHistory();
+  return rows.map((row) => {
+    const voucher = HistoryModel.fromMap(row);
+    return { invNo: voucher.invNo, key: voucher.insert_key, amount: voucher.amount };
+  });
+}
+
 export function installSeedHook(search = globalThis.location?.search ?? ''): void {
   if (!new URLSearchParams(search).has('seed')) return;
-  (globalThis as unknown as { __seed: unknown }).__seed = { busyRound, book, year, breakRound, sequentialPeriod };
+  (globalThis as unknown as { __seed: unknown }).__seed = { busyRound, book, year, breakRound, sequentialPeriod, execute, vouchers };
 }
