@@ -2,7 +2,7 @@ import { memo, useMemo, useRef } from 'react';
 import { PasteModel } from '../../../engine/paste-model';
 import { theme } from '../../common/theme';
 import { Zorv } from '../../common/zorv';
-import { addToList, oldestFirst, PendingTotals, type InsertRule } from '../pending-logic';
+import { addToList, appendLines, oldestFirst, PendingTotals, type InsertRule } from '../pending-logic';
 import { PendingRows, pendingRowsVariants } from '../pending-rows';
 import { usePaste } from '../shared-pieces';
 import { AddButton, MyButton, padBlue, PadColumn, TotalLine, usePad, withCurrency, type PadProps } from './pad-frame';
@@ -29,7 +29,7 @@ export function Action0(props: PadProps) {
   const paste = usePaste(() => ({
     model: extra.pasteModel,
     expander,
-    append: (line) => update((f) => ({ ...f, rows: insert(f.rows, f.rows.length, line) })),
+    append: (lines) => update((f) => ({ ...f, rows: appendLines(f.rows, lines, insert) })),
     isShown: shown,
     redraw: () => update((f) => f),
   }));
