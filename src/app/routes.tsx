@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
 import { ErrPage } from '../ui/common/err-page';
+import { MagicBalance } from '../ui/ledgers/balance-page';
+import { MagicLedger } from '../ui/ledgers/ledger-page';
+import { NumDetail } from '../ui/ledgers/num-detail';
+import { SaleHistory } from '../ui/ledgers/sale-history';
 import { TwodHome1 } from '../ui/rounds/twod-home1';
 import type { Transition } from './navigator';
 
@@ -12,11 +16,11 @@ export class RouteBody {
     const notYet = () => sized(<ErrPage message="Something went wrong" />);
     const table: Record<string, () => RouteEntry> = {
       '/': () => sized(<TwodHome1 />),
-      '/numDetail': notYet,
+      '/numDetail': () => sized(<NumDetail />),
       '/cmsByNum': notYet,
-      '/saleHistory': notYet,
-      '/magicLedger': notYet,
-      '/magicBalance': notYet,
+      '/saleHistory': () => sized(<SaleHistory />),
+      '/magicLedger': () => sized(<MagicLedger />),
+      '/magicBalance': () => sized(<MagicBalance />),
     };
     const entry = table[name];
     if (entry) return entry();

@@ -151,13 +151,13 @@ export function insertStatements(rows: readonly BookedRow[]): Statement[] {
 }
 
 /** "May-01"; a date that does not read as y-MM-dd is printed as stored rather than losing the voucher. */
-function headerDate(date: string): string {
+export function headerDate(date: string): string {
   const d = parse(date, 'y-MM-dd', new Date(2000, 0, 1));
   return isValid(d) ? format(d, 'MMM-dd') : date;
 }
 
 /** The voucher header: date, round, invoice number, the bettor on its own line, then a small gap. */
-export function printHeader(round: Pick<RoundModel, 'date' | 'name'>, invNo: number, remark: string): TextSpan {
+export function printHeader(round: Pick<RoundModel, 'date' | 'name'>, invNo: number | string, remark: string): TextSpan {
   const remarkLine = remark === '' ? '' : '\n' + remark;
   return {
     text: `${headerDate(round.date)}~${round.name} (${invNo})${remarkLine}\n`,

@@ -100,10 +100,12 @@ export class LedgerController {
     );
   }
 
-  /** Deletes one row and lowers its customer's total. */
-  async delete(model: LedgerModel): Promise<void> {
-    await remove(DbService.db, 'ledger', 'id=?', [model.id]);
-    EventController.sendAmountEvent(new AmountEventModel(model.cms_id, model.round_id, -model.amount));
+  /** Deletes one row and lowers its customer's total; returns how many rows went. */
+  async delete(model: LedgerModel): Promise<number> {
+    const result = await remove(DbService.db, 'ledger', 'id=?', [model.id]);
+    // a row already gone must not lower the customer's total a second time
+    if (result.changes > 0) EventController.sendAmountEvent(new AmountEventModel(model.cms_id, model.round_id, -model.amount));
+    return result.changes;
   }
 
   /** Deletes every row of the row's entry line in its voucher; returns how many went. */
