@@ -65,7 +65,7 @@ async function figures(page) {
 
 /** A fresh app with round "Evening" and customer "Ko Aung" (10 %, 80 times), on its keypad screen. */
 async function start(baseURL, allow = '50000') {
-  const app = await startApp(baseURL, '/?printer=recording');
+  const app = await startApp(baseURL, '/?printer=recording&seed=1');
   await createAndOpenRound(app.page, 'Evening');
   await addCustomer(app.page, { name: 'Ko Aung', allow });
   await flows.openCustomer(app.page, 'Ko Aung', 'normal-ui', { timeout: 5000 });
@@ -285,6 +285,51 @@ export const tests = [
         await page.press(`${top} [data-testid=balance-field]`, 'Backspace');
         await page.type(`${top} [data-testid=balance-field]`, '4', { delay: 0 });
         await eventually(() => figures(page), [row(c.sales, 10000), row(c.commission, 1000), row(c.hit, 9850), row(c.payout, 788000), row(c.loss, -779000)], 'a loss on 34');
+      } finally {
+        await app.close();
+      }
+    },
+  },
+  {
+    name: 'store failures: a refused deletion keeps the row and voucher and the totals; a failed load says why',
+    async run({ baseURL }) {
+      const app = await start(baseURL);
+      const { page } = app;
+      const breakLedger = (how) => page.evaluate((h) => window.__seed.breakLedger(h), how);
+      const toastText = () => page.evaluate(() => document.querySelector('.toast')?.textContent ?? '');
+      try {
+        await bookPasted(page, ['12=100', '34=200'], 2, 300);
+        await breakLedger('deletes');
+        await push(page, `${top} [data-testid=quick-history]`);
+        await page.waitForSelector(`${top} [data-testid=voucher]`);
+        await page.click(`${top} [data-testid=voucher-delete]`);
+        await page.click(`.dialog >> text=${c.delete}`);
+        await expectToast(page, c.failed);
+        assertEqual((await vouchers(page)).length, 1, 'the voucher stays');
+        await back(page);
+        assertEqual(await entryTotal(page), '300 ks', 'no amount event for the refused deletion');
+
+        await push(page, `${top} [data-testid=quick-ledger]`);
+        await push(page, `${top} [data-testid=ledger-row][data-num="12"]`);
+        await page.waitForSelector(`${top} [data-testid=detail-row]`);
+        await page.click(`${top} [data-testid=detail-delete]`);
+        await page.click(`.dialog >> text=${c.delete}`);
+        await eventually(async () => (await toastText()).includes('deletion refused'), true, 'the store says why');
+        assertEqual((await detailRows(page)).length, 1, 'the row stays');
+        await back(page);
+        assertEqual(await ledgerTotal(page), 'Total : 300 ks', 'ledger unchanged');
+
+        // reads fail: the ledger keeps its book, the history its empty list, each with the reason
+        await back(page);
+        await breakLedger('reads');
+        await push(page, `${top} [data-testid=quick-history]`);
+        await eventually(async () => (await toastText()).includes('no such table'), true, 'history load failure told');
+        await page.waitForSelector(`${top} [data-testid=history-empty]`);
+        await back(page);
+        await push(page, `${top} [data-testid=quick-ledger]`);
+        await eventually(async () => (await toastText()).includes('no such table'), true, 'ledger load failure told');
+        await breakLedger('mend');
+        await back(page);
       } finally {
         await app.close();
       }

@@ -1,5 +1,6 @@
 // Browser tests and benchmarks only: with "?seed" in the address, window.__seed fills the open
-// database with a busy round, or books entry lines through the booking itself. Without it,
+// database with a busy round, books entry lines through the booking itself, or makes the store
+// fail on booked rows. Without it,
 // nothing is installed.
 import { format } from 'date-fns';
 import { StaticController } from '../../app/static-controller';
@@ -52,7 +53,21 @@ async function book(customerName: string, lines: string[]) {
   return new LedgerController().save(lines, '');
 }
 
+/** Makes the store refuse deletions of booked rows, or every read of them, until `mend`. */
+async function breakLedger(how: 'deletes' | 'reads' | 'mend') {
+  const db = DbService.db;
+  if (how === 'deletes') {
+    await db.execute("CREATE TRIGGER IF NOT EXISTS seed_refuse_delete BEFORE DELETE ON ledger BEGIN SELECT RAISE(ABORT, 'deletion refused'); END");
+  } else if (how === 'reads') {
+    await db.execute('ALTER TABLE ledger RENAME TO ledger_away');
+  } else {
+    await db.execute('DROP TRIGGER IF EXISTS seed_refuse_delete');
+    const away = await db.query("SELECT name FROM sqlite_master WHERE type='table' AND name='ledger_away'", []);
+    if (away.length > 0) await db.execute('ALTER TABLE ledger_away RENAME TO ledger');
+  }
+}
+
 export function installSeedHook(search = globalThis.location?.search ?? ''): void {
   if (!new URLSearchParams(search).has('seed')) return;
-  (globalThis as unknown as { __seed: unknown }).__seed = { busyRound, book };
+  (globalThis as unknown as { __seed: unknown }).__seed = { busyRound, book, breakLedger };
 }
