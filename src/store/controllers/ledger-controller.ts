@@ -81,6 +81,18 @@ export class LedgerController {
     return select(DbService.db, 'ledger', 'cms_id=? AND round_id=?', [cmsId, roundId]);
   }
 
+  /**
+   * The customer's book in the round, one row per number with rows: the amounts in booking
+   * order joined by ", " (`details`) and their sum. The store folds the rows, so a busy
+   * customer's ten thousand rows never cross to the screen one by one.
+   */
+  ledgerByNumber(cmsId: number, roundId: number): Promise<Row[]> {
+    return DbService.db.query(
+      "SELECT num, group_concat(amount, ', ' ORDER BY id) AS details, SUM(amount) AS amount FROM ledger WHERE cms_id=? AND round_id=? GROUP BY num",
+      [cmsId, roundId],
+    );
+  }
+
   /** The vouchers of the current customer and round, newest first; read them with HistoryModel.fromMap. */
   getHistory(): Promise<Row[]> {
     return DbService.db.query(

@@ -1,23 +1,23 @@
 // Rules of a customer's ledger page: its book, the four views and what Share sends.
-import { intOf } from '../../store/db-service';
+import { intOf, textOf } from '../../store/db-service';
 import type { Row } from '../../store/sql-types';
 import { filterEntries, newBook, numText, shareEntries, sortEntries, type Book, type BookRecord, type Entry, type SortMode } from './book';
 import { customerTexts } from './customer-texts';
 import { texts } from './ledger-texts';
 
 /**
- * The customer's book from its ledger rows (in the store's order): per number the summed amount,
- * and each row's amount followed by ", " in the details.
+ * The customer's book from `LedgerController.ledgerByNumber`: per number its sum, and each row's
+ * amount followed by ", " in the details.
  */
-export function customerBook(rows: readonly Row[]): { book: Book; total: number } {
+export function customerBook(numberRows: readonly Row[]): { book: Book; total: number } {
   const book = newBook<BookRecord>(() => ({ details: '', amount: 0 }));
   let total = 0;
-  for (const row of rows) {
-    const amount = intOf(row.amount);
+  for (const row of numberRows) {
     const record = book.get(numText(row.num));
     if (!record) continue;
-    record.amount += amount;
-    record.details += amount + ', ';
+    const amount = intOf(row.amount);
+    record.amount = amount;
+    record.details = textOf(row.details) + ', ';
     total += amount;
   }
   return { book, total };

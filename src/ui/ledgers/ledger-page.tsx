@@ -38,7 +38,7 @@ export function LedgerPage(props: { cms?: CmsModel; round?: RoundModel }) {
   const load = useCallback(() => {
     loads
       .run(
-        () => store.ledger(cms.id, round.id),
+        () => store.ledgerByNumber(cms.id, round.id),
         (rows) => {
           if (alive.current) setLoaded(customerBook(rows));
         },
