@@ -1,6 +1,7 @@
 // Store benchmark: a synthetic year of bookings in a memory database, and the median time of
 // every store query on one busy round and one busy customer, without and with the indexes.
-import { StaticController } from '../src/app/static-controller';
+import { twoDigits } from '../src/engine/number-tables';
+import { StaticController } from '../src/state/static-controller';
 import { CgController } from '../src/store/controllers/cg-controller';
 import { ClosedController } from '../src/store/controllers/closed-controller';
 import { LedgerController } from '../src/store/controllers/ledger-controller';
@@ -19,7 +20,7 @@ import { RoundModel } from '../src/store/models/round';
 import { TwodShieldModel } from '../src/store/models/twod-shield';
 import { INDEX_STATEMENTS } from '../src/store/schema';
 import type { SqlValue, Statement } from '../src/store/sql-types';
-import { openTestStore } from '../src/store/test-store';
+import { openTestStore } from '../src/testing/test-store';
 import { seededRandom } from '../src/testing/seeded-random';
 
 export const YEAR = {
@@ -45,7 +46,6 @@ export interface SyntheticYear {
   customers: CmsModel[];
 }
 
-const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
 const pad3 = (n: number) => String(n).padStart(3, '0');
 const LEDGER_INSERT = 'INSERT INTO ledger (num, amount, insert_key, insert_format, round_id, cms_id) VALUES (?, ?, ?, ?, ?, ?)';
 const SHIELD_INSERT = 'INSERT INTO shield (num, amount, insert_key, round_id) VALUES (?, ?, ?, ?)';
@@ -81,9 +81,9 @@ export async function buildSyntheticYear(db: MemoryDatabase, seed = 20240101): P
   for (let d = 0; d < YEAR.days; d++) {
     for (let r = 0; r < YEAR.roundsPerDay; r++) {
       const at = new Date(start.getFullYear(), start.getMonth(), start.getDate() + d, r === 0 ? 12 : 16, r === 0 ? 1 : 30);
-      const date = `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}`;
+      const date = `${at.getFullYear()}-${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}`;
       const id = rounds.length + 1;
-      const open = d === YEAR.days - 1 && r === YEAR.roundsPerDay - 1 ? '??' : pad2(int(100));
+      const open = d === YEAR.days - 1 && r === YEAR.roundsPerDay - 1 ? '??' : twoDigits(int(100));
       const round = new RoundModel(id, r === 0 ? '12:01' : '4:30', 'key_' + at.getTime(), open, date);
       rounds.push(round);
       roundRows.push([id, round.name, round.roundkey, round.open, round.date]);
@@ -118,7 +118,7 @@ export async function buildSyntheticYear(db: MemoryDatabase, seed = 20240101): P
         if (cms === 1) busyLeft -= size;
       }
       const hh = 8 + Math.floor(second / 3600);
-      const key = `${round.date}T${pad2(hh % 24)}:${pad2(Math.floor(second / 60) % 60)}:${pad2(second % 60)}.${pad3(invNo)}${pad3(invNo)}${rnd() < 0.3 ? '/Bettor ' + int(50) : ''}`;
+      const key = `${round.date}T${twoDigits(hh % 24)}:${twoDigits(Math.floor(second / 60) % 60)}:${twoDigits(second % 60)}.${pad3(invNo)}${pad3(invNo)}${rnd() < 0.3 ? '/Bettor ' + int(50) : ''}`;
       second += 1 + int(3);
       invNo = invNo >= 999 ? 1 : invNo + 1;
       if (busy && cms === 1 && !busyVoucherKey) busyVoucherKey = key;
@@ -131,10 +131,10 @@ export async function buildSyntheticYear(db: MemoryDatabase, seed = 20240101): P
         if (kind) {
           const digit = int(10);
           const format = `${digit}${lineKinds[int(lineKinds.length)]} = ${amount}~fi-${line}`;
-          for (let k = 0; k < 10; k++) ledgerRows.push([pad2(digit * 10 + k), amount, key, format, round.id, cms]);
+          for (let k = 0; k < 10; k++) ledgerRows.push([twoDigits(digit * 10 + k), amount, key, format, round.id, cms]);
           written += 10;
         } else {
-          const num = pad2(pickNum());
+          const num = twoDigits(pickNum());
           ledgerRows.push([num, amount, key, `${num} = ${amount}~fi-${line}`, round.id, cms]);
           written += 1;
         }
@@ -154,11 +154,11 @@ export async function buildSyntheticYear(db: MemoryDatabase, seed = 20240101): P
     let minute = 0;
     while (left > 0) {
       const size = Math.min(left, busy ? 100 : 10 + int(30));
-      const terms = new InsertKeyModel(`${round.date}T10:${pad2(minute % 60)}:00.${pad3(int(1000))}`, int(21), 60 + 5 * int(8)).toJson();
+      const terms = new InsertKeyModel(`${round.date}T10:${twoDigits(minute % 60)}:00.${pad3(int(1000))}`, int(21), 60 + 5 * int(8)).toJson();
       minute++;
       const nums = new Set<number>();
       while (nums.size < Math.min(size, 100)) nums.add(pickNum());
-      for (const n of nums) shieldRows.push([pad2(n), 100 * (1 + int(20)), terms, round.id]);
+      for (const n of nums) shieldRows.push([twoDigits(n), 100 * (1 + int(20)), terms, round.id]);
       left -= size;
     }
   }
@@ -169,7 +169,7 @@ export async function buildSyntheticYear(db: MemoryDatabase, seed = 20240101): P
   insertMany(db, 'INSERT INTO cg (name, data) VALUES (?, ?)', [['ပါဝါ', '05.16.27.38.49'], ['နက္ခတ်', '07.18.24.35.69']]);
 
   const top = db.engine.query('select num, count(*) as n from ledger where round_id=? group by num order by n desc limit 1', [busyRound.id]);
-  return { busyRound, busyCustomer, busyNum: pad2(Number(top.rows[0][0])), busyVoucherKey, rounds, customers };
+  return { busyRound, busyCustomer, busyNum: twoDigits(Number(top.rows[0][0])), busyVoucherKey, rounds, customers };
 }
 
 interface Figure {
@@ -246,7 +246,7 @@ async function readFigures(year: SyntheticYear, indexes: boolean): Promise<Figur
   await add('ShieldController.getWithKeys', () => shield.getWithKeys(round.id));
   // the round ledger's forecast asks minMax for each of the hundred numbers
   await add('LedgerController.minMax x100 (00-99)', async () => {
-    for (let n = 0; n < 100; n++) await ledger.minMax(pad2(n), round.id);
+    for (let n = 0; n < 100; n++) await ledger.minMax(twoDigits(n), round.id);
   }, indexes ? undefined : 1);
   return out;
 }
@@ -263,7 +263,7 @@ async function writeFigures(db: MemoryDatabase, year: SyntheticYear, indexes: bo
   // a booking's batch: 2,000 rows through one SQL text with bound params
   const rows: Statement[] = [];
   for (let i = 0; i < 2000; i++) {
-    rows.push({ sql: LEDGER_INSERT, params: [pad2(i % 100), 100, key, `${pad2(i % 100)} = 100~fi-${i + 1}`, round.id, cms.id] });
+    rows.push({ sql: LEDGER_INSERT, params: [twoDigits(i % 100), 100, key, `${twoDigits(i % 100)} = 100~fi-${i + 1}`, round.id, cms.id] });
   }
   const undoBatch = async () => {
     await db.execute('DELETE FROM ledger WHERE insert_key=?', [key]);
@@ -302,7 +302,7 @@ async function writeFigures(db: MemoryDatabase, year: SyntheticYear, indexes: bo
   await undoBatch();
 
   const terms = new InsertKeyModel('2099-01-01T00:00:00.000', 10, 80);
-  const layOff = Array.from({ length: 100 }, (_, n) => new TwodShieldModel(0, pad2(n), 100, terms, round.id));
+  const layOff = Array.from({ length: 100 }, (_, n) => new TwodShieldModel(0, twoDigits(n), 100, terms, round.id));
   const undoShield = async () => {
     await db.execute('DELETE FROM shield WHERE insert_key=?', [terms.toJson()]);
   };

@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { StaticController } from './static-controller';
+import { StaticController } from '../state/static-controller';
 import { UserController } from '../store/controllers/user-controller';
 import { DbService } from '../store/db-service';
 import { WorkerDatabase } from '../store/worker-database';
@@ -9,6 +9,9 @@ import { requestPersistentStorage } from '../platform/storage';
 import { _firebaseNotification, _notificationRegister } from './push-setup';
 import { MyApp } from './my-app';
 import { installSeedHook } from '../ui/ledgers/seed-hook';
+import { errorText } from '../ui/common/error-text';
+import { setPrinterScreens } from '../print/ptc';
+import { printerScreens } from '../ui/print/select-printer';
 
 function FullMessage(props: { title: string; detail?: string }) {
   return (
@@ -36,9 +39,10 @@ export async function main(container: HTMLElement): Promise<Root> {
     await new UserController().init();
     await StaticController.initPrefs(loadBrowserPreferences);
   } catch (e) {
-    root.render(<FullMessage title="The app could not start" detail={e instanceof Error ? e.message : String(e)} />);
+    root.render(<FullMessage title="The app could not start" detail={errorText(e)} />);
     return root;
   }
+  setPrinterScreens(printerScreens);
   void requestPersistentStorage();
   _firebaseNotification().catch(() => undefined);
   _notificationRegister().catch(() => undefined);

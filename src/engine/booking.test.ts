@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setEngineRules } from '../app/current-user';
-import { StaticController } from '../app/static-controller';
+import { setEngineRules } from '../state/current-user';
+import { StaticController } from '../state/static-controller';
 import { RecordingPrinterLink, setPrinterLink } from '../platform/printer-link';
 import { InvoiceCounter } from '../print/invoice-counter';
 import { Ptc } from '../print/ptc';
 import { ClosedController } from '../store/controllers/closed-controller';
-import { LedgerController } from '../store/controllers/ledger-controller';
-import { addCustomer, addRound, amountEvents, book, count, useCurrent } from '../store/controllers/store-fixture';
+import { LedgerController } from './ledger-controller';
+import { addCustomer, addRound, amountEvents, book, count, useCurrent } from '../testing/store-fixture';
 import { DbService } from '../store/db-service';
 import { AmountEventModel } from '../store/models/amount-event';
 import { ClosedModel } from '../store/models/closed';
@@ -14,7 +14,7 @@ import type { CmsModel } from '../store/models/cms';
 import { HistoryModel } from '../store/models/history';
 import { RoundModel } from '../store/models/round';
 import type { Database } from '../store/sql-types';
-import { openTestStore } from '../store/test-store';
+import { openTestStore } from '../testing/test-store';
 import { CLOSED_MARK, invoiceKey, planBooking, printFooter, printHeader, readBookedSums } from './booking';
 
 let ledger: LedgerController;

@@ -1,7 +1,5 @@
-import { StaticController } from '../../app/static-controller';
-import { EventController } from '../../app/streams';
-import { ActionService } from '../../engine/action-service';
-import { book, type RefusedRow } from '../../engine/booking';
+import { StaticController } from '../../state/static-controller';
+import { EventController } from '../../state/streams';
 import { DbService, intOf, remove, select } from '../db-service';
 import { AmountEventModel } from '../models/amount-event';
 import { CmsModel } from '../models/cms';
@@ -14,14 +12,6 @@ const TABLES = new Set(['user', 'round', 'cms', 'ledger', 'shield', 'cg', 'close
 
 /** Queries of the booked rows. Numbers are bound as their two-digit texts; the column's affinity compares them as numbers. */
 export class LedgerController {
-  /** The expander of the booking; its result list is reused, so only the booking calls it. */
-  readonly actionService = new ActionService();
-
-  /** Books entry lines (oldest first) for the current customer and round; resolves with the refused rows. */
-  save(lines: readonly string[], remark: string): Promise<RefusedRow[]> {
-    return book(this.actionService, lines, remark);
-  }
-
   /** The customers with rows in the round and their sums, newest customer first. */
   async cmsWithAmount(roundId: number): Promise<CmsModel[]> {
     const rows = await DbService.db.query(
@@ -74,6 +64,24 @@ export class LedgerController {
   async amountonly(num: string, roundId: number): Promise<number> {
     const rows = await DbService.db.query('SELECT SUM(amount) as amount FROM ledger WHERE num=? AND round_id=?', [num, roundId]);
     return intOf(rows[0]?.amount);
+  }
+
+  /**
+   * Per round of the days from..to ("y-MM-dd", both included) and customer with rows in it: the
+   * customer's sum, its rates and its sum on the round's winning number (pv). Both number
+   * columns hold integers, so "??" matches nothing. Grouped in the order the date index and the
+   * round-and-customer index give the rows, so no sort of the year's rows is needed (4x faster).
+   */
+  periodCustomerSums(from: string, to: string): Promise<Row[]> {
+    return DbService.db.query(
+      'SELECT r.id AS round_id, l.cms_id AS cms_id, c.crate AS crate, c.giveback AS giveback, SUM(l.amount) AS amount, SUM(CASE WHEN l.num = r.open THEN l.amount ELSE 0 END) AS pv FROM round AS r JOIN ledger AS l ON l.round_id = r.id JOIN cms AS c ON c.id = l.cms_id WHERE r.date BETWEEN ? AND ? GROUP BY r.date, r.id, l.cms_id',
+      [from, to],
+    );
+  }
+
+  /** Every customer's rows on the number in the round, newest first: only the customer and the amount. */
+  amountsOnNum(num: string, roundId: number): Promise<Row[]> {
+    return DbService.db.query('SELECT cms_id, amount FROM ledger WHERE num=? AND round_id=? ORDER BY id DESC', [num, roundId]);
   }
 
   /** All rows of the customer in the round. */

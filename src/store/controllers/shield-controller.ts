@@ -1,7 +1,8 @@
-import { DbService, insertSql, remove, select } from '../db-service';
+import { DbService, remove, select } from '../db-service';
 import type { InsertKeyModel } from '../models/insert-key';
 import { TwodShieldModel } from '../models/twod-shield';
 import type { Row } from '../sql-types';
+import { insertModels } from '../insert-models';
 
 /** Queries of the lay-off rows. */
 export class ShieldController {
@@ -19,6 +20,18 @@ export class ShieldController {
   /** Per lay-off voucher: its sum and its terms text. */
   listOnlyAmtAndIkm(roundId: number): Promise<Row[]> {
     return DbService.db.query('select sum(amount) as amount, insert_key from shield where round_id=? group by insert_key', [roundId]);
+  }
+
+  /**
+   * Per round of the days from..to ("y-MM-dd", both included) and lay-off voucher: its terms
+   * text, its sum and its sum on the round's winning number. Unlike `list`, a failure reaches
+   * the caller: a summary must not pass a round without its lay-offs off as a figure.
+   */
+  periodVoucherSums(from: string, to: string): Promise<Row[]> {
+    return DbService.db.query(
+      'SELECT s.round_id AS round_id, s.insert_key AS insert_key, SUM(s.amount) AS amount, SUM(CASE WHEN s.num = r.open THEN s.amount ELSE 0 END) AS winning FROM round AS r JOIN shield AS s ON s.round_id = r.id WHERE r.date BETWEEN ? AND ? GROUP BY s.round_id, s.insert_key',
+      [from, to],
+    );
   }
 
   getByNum(num: string, roundId: number): Promise<Row[]> {
@@ -44,12 +57,7 @@ export class ShieldController {
 
   /** All rows in one transaction, in list order. */
   async add(models: readonly TwodShieldModel[]): Promise<void> {
-    await DbService.db.batch(
-      models.map((m) => {
-        const map = m.toMap();
-        return { sql: insertSql('shield', Object.keys(map)), params: Object.values(map) };
-      }),
-    );
+    await insertModels(DbService.db, 'shield', models);
   }
 
   async delete(id: number): Promise<boolean> {

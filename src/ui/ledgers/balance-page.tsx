@@ -1,14 +1,14 @@
 // A customer's settlement against a result number: sales, commission, the amount on the number,
 // the payout and what remains. One body for the route "/magicBalance" and the basic keypad screen.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { currentUser } from '../../app/current-user';
-import { StaticController } from '../../app/static-controller';
+import { currentUser } from '../../state/current-user';
+import { StaticController } from '../../state/static-controller';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import type { CmsModel } from '../../store/models/cms';
 import type { RoundModel } from '../../store/models/round';
 import { AppBar } from '../common/page';
 import { Zorv } from '../common/zorv';
-import { errorText } from '../entry/shared-pieces';
+import { errorText } from '../common/error-text';
 import { balanceFigures, isResultText, withoutHit, type BalanceFigures } from './balance-logic';
 import { customerTexts as t } from './customer-texts';
 import { LatestOnly } from './latest-only';

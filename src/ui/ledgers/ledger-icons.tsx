@@ -90,4 +90,10 @@ export const ledgerIcons = {
       <path d="M3 20h18M6 16l4-5 4 3 5-7" />
     </Icon>
   ),
+  dateRange: (size?: number) => (
+    <Icon size={size}>
+      <rect x="3" y="5" width="18" height="16" rx="2" />
+      <path d="M8 3v4M16 3v4M3 10h18M7 14h2M11 14h2M15 14h2" />
+    </Icon>
+  ),
 };

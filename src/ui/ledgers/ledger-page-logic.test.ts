@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LedgerController } from '../../store/controllers/ledger-controller';
-import { addCustomer, addRound, book as bookRows } from '../../store/controllers/store-fixture';
-import { openTestStore } from '../../store/test-store';
+import { addCustomer, addRound, book as bookRows } from '../../testing/store-fixture';
+import { openTestStore } from '../../testing/test-store';
 import type { Row } from '../../store/sql-types';
 import { customerBook, pageShareEntries, pageView } from './ledger-page-logic';
 import { bookLines } from './book';

@@ -1,14 +1,14 @@
 // A customer's book in a round: the hundred numbers with their amounts, sort, filter, the
 // full-limit list and share. One body for the route "/magicLedger" and the basic keypad screen.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { currentUser } from '../../app/current-user';
-import { Nav } from '../../app/navigator';
-import { selection, StaticController } from '../../app/static-controller';
-import { EventController } from '../../app/streams';
+import { currentUser } from '../../state/current-user';
+import { Nav } from '../common/navigator';
+import { selection, StaticController } from '../../state/static-controller';
+import { EventController } from '../../state/streams';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import type { CmsModel } from '../../store/models/cms';
 import type { RoundModel } from '../../store/models/round';
-import { errorText } from '../entry/shared-pieces';
+import { errorText } from '../common/error-text';
 import { AppBar } from '../common/page';
 import { theme } from '../common/theme';
 import { Zorv } from '../common/zorv';

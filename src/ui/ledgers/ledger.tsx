@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { currentUser } from '../../app/current-user';
-import { Nav } from '../../app/navigator';
-import { selection, StaticController } from '../../app/static-controller';
-import { AppController } from '../../app/streams';
+import { currentUser } from '../../state/current-user';
+import { StaticController } from '../../state/static-controller';
+import { AppController } from '../../state/streams';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { ShieldController } from '../../store/controllers/shield-controller';
 import { InsertKeyModel } from '../../store/models/insert-key';
@@ -10,9 +9,10 @@ import { TwodShieldModel } from '../../store/models/twod-shield';
 import type { Row } from '../../store/sql-types';
 import { DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
+import { storedUpperTerms, storeUpperTerms } from '../common/upper-terms';
 import { theme } from '../common/theme';
 import { Zorv } from '../common/zorv';
-import { showStoreError } from '../rounds/store-error';
+import { showStoreError } from '../common/store-error';
 import { bookLines, filterEntries, newShieldBook, ledgerBook, shareEntries, sortEntries, type Book, type Entry, type ShieldRecord } from './book';
 import { BookRow, BottomBar, EmptyText, HeaderRow, LedgerFrame, useLedgerView } from './ledger-frame';
 import { ledgerIcons } from './ledger-icons';
@@ -28,12 +28,13 @@ import {
   type Cut,
   type ForecastInput,
 } from './ledger-logic';
+import { openCmsByNum } from './cms-by-num';
 import { texts } from './ledger-texts';
 import { LatestOnly } from './latest-only';
 import { Marquee } from './marquee';
 import { askUpperTerms } from './terms-dialog';
 
-const orange = '#ff9800';
+const orange = theme.orange;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 // a row shows one line of the amounts; a busy number's thousands of characters only cost layout
 const clip = (details: string) => (details.length > 160 ? details.slice(0, 160) : details);
@@ -79,8 +80,7 @@ export function Ledger(props: { commission: number }) {
       cutMode: false,
       cutText: '',
       cut: { map: [], total: 0 },
-      kor: prefs.getInt('upperKor') ?? 10,
-      your: prefs.getInt('upperYour') ?? 80,
+      ...storedUpperTerms(prefs),
       results: [],
       loaded: false,
       sorted: [],
@@ -157,7 +157,7 @@ export function Ledger(props: { commission: number }) {
         if (!terms) return;
         st.kor = terms.kor;
         st.your = terms.your;
-        await Promise.all([StaticController.prefs.setInt('upperKor', terms.kor), StaticController.prefs.setInt('upperYour', terms.your)]);
+        await storeUpperTerms(StaticController.prefs, terms);
       }
       await sleep(200);
       st.cutText = '';
@@ -211,10 +211,7 @@ export function Ledger(props: { commission: number }) {
     await Zorv.share(bookLines(entries, currency), st.total);
   };
 
-  const openNumber = useCallback((num: string) => {
-    selection.selectedNum = num;
-    void Nav.pushNamed('/cmsByNum');
-  }, []);
+  const openNumber = useCallback(openCmsByNum, []);
 
   const open = StaticController.round.open;
   const row = (index: number, num: string, r: { details: string; amount: number | string; shield: number }) => (

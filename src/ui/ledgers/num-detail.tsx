@@ -1,14 +1,14 @@
 // The rows of one number for the current customer and round, with their deletion.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { currentUser } from '../../app/current-user';
-import { selection, StaticController } from '../../app/static-controller';
+import { currentUser } from '../../state/current-user';
+import { selection, StaticController } from '../../state/static-controller';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { LedgerModel } from '../../store/models/ledger';
 import { DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
 import { theme } from '../common/theme';
 import { Zorv } from '../common/zorv';
-import { errorText } from '../entry/shared-pieces';
+import { errorText } from '../common/error-text';
 import { customerTexts } from './customer-texts';
 import { ledgerIcons } from './ledger-icons';
 import { confirmRuns, deleteRule, warningRuns, type Run } from './num-detail-logic';

@@ -1,17 +1,19 @@
 import { useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
-import { currentUser } from '../../app/current-user';
-import { Nav } from '../../app/navigator';
-import { StaticController } from '../../app/static-controller';
-import { AppController } from '../../app/streams';
+import { currentUser } from '../../state/current-user';
+import { Nav } from '../common/navigator';
+import { StaticController } from '../../state/static-controller';
+import { AppController } from '../../state/streams';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { ShieldController } from '../../store/controllers/shield-controller';
 import type { RoundModel } from '../../store/models/round';
 import { ErrPage } from '../common/err-page';
 import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
-import { showStoreError } from '../rounds/store-error';
+import { showStoreError } from '../common/store-error';
 import { LatestOnly } from './latest-only';
+import { CmsReport } from './cms-report';
 import { Ledger } from './ledger';
+import { SaleLedger } from './sale-ledger';
 import { ledgerIcons } from './ledger-icons';
 import { texts } from './ledger-texts';
 import { emptySums, loadReport, profitRow, type ReportQueries, type ReportSums } from './report-logic';
@@ -19,8 +21,8 @@ import { commonIcons } from '../common/icons';
 import { RoundTitle } from '../common/round-title';
 import './ledgers.css';
 
-const blue = '#2196f3';
-const orange = '#ff9800';
+const blue = theme.blue;
+const orange = theme.orange;
 
 /** The round's money statement and the hub of its ledgers. The totals follow the current round. */
 export function Report(props: { round: RoundModel }) {
@@ -81,10 +83,10 @@ export function Report(props: { round: RoundModel }) {
   ];
   const notYet = () => <ErrPage message="Something went wrong" />;
   const tiles: { label: string; color: string; icon: ReactNode; open: () => ReactNode }[] = [
-    { label: texts.salesLedgerTile, color: orange, icon: ledgerIcons.form(50), open: notYet },
+    { label: texts.salesLedgerTile, color: orange, icon: ledgerIcons.form(50), open: () => <SaleLedger /> },
     { label: texts.layOffListTile, color: theme.green, icon: ledgerIcons.shield(50), open: notYet },
     { label: texts.ledgerTitle, color: theme.teal, icon: ledgerIcons.chart(50), open: () => <Ledger commission={s.commission} /> },
-    { label: texts.commissionStatementTile, color: theme.brown, icon: commonIcons.group(50), open: notYet },
+    { label: texts.commissionStatementTile, color: theme.brown, icon: commonIcons.group(50), open: () => <CmsReport /> },
   ];
   const tileWidth = 0.35 * Math.min(window.innerWidth, theme.maxWidth);
 

@@ -1,13 +1,15 @@
 // Rules of the sale history: the copy text, the printed voucher, and the tiles' heights, so that
 // only the vouchers in view are drawn.
-import { headerDate, printFooter, printHeader } from '../../engine/booking';
-import type { TextSpan } from '../../print/text-span';
+import { printFooter, printHeader } from '../../engine/booking';
+import { twoDigits } from '../../engine/number-tables';
+import { roundDate } from '../../engine/round-date';
+import type { TextSpan } from '../../store/models/text-span';
 import type { HistoryModel } from '../../store/models/history';
 import type { RoundModel } from '../../store/models/round';
 
-const twoDigits = (n: string) => {
+const twoDigitText = (n: string) => {
   const v = Number.parseInt(n, 10);
-  return Number.isNaN(v) ? n : v > 9 ? String(v) : '0' + v;
+  return Number.isNaN(v) ? n : twoDigits(v);
 };
 
 /** "5,12=100,200" gives "05 = 100\n12 = 200\n": each number with the amount at its position. */
@@ -15,7 +17,7 @@ export function copyText(details: string): string {
   const at = details.indexOf('=');
   const nums = (at < 0 ? details : details.slice(0, at)).split(',');
   const amounts = at < 0 ? [] : details.slice(at + 1).split(',');
-  return nums.map((n, i) => `${twoDigits(n)} = ${amounts[i] ?? ''}\n`).join('');
+  return nums.map((n, i) => `${twoDigitText(n)} = ${amounts[i] ?? ''}\n`).join('');
 }
 
 /** The invoice number, or "" for a key that carries none (rows not booked by this app). */
@@ -29,7 +31,7 @@ export function invoiceNumber(history: HistoryModel): string {
 
 /** The tile's top line before the invoice number: "May-01~Evening". */
 export function tileHeading(round: Pick<RoundModel, 'date' | 'name'>): string {
-  return `${headerDate(round.date)}~${round.name}`;
+  return `${roundDate(round.date, 'MMM-dd')}~${round.name}`;
 }
 
 /**

@@ -1,10 +1,10 @@
 // The vouchers of the current customer in the current round, newest first: details, copy, print,
 // share and delete, and a switch to the vouchers holding the winning number.
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { currentUser } from '../../app/current-user';
-import { StaticController } from '../../app/static-controller';
+import { currentUser } from '../../state/current-user';
+import { StaticController } from '../../state/static-controller';
 import { clipboard } from '../../platform/clipboard';
-import type { TextSpan } from '../../print/text-span';
+import type { TextSpan } from '../../store/models/text-span';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { HistoryModel } from '../../store/models/history';
 import type { Row } from '../../store/sql-types';
@@ -12,7 +12,7 @@ import { DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
 import { theme } from '../common/theme';
 import { Zorv } from '../common/zorv';
-import { errorText } from '../entry/shared-pieces';
+import { errorText } from '../common/error-text';
 import { customerTexts as t } from './customer-texts';
 import { ledgerIcons } from './ledger-icons';
 import { LatestOnly } from './latest-only';

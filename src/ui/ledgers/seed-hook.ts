@@ -2,9 +2,10 @@
 // database with a busy round, books entry lines through the booking itself, or makes the store
 // fail on booked rows. Without it,
 // nothing is installed.
+import { twoDigits } from '../../engine/number-tables';
 import { format } from 'date-fns';
-import { isoLocal, StaticController } from '../../app/static-controller';
-import { LedgerController } from '../../store/controllers/ledger-controller';
+import { isoLocal, StaticController } from '../../state/static-controller';
+import { LedgerController } from '../../engine/ledger-controller';
 import { RoundController } from '../../store/controllers/round-controller';
 import { ShieldController } from '../../store/controllers/shield-controller';
 import { TwoDCmsController } from '../../store/controllers/twod-cms-controller';
@@ -15,7 +16,6 @@ import { RoundModel } from '../../store/models/round';
 import { TwodShieldModel } from '../../store/models/twod-shield';
 import type { Statement } from '../../store/sql-types';
 
-const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
 // an invoice key as a save makes it: one second apart, the invoice number in the milliseconds
 const seedKey = (voucher: number) => {
   const invNo = String((voucher % 999) + 1).padStart(3, '0');
@@ -33,7 +33,7 @@ async function busyRound(options: { name?: string; rows?: number; layOffs?: numb
   }
   const statements: Statement[] = [];
   for (let i = 0; i < rows; i++) {
-    const num = pad2((i * 37) % 100);
+    const num = twoDigits((i * 37) % 100);
     const amount = 100 * (1 + ((i * 7919) % 20));
     const voucher = Math.floor(i / rowsPerVoucher);
     statements.push({
@@ -44,9 +44,51 @@ async function busyRound(options: { name?: string; rows?: number; layOffs?: numb
   await DbService.db.batch(statements);
   const terms = new InsertKeyModel(StaticController.randomKey(), 10, 80);
   await new ShieldController().add(
-    Array.from({ length: layOffs }, (_, i) => new TwodShieldModel(0, pad2((i * 2) % 100), 500 + 100 * (i % 5), terms, round.id)),
+    Array.from({ length: layOffs }, (_, i) => new TwodShieldModel(0, twoDigits((i * 2) % 100), 500 + 100 * (i % 5), terms, round.id)),
   );
   return { roundId: round.id, name };
+}
+
+/**
+ * A year of bookings for the summaries' benchmark: two rounds a day from 1 January 2024, each
+ * drawn, `customers` customers betting in every round, `rows` ledger rows and a lay-off voucher
+ * of 30 rows per round. Inserted in large batches, so that a million rows take seconds.
+ */
+async function year(options: { days?: number; rows?: number; customers?: number } = {}) {
+  const { days = 365, rows = 1_000_000, customers = 60 } = options;
+  const cms: CmsModel[] = [];
+  for (let c = 0; c < customers; c++) {
+    cms.push(await new TwoDCmsController().addCms(new CmsModel(0, `Year ${c + 1}`, 100_000_000, 1000 + 100 * (c % 20), 8000)));
+  }
+  const rounds = new RoundController();
+  const ids: number[] = [];
+  const statements: Statement[] = [];
+  const flush = async () => {
+    await DbService.db.batch(statements.splice(0));
+  };
+  for (let d = 0; d < days; d++) {
+    const date = format(new Date(2024, 0, 1 + d), 'y-MM-dd');
+    for (const name of ['12:01', '4:30']) {
+      const round = await rounds.create(new RoundModel(0, name, `key_year_${d}_${name}`, twoDigits((d * 7 + name.length) % 100), date));
+      ids.push(round.id);
+      const terms = new InsertKeyModel(`${date}T11:00:00.000`, 10, 80).toJson();
+      for (let n = 0; n < 30; n++) {
+        statements.push({ sql: 'INSERT INTO shield (num, amount, insert_key, round_id) VALUES (?, ?, ?, ?)', params: [twoDigits((n * 3 + d) % 100), 500, terms, round.id] });
+      }
+    }
+  }
+  await flush();
+  for (let i = 0; i < rows; i++) {
+    const roundId = ids[i % ids.length];
+    const num = twoDigits((i * 37 + (i >> 7)) % 100);
+    statements.push({
+      sql: 'INSERT INTO ledger (num, amount, insert_key, insert_format, round_id, cms_id) VALUES (?, ?, ?, ?, ?, ?)',
+      params: [num, 100 * (1 + ((i * 7919) % 20)), `year-${Math.floor(i / 10)}`, `${num} = 100~fi-1`, roundId, cms[Math.floor(i / ids.length) % customers].id],
+    });
+    if (statements.length === 100_000) await flush();
+  }
+  await flush();
+  return { rounds: ids.length };
 }
 
 /** Books entry lines for a customer of the current round through the booking; gives the refused rows. */
@@ -72,7 +114,48 @@ async function breakLedger(how: 'deletes' | 'reads' | 'mend') {
   }
 }
 
+/**
+ * The summaries' figures of the days from..to the way they were once computed, one query after
+ * another: per round its customers, per customer its sum on the winning number, then the
+ * lay-offs. Only for the benchmark, against the grouped queries of the screen; gives ms and queries.
+ */
+async function sequentialPeriod(from: string, to: string) {
+  const t0 = performance.now();
+  const ledger = new LedgerController();
+  const shield = new ShieldController();
+  const rounds = await new RoundController().customList(new Date(from + 'T00:00:00'), new Date(to + 'T00:00:00'));
+  let queries = 1;
+  let sales = 0;
+  for (const round of rounds) {
+    const customers = await ledger.cmsWithAmount(round.id);
+    queries++;
+    for (const c of customers) {
+      sales += c.amount;
+      await ledger.getluckyamt(c.id, round.id, round.open);
+      queries++;
+    }
+    await shield.list(round.id);
+    queries++;
+  }
+  return { ms: performance.now() - t0, queries, rounds: rounds.length, sales };
+}
+
+/**
+ * Rows no screen could have written, in the current round: a customer whose rate is no number
+ * with a bet, a bet whose amount is no number and a lay-off whose terms are no JSON. The screens
+ * must say that the store failed, never show figures made from part of the data.
+ */
+async function breakRound() {
+  const roundId = StaticController.round.id;
+  const made = await DbService.db.execute('INSERT INTO cms (name, allow, crate, giveback) VALUES (?, ?, ?, ?)', ['Broken', 100000, 'x', 8000]);
+  await DbService.db.batch([
+    { sql: 'INSERT INTO ledger (num, amount, insert_key, insert_format, round_id, cms_id) VALUES (?, ?, ?, ?, ?, ?)', params: ['33', 100, 'broken-1', '33 = 100~fi-1', roundId, made.lastInsertRowid] },
+    { sql: 'INSERT INTO ledger (num, amount, insert_key, insert_format, round_id, cms_id) VALUES (?, ?, ?, ?, ?, ?)', params: ['34', 12.5, 'broken-2', '34 = 12.5~fi-1', roundId, made.lastInsertRowid] },
+    { sql: 'INSERT INTO shield (num, amount, insert_key, round_id) VALUES (?, ?, ?, ?)', params: ['33', 100, 'not json', roundId] },
+  ]);
+}
+
 export function installSeedHook(search = globalThis.location?.search ?? ''): void {
   if (!new URLSearchParams(search).has('seed')) return;
-  (globalThis as unknown as { __seed: unknown }).__seed = { busyRound, book, breakLedger };
+  (globalThis as unknown as { __seed: unknown }).__seed = { busyRound, book, year, breakRound, sequentialPeriod, breakLedger };
 }
