@@ -199,7 +199,7 @@ export const tests = [
         await page.click(`${top} [data-testid=winners-button]`);
         await page.waitForSelector(`${top} [data-testid=winning-total]`);
         assertEqual(await page.textContent(`${top} .app-bar-title`), c.winnersTitle, 'winners title');
-        assertEqual(await page.textContent(`${top} [data-testid=winning-total]`), c.winningTotal + '150' + c.winningTotalEnd, 'amount on 45');
+        await eventually(() => page.textContent(`${top} [data-testid=winning-total]`), c.winningTotal + '150' + c.winningTotalEnd, 'amount on 45');
         await page.waitForSelector(`${top} [data-testid=voucher]`);
         const winning = await vouchers(page);
         assertEqual(winning.map((v) => v.total), [c.totalIs + '380 ks'], 'the voucher holding 45 twice, listed once at its real total');
@@ -217,9 +217,21 @@ export const tests = [
         assertEqual(copied.split('\n').filter(Boolean).sort(), ['07 = 30', '45 = 100', '45 = 50', '54 = 200'], 'copied rows');
 
         // print through the recording printer: one raster as wide as its longest line, the real total
-        const before = await page.evaluate(() => window.__recordingPrinter.writes.length);
+        const before = await page.evaluate(() => {
+          // the header and footer handed to the printer controller, kept as text
+          const ptc = window.__print.Ptc;
+          const printNow = ptc.printNow;
+          ptc.printNow = (header, lines, footer) => {
+            window.__printed = { header: header.text, footer: footer.text };
+            return printNow.call(ptc, header, lines, footer);
+          };
+          return window.__recordingPrinter.writes.length;
+        });
         await page.click(`${top} [data-testid=voucher-print]`);
         await page.waitForFunction((n) => window.__recordingPrinter.writes.length === n + 1, before);
+        const printed = await page.evaluate(() => window.__printed);
+        assert(printed.header.endsWith(' (1)\nKo Ko\n'), `header with the bettor on its own line: ${JSON.stringify(printed.header)}`);
+        assert(printed.footer.endsWith(c.totalIs + '380 ks'), `printed total: ${JSON.stringify(printed.footer)}`);
         const sent = await page.evaluate(() => Array.from(window.__recordingPrinter.writes.at(-1)));
         const raster = decodeRaster(sent);
         assert(raster.bytesPerRow > 10 && raster.bytesPerRow <= 48, `raster ${raster.bytesPerRow} bytes a row fits the paper`);
