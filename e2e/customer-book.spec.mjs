@@ -307,7 +307,15 @@ export const tests = [
     async run({ baseURL }) {
       const app = await start(baseURL);
       const { page } = app;
-      const breakLedger = (how) => page.evaluate((h) => window.__seed.breakLedger(h), how);
+      // the store made to refuse deletions of booked rows, or every read of them
+      const STORE_FAULTS = {
+        deletes: ["CREATE TRIGGER refuse_delete BEFORE DELETE ON ledger BEGIN SELECT RAISE(ABORT, 'deletion refused'); END"],
+        reads: ['DROP TRIGGER refuse_delete', 'ALTER TABLE ledger RENAME TO ledger_away'],
+        mend: ['ALTER TABLE ledger_away RENAME TO ledger'],
+      };
+      const breakLedger = async (how) => {
+        for (const sql of STORE_FAULTS[how]) await page.evaluate((q) => window.__seed.execute(q), sql);
+      };
       const toastText = () => page.evaluate(() => document.querySelector('.toast')?.textContent ?? '');
       try {
         await bookPasted(page, ['12=100', '34=200'], 2, 300);

@@ -6,35 +6,18 @@
 //
 //   npx vite build && node e2e/ledger-bench.mjs            (serves dist/ itself)
 //   BASE_URL=http://127.0.0.1:4173 node e2e/ledger-bench.mjs  (an app already served)
-import { readFileSync } from 'node:fs';
-import { launch, openApp, startServer } from './harness.mjs';
-
-// the round screen's button text, read from the app's source
-const roundReport = JSON.parse(/roundReport: ("[^"]*")/.exec(readFileSync(new URL('../src/ui/rounds/home-round-texts.ts', import.meta.url), 'utf8'))[1]);
+import { openBusyReport, startBench } from './busy-report.mjs';
 
 const ROWS = Number(process.env.ROWS ?? 20000);
 const LAYOFFS = Number(process.env.LAYOFFS ?? 50);
 const RUNS = Number(process.env.RUNS ?? 11);
 const RATE = Number(process.env.RATE ?? 4);
-const top = '.nav-screen:last-child';
 
-const server = process.env.BASE_URL ? { url: process.env.BASE_URL, stop() {} } : await startServer(Number(process.env.E2E_PORT ?? 4180));
-const app = await launch(server.url);
+const app = await startBench();
 const { page, context } = app;
 try {
-  await openApp(page, server.url, '/?seed=1');
-  await page.waitForFunction(() => !!window.__seed);
-  const seedStart = Date.now();
-  await page.evaluate(([rows, layOffs]) => window.__seed.busyRound({ rows, layOffs }), [ROWS, LAYOFFS]);
-  console.log(`seeded ${ROWS} ledger rows and ${LAYOFFS} lay-off rows in ${Date.now() - seedStart} ms`);
-
-  await page.reload();
-  await page.waitForSelector('[data-testid=round-tile]');
-  await page.click('[data-testid=round-tile]');
-  await page.waitForSelector(`${top} [data-testid=open-panel]`);
-  await page.click(`${top} >> text=${roundReport}`);
-  await page.waitForSelector(`${top} [data-testid=report-rows]`);
-  await page.waitForFunction((sel) => !document.querySelector(sel)?.textContent.startsWith('0'), `${top} [data-testid=report-rows] b`);
+  const seeded = await openBusyReport(page, app.url, { rows: ROWS, layOffs: LAYOFFS });
+  console.log(`seeded ${ROWS} ledger rows and ${LAYOFFS} lay-off rows in ${seeded} ms`);
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
@@ -82,5 +65,4 @@ try {
   console.log(`first open ${times[0].toFixed(0)} ms; later opens: median ${median.toFixed(0)} ms, best ${later[0].toFixed(0)} ms, worst ${later[later.length - 1].toFixed(0)} ms`);
 } finally {
   await app.close();
-  server.stop();
 }

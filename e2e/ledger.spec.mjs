@@ -121,13 +121,6 @@ export const tests = [
           'tiles',
         );
         await shot(page, 'ledger-report');
-        // the tile of the lay-off list, still to come, opens the error page
-        for (const label of [t.layOffListTile]) {
-          await page.locator(`${top} [data-testid=report-tile]`, { hasText: label }).click();
-          await page.waitForSelector(`${top} >> text=Something went wrong`);
-          await back(page);
-        }
-
         // the ledger: 100 numbers, the booked amounts and the forecast
         await openLedger(page);
         await waitForecast(page, profitOrLoss(1473, 1473 - 96000));

@@ -37,6 +37,7 @@ interface CExports {
   sqlite3_column_text(stmt: number, i: number): number;
   sqlite3_column_bytes(stmt: number, i: number): number;
   sqlite3_changes(db: number): number;
+  sqlite3_get_autocommit(db: number): number;
   sqlite3_last_insert_rowid(db: number): bigint | number;
   sqlite3_errmsg(db: number): number;
   sqlite3_extended_errcode(db: number): number;
@@ -251,7 +252,15 @@ export class SqlEngine {
       this.db.exec('COMMIT');
       return results;
     } catch (e) {
-      this.db.exec('ROLLBACK');
+      // after a full disk or an I/O error SQLite has already rolled back: a second ROLLBACK
+      // would fail and its message would hide the real cause
+      if (this.c.sqlite3_get_autocommit(this.dbPointer) === 0) {
+        try {
+          this.db.exec('ROLLBACK');
+        } catch {
+          /* the first error is the one to report */
+        }
+      }
       throw e;
     }
   }

@@ -20,6 +20,7 @@ import {
   type Kind,
 } from './normal-keys';
 import type { KeypadLayout } from './normal-logic';
+import { entryIcons } from './entry-icons';
 import * as texts from './normal-texts';
 
 const orange = theme.orange;
@@ -213,19 +214,33 @@ export function kindButtonStyle(layout: KeypadLayout, color: string, height?: nu
   };
 }
 
-export function KindBar(props: { layout: KeypadLayout; selected: number; groups: readonly Kind[]; onKind: (kind: Kind) => void }) {
+/**
+ * A kind button. Fixed (the lay-off keypad): always one key wide, its label scaled to fit, and the
+ * selected kind shows a touch icon in place of its label (box 2 shows the label).
+ */
+function KindButton(props: { layout: KeypadLayout; kind: Kind; selected: boolean; fixed: boolean; height?: number; onKind: (kind: Kind) => void }) {
+  const { layout, kind } = props;
+  const color = props.selected ? orange : faint;
+  const style = kindButtonStyle(layout, color, props.height);
+  return (
+    <button
+      data-testid={`kind-${kind.code}`}
+      aria-label={kind.label}
+      aria-pressed={props.selected}
+      onClick={() => props.onKind(kind)}
+      style={props.fixed ? { ...style, width: layout.key.width, minWidth: 0, padding: '0 4px' } : style}
+    >
+      {!props.fixed ? kind.label : props.selected ? entryIcons.touch(22) : <FitText text={kind.label}>{kind.label}</FitText>}
+    </button>
+  );
+}
+
+export function KindBar(props: { layout: KeypadLayout; selected: number; groups: readonly Kind[]; fixed?: boolean; onKind: (kind: Kind) => void }) {
   const kinds: Kind[] = [...BAR_KINDS.map((code) => ({ code, label: kindLabel(code) })), ...props.groups];
   return (
     <div data-testid="kind-bar" style={{ height: props.layout.kindBar, width: '100%', overflowX: 'auto', overflowY: 'hidden', display: 'flex', flex: 'none' }}>
       {kinds.map((k) => (
-        <button
-          key={k.code}
-          data-testid={`kind-${k.code}`}
-          onClick={() => props.onKind(k)}
-          style={kindButtonStyle(props.layout, k.code === props.selected ? orange : faint, props.layout.kindBar)}
-        >
-          {k.label}
-        </button>
+        <KindButton key={k.code} layout={props.layout} kind={k} selected={k.code === props.selected} fixed={props.fixed ?? false} height={props.layout.kindBar} onKind={props.onKind} />
       ))}
     </div>
   );
@@ -249,12 +264,20 @@ export function Keypad(props: {
   onAdd: () => void;
   /** the last key's label: it saves */
   saveLabel: string;
+  /** kind buttons and command keys of one fixed size (the lay-off keypad) */
+  fixed?: boolean;
 }) {
   const { layout, entry } = props;
+  const fixed = props.fixed ?? false;
   const column: React.CSSProperties = { display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center' };
   const command = (label: string, color: string, onClick: () => void) => (
-    <button key={label} data-testid={`key-${label}`} onClick={onClick} style={kindButtonStyle(layout, color)}>
-      {label}
+    <button
+      key={label}
+      data-testid={`key-${label}`}
+      onClick={onClick}
+      style={fixed ? { ...kindButtonStyle(layout, color), width: layout.key.width, minWidth: 0, padding: '0 4px' } : kindButtonStyle(layout, color)}
+    >
+      {fixed ? <FitText text={label}>{label}</FitText> : label}
     </button>
   );
   const rLabel = rKeyLabel(entry);
@@ -262,14 +285,7 @@ export function Keypad(props: {
     <div style={{ height: layout.keypad, display: 'flex', flex: 'none' }}>
       <div style={{ ...column, width: 0.2 * layout.w }}>
         {leftColumnKinds(currentUser.spec.patPar).map((code) => (
-          <button
-            key={code}
-            data-testid={`kind-${code}`}
-            onClick={() => props.onKind({ code, label: kindLabel(code) })}
-            style={kindButtonStyle(layout, entry.actionIdx === code ? orange : faint)}
-          >
-            {kindLabel(code)}
-          </button>
+          <KindButton key={code} layout={layout} kind={{ code, label: kindLabel(code) }} selected={entry.actionIdx === code} fixed={fixed} onKind={props.onKind} />
         ))}
       </div>
       <div style={{ ...column, width: 0.6 * layout.w }}>

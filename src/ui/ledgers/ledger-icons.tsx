@@ -54,11 +54,6 @@ export const ledgerIcons = {
       <path d="M12 3l2.8 5.7 6.2.9-4.5 4.4 1.1 6.2L12 17.3 6.4 20.2l1.1-6.2L3 9.6l6.2-.9z" />
     </Icon>
   ),
-  deleteForever: (size?: number) => (
-    <Icon size={size}>
-      <path d="M4 6h16M9 6V4h6v2M6 6l1 14h10l1-14M10 11l4 4M14 11l-4 4" />
-    </Icon>
-  ),
   deleteSweep: (size?: number) => (
     <Icon size={size}>
       <path d="M2 6h10M5 6V4h4v2M3 6l1 13h6l1-13M14 8h8M14 13h6M14 18h4" />
@@ -74,17 +69,6 @@ export const ledgerIcons = {
       <path d="M6 9V3h12v6M6 18H4v-7h16v7h-2M7 14h10v7H7z" />
     </Icon>
   ),
-  copy: (size?: number) => (
-    <Icon size={size}>
-      <rect x="9" y="9" width="12" height="12" rx="2" />
-      <path d="M5 15H4a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1h10a1 1 0 0 1 1 1v1" />
-    </Icon>
-  ),
-  close: (size?: number) => (
-    <Icon size={size}>
-      <path d="M6 6l12 12M18 6L6 18" />
-    </Icon>
-  ),
   chart: (size?: number) => (
     <Icon size={size}>
       <path d="M3 20h18M6 16l4-5 4 3 5-7" />
@@ -94,6 +78,42 @@ export const ledgerIcons = {
     <Icon size={size}>
       <rect x="3" y="5" width="18" height="16" rx="2" />
       <path d="M8 3v4M16 3v4M3 10h18M7 14h2M11 14h2M15 14h2" />
+    </Icon>
+  ),
+  list: (size?: number) => (
+    <Icon size={size}>
+      <path d="M8 6h13M8 12h13M8 18h13M3.5 6h.01M3.5 12h.01M3.5 18h.01" />
+    </Icon>
+  ),
+  grid: (size?: number) => (
+    <Icon size={size}>
+      <rect x="3" y="3" width="7" height="7" rx="1" />
+      <rect x="14" y="3" width="7" height="7" rx="1" />
+      <rect x="3" y="14" width="7" height="7" rx="1" />
+      <rect x="14" y="14" width="7" height="7" rx="1" />
+    </Icon>
+  ),
+  more: (size?: number) => (
+    <Icon size={size}>
+      <circle cx="12" cy="5" r="1" fill="currentColor" />
+      <circle cx="12" cy="12" r="1" fill="currentColor" />
+      <circle cx="12" cy="19" r="1" fill="currentColor" />
+    </Icon>
+  ),
+  copy: (size?: number) => (
+    <Icon size={size}>
+      <rect x="9" y="9" width="12" height="12" rx="2" />
+      <path d="M5 15H4a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1h10a1 1 0 0 1 1 1v1" />
+    </Icon>
+  ),
+  deleteForever: (size?: number) => (
+    <Icon size={size}>
+      <path d="M4 7h16M10 3h4M6 7l1 13h10l1-13M10 11l4 4M14 11l-4 4" />
+    </Icon>
+  ),
+  close: (size?: number) => (
+    <Icon size={size}>
+      <path d="M6 6l12 12M18 6L6 18" />
     </Icon>
   ),
 };

@@ -1,16 +1,13 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { currentUser } from '../../state/current-user';
 import { StaticController } from '../../state/static-controller';
-import { AppController } from '../../state/streams';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { ShieldController } from '../../store/controllers/shield-controller';
-import { InsertKeyModel } from '../../store/models/insert-key';
-import { TwodShieldModel } from '../../store/models/twod-shield';
 import type { Row } from '../../store/sql-types';
 import { DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
-import { storedUpperTerms, storeUpperTerms } from '../common/upper-terms';
 import { theme } from '../common/theme';
+import { newVoucherTerms, storedUpperTerms, storeUpperTerms } from '../common/upper-terms';
 import { Zorv } from '../common/zorv';
 import { showStoreError } from '../common/store-error';
 import { bookLines, filterEntries, newShieldBook, ledgerBook, shareEntries, sortEntries, type Book, type Entry, type ShieldRecord } from './book';
@@ -31,6 +28,7 @@ import {
 import { openCmsByNum } from './cms-by-num';
 import { texts } from './ledger-texts';
 import { LatestOnly } from './latest-only';
+import { storeLayOffVoucher } from './lay-off-voucher';
 import { Marquee } from './marquee';
 import { askUpperTerms } from './terms-dialog';
 
@@ -71,7 +69,6 @@ export function Ledger(props: { commission: number }) {
   const busy = useRef({ toggling: false, saving: false });
   const s = useRef<LedgerState>(null as unknown as LedgerState);
   if (s.current === null) {
-    const prefs = StaticController.prefs;
     s.current = {
       book: newShieldBook(),
       total: 0,
@@ -80,7 +77,7 @@ export function Ledger(props: { commission: number }) {
       cutMode: false,
       cutText: '',
       cut: { map: [], total: 0 },
-      ...storedUpperTerms(prefs),
+      ...storedUpperTerms(StaticController.prefs),
       results: [],
       loaded: false,
       sorted: [],
@@ -187,18 +184,15 @@ export function Ledger(props: { commission: number }) {
     try {
       const text = bookLines(st.cut.map, currency);
       const total = st.cut.total;
-      const terms = new InsertKeyModel(StaticController.randomKey(), st.kor, st.your);
-      const roundId = StaticController.round.id;
-      const models = st.cut.map.map(([num, r]) => new TwodShieldModel(0, num, Number(r.amount), terms, roundId));
+      const rows = st.cut.map.map(([num, r]) => ({ num, amount: Number(r.amount) }));
       try {
-        await shieldStore.add(models);
+        await storeLayOffVoucher(rows, newVoucherTerms(st), StaticController.round.id, 'shield', shieldStore);
       } catch (e) {
         showStoreError(e);
         return;
       }
       initialization(false).catch(showStoreError);
       view.reset();
-      AppController.shieldEvent('shield');
       await Zorv.share(text, total);
     } finally {
       busy.current.saving = false;

@@ -6,7 +6,6 @@ import { AppController } from '../../state/streams';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { ShieldController } from '../../store/controllers/shield-controller';
 import type { RoundModel } from '../../store/models/round';
-import { ErrPage } from '../common/err-page';
 import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
 import { showStoreError } from '../common/store-error';
@@ -14,6 +13,7 @@ import { LatestOnly } from './latest-only';
 import { CmsReport } from './cms-report';
 import { Ledger } from './ledger';
 import { SaleLedger } from './sale-ledger';
+import { ShieldHistory } from './shield-history';
 import { ledgerIcons } from './ledger-icons';
 import { texts } from './ledger-texts';
 import { emptySums, loadReport, profitRow, type ReportQueries, type ReportSums } from './report-logic';
@@ -81,10 +81,9 @@ export function Report(props: { round: RoundModel }) {
     [texts.layOffWinningAmount, s.layOffWinningAmount, blue],
     [texts.layOffPayout, s.layOffPayout, blue],
   ];
-  const notYet = () => <ErrPage message="Something went wrong" />;
   const tiles: { label: string; color: string; icon: ReactNode; open: () => ReactNode }[] = [
     { label: texts.salesLedgerTile, color: orange, icon: ledgerIcons.form(50), open: () => <SaleLedger /> },
-    { label: texts.layOffListTile, color: theme.green, icon: ledgerIcons.shield(50), open: notYet },
+    { label: texts.layOffListTile, color: theme.green, icon: ledgerIcons.shield(50), open: () => <ShieldHistory /> },
     { label: texts.ledgerTitle, color: theme.teal, icon: ledgerIcons.chart(50), open: () => <Ledger commission={s.commission} /> },
     { label: texts.commissionStatementTile, color: theme.brown, icon: commonIcons.group(50), open: () => <CmsReport /> },
   ];

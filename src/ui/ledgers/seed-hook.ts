@@ -1,6 +1,5 @@
 // Browser tests and benchmarks only: with "?seed" in the address, window.__seed fills the open
-// database with a busy round, books entry lines through the booking itself, or makes the store
-// fail on booked rows. Without it,
+// database with a busy round, or books entry lines through the booking itself. Without it,
 // nothing is installed.
 import { twoDigits } from '../../engine/number-tables';
 import { format } from 'date-fns';
@@ -11,6 +10,7 @@ import { ShieldController } from '../../store/controllers/shield-controller';
 import { TwoDCmsController } from '../../store/controllers/twod-cms-controller';
 import { DbService } from '../../store/db-service';
 import { CmsModel } from '../../store/models/cms';
+import { HistoryModel } from '../../store/models/history';
 import { InsertKeyModel } from '../../store/models/insert-key';
 import { RoundModel } from '../../store/models/round';
 import { TwodShieldModel } from '../../store/models/twod-shield';
@@ -22,9 +22,14 @@ const seedKey = (voucher: number) => {
   return isoLocal(new Date(Date.UTC(2024, 0, 1) + voucher * 1000)).slice(0, 20) + invNo + invNo;
 };
 
-/** A round of today with `rows` ledger rows over all 100 numbers and `layOffs` lay-off rows. */
-async function busyRound(options: { name?: string; rows?: number; layOffs?: number; customers?: number; rowsPerVoucher?: number; customerPrefix?: string } = {}) {
-  const { name = 'Busy', rows = 20_000, layOffs = 50, customers = 5, rowsPerVoucher = 100, customerPrefix = 'Seed' } = options;
+/**
+ * A round of today with `rows` ledger rows over all 100 numbers, `rowsPerVoucher` to a customer's
+ * voucher, and `layOffs` lay-off rows in `vouchers` vouchers.
+ */
+async function busyRound(
+  options: { name?: string; rows?: number; layOffs?: number; vouchers?: number; customers?: number; rowsPerVoucher?: number; customerPrefix?: string } = {},
+) {
+  const { name = 'Busy', rows = 20_000, layOffs = 50, vouchers = 1, customers = 5, rowsPerVoucher = 100, customerPrefix = 'Seed' } = options;
   const date = format(StaticController.today, 'y-MM-dd');
   const round = await new RoundController().create(new RoundModel(0, name, 'key_' + Date.now(), '??', date));
   const cms: CmsModel[] = [];
@@ -42,9 +47,15 @@ async function busyRound(options: { name?: string; rows?: number; layOffs?: numb
     });
   }
   await DbService.db.batch(statements);
-  const terms = new InsertKeyModel(StaticController.randomKey(), 10, 80);
+  // one key a second back per voucher: keys made in one millisecond would join the vouchers
+  const now = Date.now();
+  const terms = Array.from({ length: vouchers }, (_, v) => new InsertKeyModel(isoLocal(new Date(now - 1000 * v)), 10 + (v % 3), 80));
+  const perVoucher = Math.ceil(layOffs / vouchers);
   await new ShieldController().add(
-    Array.from({ length: layOffs }, (_, i) => new TwodShieldModel(0, twoDigits((i * 2) % 100), 500 + 100 * (i % 5), terms, round.id)),
+    Array.from(
+      { length: layOffs },
+      (_, i) => new TwodShieldModel(0, twoDigits((i * 2 + Math.floor(i / 50)) % 100), 500 + 100 * (i % 5), terms[Math.floor(i / perVoucher)], round.id),
+    ),
   );
   return { roundId: round.id, name };
 }
@@ -100,20 +111,6 @@ async function book(customerName: string, lines: string[]) {
   return new LedgerController().save(lines, '');
 }
 
-/** Makes the store refuse deletions of booked rows, or every read of them, until `mend`. */
-async function breakLedger(how: 'deletes' | 'reads' | 'mend') {
-  const db = DbService.db;
-  if (how === 'deletes') {
-    await db.execute("CREATE TRIGGER IF NOT EXISTS seed_refuse_delete BEFORE DELETE ON ledger BEGIN SELECT RAISE(ABORT, 'deletion refused'); END");
-  } else if (how === 'reads') {
-    await db.execute('ALTER TABLE ledger RENAME TO ledger_away');
-  } else {
-    await db.execute('DROP TRIGGER IF EXISTS seed_refuse_delete');
-    const away = await db.query("SELECT name FROM sqlite_master WHERE type='table' AND name='ledger_away'", []);
-    if (away.length > 0) await db.execute('ALTER TABLE ledger_away RENAME TO ledger');
-  }
-}
-
 /**
  * The summaries' figures of the days from..to the way they were once computed, one query after
  * another: per round its customers, per customer its sum on the winning number, then the
@@ -155,7 +152,25 @@ async function breakRound() {
   ]);
 }
 
+/** One statement on the open database: browser tests make the store fail at a chosen step this way. */
+async function execute(sql: string) {
+  await DbService.db.execute(sql);
+}
+
+/** The vouchers of a customer of the current round, newest first: invoice number and key. */
+async function vouchers(customerName: string) {
+  const list = await new TwoDCmsController().list(StaticController.round.id);
+  const cms = list.find((c) => c.name === customerName);
+  if (!cms) throw new Error('no customer ' + customerName);
+  StaticController.cms = cms;
+  const rows = await new LedgerController().getHistory();
+  return rows.map((row) => {
+    const voucher = HistoryModel.fromMap(row);
+    return { invNo: voucher.invNo, key: voucher.insert_key, amount: voucher.amount };
+  });
+}
+
 export function installSeedHook(search = globalThis.location?.search ?? ''): void {
   if (!new URLSearchParams(search).has('seed')) return;
-  (globalThis as unknown as { __seed: unknown }).__seed = { busyRound, book, year, breakRound, sequentialPeriod, breakLedger };
+  (globalThis as unknown as { __seed: unknown }).__seed = { busyRound, book, year, breakRound, sequentialPeriod, execute, vouchers };
 }
