@@ -72,10 +72,28 @@ async function swipe(page, dx) {
   await cdp.detach();
 }
 
+/** The customer's vouchers, newest first, as the sale history shows them (opened from the app bar title). */
+async function savedVouchers(page) {
+  await flows.push(page, `${top} [data-testid=entry-title]`);
+  await page.waitForSelector(`${top} [data-testid=voucher]`);
+  const list = await page.$$eval(`${top} [data-testid=voucher]`, (els) =>
+    els.map((e) => ({
+      // the tile pads its lines with transparent text: the visible runs are the lines
+      lines: [...e.querySelectorAll('[data-testid=voucher-lines] span')].filter((x) => x.style.color !== 'transparent').flatMap((x) => x.textContent.split('\n')).map((l) => l.trim()).filter((l) => l !== ''),
+      total: e.querySelector('[data-testid=voucher-total]').textContent,
+    })),
+  );
+  await back(page);
+  return list;
+}
+
 async function shownPage(page) {
   return page.evaluate(() => {
     const el = document.querySelector('.nav-screen:last-child [data-testid=cms-pages]');
-    return el ? Math.round(el.scrollLeft / el.clientWidth) : -1;
+    if (!el) return -1;
+    // settled: the view stands exactly on a page
+    const page = Math.round(el.scrollLeft / el.clientWidth);
+    return Math.abs(el.scrollLeft - page * el.clientWidth) < 1 ? page : -1;
   });
 }
 
@@ -123,6 +141,9 @@ export const tests = [
         assertEqual(await text(page, 'pad-digit'), '?', 'emptied');
         await page.waitForTimeout(600);
         assertEqual(await appBarTotal(page), '2000 ks', 'a double tap on Add books once');
+        const saved = await savedVouchers(page);
+        assertEqual(saved.map((v) => v.lines), [['5 ထိပ် 200']], 'one voucher with the head line, not extracted');
+        assertEqual(await shownPad(page), '2', 'back from the sale history on the same pad');
         await back(page);
         assert((await page.textContent(`${top} [data-testid=customer-card]:has-text("Ko Aung")`)).includes('2000'), 'the round screen follows');
       });
@@ -137,6 +158,8 @@ export const tests = [
         assertEqual(await text(page, 'pad-numbers'), '20, 22, 24, 26, 28, 02, 22, 42, 62, 82', 'R kind lists its double twice');
         await press(page, 'Add');
         await eventually(() => appBarTotal(page), '1000 ks', 'digit pad booked');
+        const [extracted] = await savedVouchers(page);
+        assertEqual(extracted.lines, ['20', '02', '22', '22', '24', '42', '26', '62', '28', '82'].map((n) => `${n} = 100`), 'auto-extract: single-number lines');
 
         await press(page, 'p801 1 0 0');
         assertEqual([await text(page, 'pad-numbers'), await text(page, 'pad-total')], ['00, 22, 44, 66, 88', 'Total : 500 ks'], 'set pad');
@@ -167,6 +190,9 @@ export const tests = [
         await press(page, 'Add');
         await eventually(() => appBarTotal(page), '2400 ks', 'group booked, the double twice');
         assertEqual(await page.$$eval(`${top} [data-testid=pad-group-row]`, (els) => els.length), 0, 'group emptied');
+        const [group, wheel] = await savedVouchers(page);
+        assertEqual(group.lines, ['12 = 100', '21 = 50', '55 = 100', '55 = 50'], 'group lines');
+        assertEqual(wheel.lines.length, 6, 'the wheel extracted into its six numbers');
       });
     },
   },
@@ -195,6 +221,9 @@ export const tests = [
         await shot(page, 'pads-single-list');
         await press(page, 'Add');
         await eventually(() => appBarTotal(page), '350 ks', 'pasted rows booked');
+        const [pasted, single] = await savedVouchers(page);
+        assertEqual(single.lines, ['12 = 100', '21 = 50'], 'the number and its reverse');
+        assertEqual(pasted.lines, [rowTexts[0], rowTexts[1]], 'the pasted rows, top row first');
         await page.waitForSelector(`${top} [data-testid=pending-row]`, { state: 'detached' });
 
         // over the limit: the dialog, and the pad is emptied (past the last save's 500 ms guard)
@@ -232,16 +261,20 @@ export const tests = [
     async run({ baseURL }) {
       await withApp(() => start(baseURL, [['Ko Aung', '50000']], {}), async ({ page }) => {
         await openCustomer(page, 'Ko Aung');
-        await press(page, '1 2');
+        await press(page, '1 2 1 0 0 Add');
+        await eventually(() => appBarTotal(page), '100 ks', 'booked');
+        await press(page, '3 4');
         await swipe(page, 250);
-        await expectPage(page, 0, 'ledger-page-body');
+        await expectPage(page, 0, 'ledger-page');
+        await page.waitForSelector(`${top} [data-testid=ledger-row][data-num="12"]`);
+        assert((await page.textContent(`${top} [data-testid=ledger-row][data-num="12"]`)).includes('100 ks'), 'the ledger page shows the booking');
         assert(!(await page.isVisible(`${top} [data-testid=pad]`)), 'the pad goes with its page');
         await shot(page, 'pads-page-ledger');
         await page.click(`${top} [data-testid=cms-page-0] [aria-label=Back]`);
         await expectPage(page, 1, 'pad');
         assertEqual(await text(page, 'pad-number'), '2D', 'the pad comes back empty');
         await swipe(page, -250);
-        await expectPage(page, 2, 'balance-page-body');
+        await expectPage(page, 2, 'balance-page');
         await shot(page, 'pads-page-balance');
         await swipe(page, 250);
         await expectPage(page, 1, 'pad');

@@ -2,6 +2,10 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } fr
 import { Nav } from '../common/navigator';
 import { AppController, EventController } from '../../state/streams';
 import { AppBar } from '../common/page';
+import { BalancePage } from '../ledgers/balance-page';
+import { customerTexts } from '../ledgers/customer-texts';
+import { CustomerHeaderRow, LedgerPage } from '../ledgers/ledger-page';
+import { SaleHistory } from '../ledgers/sale-history';
 import { theme } from '../common/theme';
 import { BALANCE_PAGE, KEYPAD_ROWS, LEDGER_PAGE, PAD_PAGE, PAD_STRIP, pageAt, selectedEntry, type StripEntry } from './cms-home-logic';
 import { useCustomerTarget, useEntryRedraw } from './entry-screen';
@@ -9,7 +13,6 @@ import type { CustomerTarget } from './entry-target';
 import { DigitPad, SetPad, WheelPad } from './pads/digit-pads';
 import { Action1 } from './pads/group-pad';
 import { padBlue, type PadTarget } from './pads/pad-frame';
-import { padTexts } from './pads/pad-texts';
 import { Action0 } from './pads/single-pad';
 import { CustomerTitle, CustomerTotal } from './shared-pieces';
 
@@ -112,6 +115,8 @@ const PadStrip = memo(function PadStrip(props: { selected: number; onSelect: (id
 function scrollPagesTo(el: HTMLElement, to: number, ms: number, done: () => void): void {
   const from = el.scrollLeft;
   const start = performance.now();
+  // the snap is the element's own inline style: put back what was there
+  const snap = el.style.scrollSnapType;
   el.style.scrollSnapType = 'none';
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / ms);
@@ -120,7 +125,7 @@ function scrollPagesTo(el: HTMLElement, to: number, ms: number, done: () => void
       requestAnimationFrame(step);
       return;
     }
-    el.style.scrollSnapType = '';
+    el.style.scrollSnapType = snap;
     done();
   };
   requestAnimationFrame(step);
@@ -192,18 +197,7 @@ function PageFrame(props: { index: number; children: ReactNode }) {
   );
 }
 
-const cardTitle = (text: string) => <span style={{ fontSize: 16 }}>{text}</span>;
-
-function LedgerHeads() {
-  const head: React.CSSProperties = { flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 16, color: '#000' };
-  return (
-    <div style={{ height: 56, display: 'flex', alignItems: 'center', background: '#fff', flex: 'none' }}>
-      <span style={head}>2D</span>
-      <span style={{ ...head, flex: 2 }}>Details</span>
-      <span style={head}>Amount</span>
-    </div>
-  );
-}
+const pageTitle = (text: string) => <span style={{ fontSize: 16 }}>{text}</span>;
 
 /** The basic keypad screen: the customer's ledger, one bet-kind pad over a numeric keypad, and the balance. */
 export function CmsHome(props: { target?: CustomerTarget }) {
@@ -216,7 +210,7 @@ export function CmsHome(props: { target?: CustomerTarget }) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => EventController.amount.listen(() => setState()), []);
 
-  const openHistory = () => void Nav.pushNamed('/saleHistory');
+  const openHistory = () => void Nav.push(<SaleHistory />, 'slide');
 
   return (
     <div data-testid="cms-home" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -227,9 +221,9 @@ export function CmsHome(props: { target?: CustomerTarget }) {
         style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
       >
         <PageFrame index={LEDGER_PAGE}>
-          <AppBar back onBack={backToPad} title={cardTitle(cms.name + padTexts.ledgerTitle)} />
-          <LedgerHeads />
-          {page === LEDGER_PAGE && <div data-testid="ledger-page-body" style={{ flex: 1, minHeight: 0 }} />}
+          <AppBar back onBack={backToPad} title={pageTitle(cms.name + customerTexts.ledgerTitleSuffix)} />
+          <CustomerHeaderRow />
+          {page === LEDGER_PAGE && <LedgerPage cms={cms} round={target.round} />}
         </PageFrame>
         <PageFrame index={PAD_PAGE}>
           <AppBar
@@ -258,8 +252,8 @@ export function CmsHome(props: { target?: CustomerTarget }) {
           )}
         </PageFrame>
         <PageFrame index={BALANCE_PAGE}>
-          <AppBar back onBack={backToPad} title={cardTitle(cms.name + padTexts.balanceTitle)} />
-          {page === BALANCE_PAGE && <div data-testid="balance-page-body" style={{ flex: 1, minHeight: 0 }} />}
+          <AppBar back onBack={backToPad} title={pageTitle(cms.name + customerTexts.balanceTitleSuffix)} />
+          {page === BALANCE_PAGE && <BalancePage cms={cms} round={target.round} />}
         </PageFrame>
       </div>
     </div>

@@ -15,7 +15,5 @@ export const padTexts = {
   groupNumbers: "2D အကွက်များကို မှန်အောင်ရေးပါ",
   groupAmount: "တန်ဖိုးကို မှန်ကန်အောင်ရေးပါ",
   groupRAmount: "R ကွက်တန်ဖိုးကို မှန်ကန်အောင်ရေးပါ",
-  ledgerTitle: " ၏ လေဂျာ",
-  balanceTitle: " ၏ ငွေစာရင်း ရှင်းတမ်း",
   notSaved: "Not saved: ",
 };
