@@ -19,8 +19,8 @@ async function halveR(page) {
 }
 
 /** A fresh app set to the basic keypad (and `settings`), with a round and its customers. */
-async function start(baseURL, customers, { rType, ...settings } = {}) {
-  const app = await startApp(baseURL);
+async function start(baseURL, customers, { rType, path = '/', ...settings } = {}) {
+  const app = await startApp(baseURL, path);
   const { page } = app;
   try {
     if (rType === 1) await halveR(page);
@@ -253,6 +253,24 @@ export const tests = [
         assertEqual(await text(page, 'pad-total'), 'Total : 1000 ks', '101 halves to 50 on 20 numbers');
         await press(page, 'Add');
         await eventually(() => appBarTotal(page), '1000 ks', 'booked');
+      });
+    },
+  },
+  {
+    name: 'pads: a store error during the save is told, the fields stay, and Add books once the store is well again',
+    async run({ baseURL }) {
+      await withApp(() => start(baseURL, [['Ko Aung', '50000']], { path: '/?seed' }), async ({ page }) => {
+        await openCustomer(page, 'Ko Aung');
+        await page.evaluate(() => window.__seed.execute("CREATE TRIGGER refuse_rows BEFORE INSERT ON ledger BEGIN SELECT RAISE(ABORT, 'disk is full'); END"));
+        await press(page, 'p8 1 0 0 Add');
+        await page.waitForFunction(() => /^Not saved: .*disk is full/.test(document.querySelector('.toast')?.textContent ?? ''));
+        assertEqual(await text(page, 'pad-amount'), '100 ks', 'the amount stays');
+        assertEqual(await appBarTotal(page), '0 ks', 'nothing booked');
+        await page.evaluate(() => window.__seed.execute('DROP TRIGGER refuse_rows'));
+        await page.waitForTimeout(500);
+        await press(page, 'Add');
+        await eventually(() => appBarTotal(page), '1000 ks', 'booked after the store mended');
+        assertEqual(await text(page, 'pad-amount'), '0 ks', 'emptied');
       });
     },
   },
