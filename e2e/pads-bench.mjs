@@ -1,6 +1,7 @@
 // Browser benchmark (a script, not a test) of the basic keypad screen at a slowed CPU: a key of the
 // numeric keypad to the pad's painted frame, switching pads in the strip, and swiping between the
-// pages (the longest frame while it happens). Prints JSON lines.
+// pages (the longest frame while it happens), and page 0 of a customer with a busy round's rows.
+// Prints JSON lines.
 //
 //   TUTORIAL_PORT=<t> npm run build:e2e && E2E_PORT=<p> node e2e/pads-bench.mjs     (RATE=4 by default)
 import { addCustomer, back, changeSettings, createAndOpenRound } from './flows.mjs';
@@ -9,6 +10,8 @@ import { measureKeyPresses, stats } from './key-timing.mjs';
 
 const RATE = Number(process.env.RATE ?? 4);
 const PRESSES = Number(process.env.PRESSES ?? 40);
+const BUSY_ROWS = Number(process.env.BUSY_ROWS ?? 20000);
+const RUNS = Number(process.env.RUNS ?? 7);
 const top = '.nav-screen:last-child';
 const round1 = (x) => Math.round(x * 10) / 10;
 const report = (figure) => console.log(JSON.stringify({ rate: RATE, ...figure }));
@@ -133,6 +136,57 @@ try {
   });
   report({ bench: 'swipe pages', swipes: 4, ...swiping });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  // page 0 of the busiest customer: one customer with every row of a busy round, from the moment
+  // the swipe settles on the page to its rows painted
+  await openApp(page, server.url, '/?seed');
+  await page.waitForFunction(() => !!window.__seed);
+  await page.evaluate((rows) => window.__seed.busyRound({ name: 'Busy', rows, customers: 1, customerPrefix: 'Busiest' }), BUSY_ROWS);
+  await page.reload();
+  await page.locator(`${top} [data-testid=round-tile]`, { hasText: 'Busy' }).first().click();
+  await page.waitForSelector(`${top} [data-testid=open-panel]`);
+  await page.locator(`${top} [data-testid=customer-card]`, { hasText: 'Busiest 1' }).first().click();
+  await page.waitForSelector(`${top} [data-testid=cms-home]`);
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  const paints = [];
+  let frames;
+  for (let run = 0; run < RUNS; run++) {
+    const measured = page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const screen = document.querySelector('.nav-screen:last-child');
+          const scroller = screen.querySelector('[data-testid=cms-pages]');
+          const afterPaint = (fn) => requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = fn;
+            channel.port2.postMessage(0);
+          });
+          const settled = () => {
+            if (Math.round(scroller.scrollLeft / scroller.clientWidth) !== 0) return;
+            scroller.removeEventListener('scrollend', settled);
+            const t0 = performance.now();
+            const check = () => {
+              if (screen.querySelector('[data-testid=cms-page-0] [data-testid=ledger-row]')) afterPaint(() => resolve(performance.now() - t0));
+              else requestAnimationFrame(check);
+            };
+            check();
+          };
+          scroller.addEventListener('scrollend', settled);
+        }),
+    );
+    const f = await framesDuring(async () => {
+      await swipe(250);
+      paints.push(await measured);
+    });
+    if (!frames || f.longestFrameMs > frames.longestFrameMs) frames = f;
+    await page.click(`${top} [data-testid=cms-page-0] [aria-label=Back]`);
+    await waitPage(1);
+    await page.waitForTimeout(300);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const p = stats(paints);
+  report({ bench: 'page 0 of the busiest customer', rows: BUSY_ROWS, runs: RUNS, settledToPaintedMedianMs: round1(p.median), settledToPaintedMaxMs: round1(p.max), ...frames });
 } finally {
   await app.close();
   server.stop();
