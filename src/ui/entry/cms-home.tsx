@@ -2,10 +2,8 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } fr
 import { Nav } from '../common/navigator';
 import { AppController, EventController } from '../../state/streams';
 import { AppBar } from '../common/page';
-import { BalancePage } from '../ledgers/balance-page';
-import { customerTexts } from '../ledgers/customer-texts';
-import { CustomerHeaderRow, LedgerPage } from '../ledgers/ledger-page';
-import { SaleHistory } from '../ledgers/sale-history';
+import type { CmsModel } from '../../store/models/cms';
+import type { RoundModel } from '../../store/models/round';
 import { theme } from '../common/theme';
 import { BALANCE_PAGE, KEYPAD_ROWS, LEDGER_PAGE, PAD_PAGE, PAD_STRIP, pageAt, selectedEntry, type StripEntry } from './cms-home-logic';
 import { useCustomerTarget, useEntryRedraw } from './entry-screen';
@@ -199,8 +197,24 @@ function PageFrame(props: { index: number; children: ReactNode }) {
 
 const pageTitle = (text: string) => <span style={{ fontSize: 16 }}>{text}</span>;
 
+/**
+ * The customer's book around the pads, handed in by whoever opens the screen (the ledger screens
+ * live above the entry screens): page 0, page 2 and the sale history of the app bar.
+ */
+export interface CustomerBook {
+  /** put after the customer's name in the app bar */
+  ledgerTitleSuffix: string;
+  /** the column heads under page 0's app bar */
+  ledgerHeads: ReactNode;
+  ledger(cms: CmsModel, round: RoundModel): ReactNode;
+  balanceTitleSuffix: string;
+  balance(cms: CmsModel, round: RoundModel): ReactNode;
+  saleHistory(): ReactNode;
+}
+
 /** The basic keypad screen: the customer's ledger, one bet-kind pad over a numeric keypad, and the balance. */
-export function CmsHome(props: { target?: CustomerTarget }) {
+export function CmsHome(props: { book: CustomerBook; target?: CustomerTarget }) {
+  const { book } = props;
   const { setState } = useEntryRedraw();
   const [selected, setSelected] = useState(0);
   const target = useCustomerTarget(props.target);
@@ -210,7 +224,7 @@ export function CmsHome(props: { target?: CustomerTarget }) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => EventController.amount.listen(() => setState()), []);
 
-  const openHistory = () => void Nav.push(<SaleHistory />, 'slide');
+  const openHistory = () => void Nav.push(book.saleHistory(), 'slide');
 
   return (
     <div data-testid="cms-home" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -221,9 +235,9 @@ export function CmsHome(props: { target?: CustomerTarget }) {
         style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
       >
         <PageFrame index={LEDGER_PAGE}>
-          <AppBar back onBack={backToPad} title={pageTitle(cms.name + customerTexts.ledgerTitleSuffix)} />
-          <CustomerHeaderRow />
-          {page === LEDGER_PAGE && <LedgerPage cms={cms} round={target.round} />}
+          <AppBar back onBack={backToPad} title={pageTitle(cms.name + book.ledgerTitleSuffix)} />
+          {book.ledgerHeads}
+          {page === LEDGER_PAGE && book.ledger(cms, target.round)}
         </PageFrame>
         <PageFrame index={PAD_PAGE}>
           <AppBar
@@ -252,8 +266,8 @@ export function CmsHome(props: { target?: CustomerTarget }) {
           )}
         </PageFrame>
         <PageFrame index={BALANCE_PAGE}>
-          <AppBar back onBack={backToPad} title={pageTitle(cms.name + customerTexts.balanceTitleSuffix)} />
-          {page === BALANCE_PAGE && <BalancePage cms={cms} round={target.round} />}
+          <AppBar back onBack={backToPad} title={pageTitle(cms.name + book.balanceTitleSuffix)} />
+          {page === BALANCE_PAGE && book.balance(cms, target.round)}
         </PageFrame>
       </div>
     </div>
