@@ -79,6 +79,14 @@ describe('LedgerController queries', () => {
     expect(rows[0].name).toBe('Ma Ma');
   });
 
+  it('ledger keeps the booking order when invoice keys run out of time order (clock set back)', async () => {
+    await book(me, round, '2024-05-01T09:00:00.006006/Aye', [['42', 1, '42 = 1~fi-1'], ['41', 2, '41 = 2~fi-2']]);
+    await book(me, round, '2024-05-01T09:30:00.007007', [['40', 3, '40 = 3~fi-1']]);
+    const rows = (await ledger.ledger(me.id, round.id)).map(LedgerModel.fromMap);
+    expect(rows.map((m) => m.num)).toEqual(['05', '23', '23', '07', '23', '99', '42', '41', '40']);
+    expect(rows.map((m) => m.id)).toEqual([...rows.map((m) => m.id)].sort((a, b) => a - b));
+  });
+
   it('getHistory gives one voucher per save, newest first', async () => {
     const vouchers = (await ledger.getHistory()).map(HistoryModel.fromMap);
     expect(vouchers).toEqual([

@@ -76,9 +76,10 @@ export class LedgerController {
     return intOf(rows[0]?.amount);
   }
 
-  /** All rows of the customer in the round. */
+  /** All rows of the customer in the round, in the order they were booked. */
   ledger(cmsId: number, roundId: number): Promise<Row[]> {
-    return select(DbService.db, 'ledger', 'cms_id=? AND round_id=?', [cmsId, roundId]);
+    // said outright: through the round-and-customer index the rows came in invoice-key order
+    return select(DbService.db, 'ledger', 'cms_id=? AND round_id=?', [cmsId, roundId], 'ORDER BY id');
   }
 
   /** The vouchers of the current customer and round, newest first; read them with HistoryModel.fromMap. */
