@@ -2,6 +2,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqlEngine, errorMessage, type Oo1Database } from './sql-engine';
 import type { Ready, Reply, Request } from './db-protocol';
+import { OPTIMIZE } from './schema';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -22,6 +23,17 @@ function handle(req: Request): void {
     reply = { id: req.id, ok: false, error: errorMessage(err) };
   }
   self.postMessage(reply);
+  // After the reply, so a booking does not wait for it; later requests queue behind it.
+  if (req.op === 'batch' && reply.ok) keepStatistics();
+}
+
+function keepStatistics(): void {
+  try {
+    engine!.execute(OPTIMIZE);
+  } catch (err) {
+    // the statistics only guide the planner: the batch itself has committed
+    console.warn('statistics not refreshed:', errorMessage(err));
+  }
 }
 
 let opening = false;
