@@ -2,10 +2,13 @@ import '@fontsource/noto-sans-myanmar/400.css';
 import '@fontsource/noto-sans-myanmar/500.css';
 import '@fontsource/noto-sans-myanmar/700.css';
 import './ui/common/app.css';
-import { registerSW } from 'virtual:pwa-register';
-import { main } from './app/startup';
-// the printer controller installs the link this page uses (Bluetooth, or the recording link)
-import './print/ptc';
+import { acquireSingleInstance } from './platform/single-instance';
+import { WorkerDatabase } from './store/worker-database';
 
-registerSW({ immediate: true });
-void main(document.getElementById('root')!);
+// The database worker opens the file while the app's own code loads and runs; only the page
+// that holds the lock starts it, as the file admits one open handle.
+const single = acquireSingleInstance().then((only) => {
+  if (only) WorkerDatabase.start('db.db');
+  return only;
+});
+void import('./app/startup').then(({ main }) => main(document.getElementById('root')!, single));

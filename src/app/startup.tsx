@@ -4,11 +4,12 @@ import { UserController } from '../store/controllers/user-controller';
 import { DbService } from '../store/db-service';
 import { WorkerDatabase } from '../store/worker-database';
 import { loadBrowserPreferences } from '../platform/preferences';
-import { acquireSingleInstance } from '../platform/single-instance';
 import { requestPersistentStorage } from '../platform/storage';
 import { _firebaseNotification, _notificationRegister } from './push-setup';
 import { MyApp } from './my-app';
-import { installSeedHook } from '../ui/ledgers/seed-hook';
+import { wantsRecordingPrinter } from '../platform/printer-choice';
+import { preloadScreens } from './lazy-screen';
+import { registerSW } from 'virtual:pwa-register';
 
 function FullMessage(props: { title: string; detail?: string }) {
   return (
@@ -19,10 +20,16 @@ function FullMessage(props: { title: string; detail?: string }) {
   );
 }
 
-/** Start-up in its order; the root view shows only once the store and preferences are ready. */
-export async function main(container: HTMLElement): Promise<Root> {
+/**
+ * Start-up in its order; the root view shows only once the store and preferences are ready.
+ * `single` tells whether this page holds the database's lock (the entry took it, and started the worker).
+ */
+export async function main(container: HTMLElement, single: Promise<boolean>): Promise<Root> {
   const root = createRoot(container);
-  if (!(await acquireSingleInstance())) {
+  // test hooks, ready with the first screen: the recording printer's and, with ?seed, the seed hook
+  const printer = wantsRecordingPrinter() ? import('../print/ptc') : undefined;
+  const seed = new URLSearchParams(location.search).has('seed') ? import('../ui/ledgers/seed-hook') : undefined;
+  if (!(await single)) {
     root.render(
       <FullMessage
         title="Brelmo is already open"
@@ -43,7 +50,11 @@ export async function main(container: HTMLElement): Promise<Root> {
   _firebaseNotification().catch(() => undefined);
   _notificationRegister().catch(() => undefined);
   // browser tests and benchmarks seed the database through it; only with "?seed" in the address
-  installSeedHook();
+  (await seed)?.installSeedHook();
+  await printer;
   root.render(<MyApp />);
+  registerSW({ immediate: true });
+  // the other screens' code, once the home screen is up, so that no tap waits for it
+  window.setTimeout(() => void preloadScreens(), 500);
   return root;
 }

@@ -1,4 +1,5 @@
 /** The Bluetooth link to the thermal printer: one contract, a Web Bluetooth link and a recording link. */
+import { wantsRecordingPrinter } from './printer-choice';
 
 export interface PairedDevice {
   name: string;
@@ -300,8 +301,7 @@ let link: PrinterLink | undefined;
 
 /** The link for this page: the recording link with ?printer=recording in the address, else Web Bluetooth. */
 function defaultPrinterLink(): PrinterLink {
-  const search = globalThis.location?.search ?? '';
-  if (new URLSearchParams(search).get('printer') === 'recording') {
+  if (wantsRecordingPrinter()) {
     const recording = new RecordingPrinterLink();
     // browser tests read what the printer was sent
     (globalThis as { __recordingPrinter?: RecordingPrinterLink }).__recordingPrinter = recording;

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { currentUser } from '../../app/current-user';
+import { lazyScreen } from '../../app/lazy-screen';
 import { Nav, useOnResume } from '../../app/navigator';
 import { StaticController } from '../../app/static-controller';
 import { EventController } from '../../app/streams';
@@ -14,13 +15,15 @@ import { amountLabel, applyAmountEvent, dayBarText, dayKey, isDrawn, nextDay, pi
 import { texts } from './home-round-texts';
 import { icons } from './icons';
 import { usePress } from './long-press';
-import { RoundHome } from './round-home';
 import { showStoreError } from './store-error';
-import { Tutorial } from './tutorial';
-import { TwodSetting } from './twod-setting';
 import { commonIcons } from '../common/icons';
 import { useMountedRedraw } from '../common/redraw';
 import './home-round.css';
+
+// Not in the start-up bundle: loaded after the home screen shows, or at the first tap.
+const roundHome = lazyScreen(() => import('./round-home').then((m) => m.RoundHome));
+const tutorial = lazyScreen(() => import('./tutorial').then((m) => m.Tutorial));
+const settings = lazyScreen(() => import('./twod-setting').then((m) => m.TwodSetting));
 
 interface HomeState {
   selected: Date;
@@ -133,7 +136,7 @@ export function TwodHome1() {
     if (await confirmDelete(message, 'မဖျက်')) await deleteRound(round).catch(showStoreError);
   };
 
-  const openTutorial = () => void Nav.push(<Tutorial />);
+  const openTutorial = () => void tutorial.push({});
   const day = dayBarText(state.selected);
   const canGoForward = nextDay(state.selected, StaticController.today) !== undefined;
 
@@ -150,7 +153,7 @@ export function TwodHome1() {
                   <button className="icon-button" aria-label="Tutorial" onClick={openTutorial}>
                     {icons.videos()}
                   </button>
-                  <button className="icon-button" aria-label="Settings" onClick={() => void Nav.push(<TwodSetting />)}>
+                  <button className="icon-button" aria-label="Settings" onClick={() => void settings.push({})}>
                     {icons.settings()}
                   </button>
                 </>
@@ -208,7 +211,7 @@ export function TwodHome1() {
                 <RoundTile
                   round={round}
                   currency={currentUser.currency}
-                  onTap={() => void Nav.push(<RoundHome round={round} />)}
+                  onTap={() => void roundHome.push({ round })}
                   onLongPress={() => void deleteAlert(round)}
                 />
               </div>

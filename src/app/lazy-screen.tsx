@@ -1,0 +1,47 @@
+import { createElement, type ComponentType } from 'react';
+import { ErrPage } from '../ui/common/err-page';
+import { Nav } from './navigator';
+
+export interface LazyScreen<P extends object> {
+  /** Pushes the screen once its code is here (at once after `preloadScreens`); resolves as `Nav.push` does. */
+  push(props: P): Promise<unknown>;
+  /** Loads the code ahead of the first tap. */
+  preload(): Promise<void>;
+}
+
+const preloads: (() => Promise<void>)[] = [];
+
+/**
+ * A screen whose code is not part of the start-up bundle. The push waits for the code rather than
+ * showing an empty screen first, so the screen's first frame is its own.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<void> | undefined;
+  const preload = () =>
+    (pending ??= load().then(
+      (component) => {
+        loaded = component;
+      },
+      (e: unknown) => {
+        // a later tap tries again
+        pending = undefined;
+        throw e;
+      },
+    ));
+  const push = async (props: P): Promise<unknown> => {
+    try {
+      if (!loaded) await preload();
+    } catch {
+      return Nav.push(<ErrPage message="Something went wrong" />);
+    }
+    return Nav.push(createElement(loaded!, props));
+  };
+  preloads.push(preload);
+  return { push, preload };
+}
+
+/** Loads every lazy screen's code, one after another, so that no tap waits for it. */
+export async function preloadScreens(): Promise<void> {
+  for (const preload of preloads) await preload().catch(() => undefined);
+}
