@@ -5,10 +5,11 @@ import './ui/common/app.css';
 import { acquireSingleInstance } from './platform/single-instance';
 import { WorkerDatabase } from './store/worker-database';
 
-// The database worker opens the file while the app's own code loads and runs; only the page
-// that holds the lock starts it, as the file admits one open handle.
-const single = acquireSingleInstance().then((only) => {
+// The database worker opens the file while the app's own code loads and runs. Only the page that
+// holds the lock starts it, as the file admits one open handle; the code is asked for after the
+// lock, so that the worker does not wait behind its evaluation.
+void acquireSingleInstance().then(async (only) => {
   if (only) WorkerDatabase.start('db.db');
-  return only;
+  const { main } = await import('./app/startup');
+  await main(document.getElementById('root')!, only);
 });
-void import('./app/startup').then(({ main }) => main(document.getElementById('root')!, single));

@@ -24,12 +24,12 @@ function FullMessage(props: { title: string; detail?: string }) {
  * Start-up in its order; the root view shows only once the store and preferences are ready.
  * `single` tells whether this page holds the database's lock (the entry took it, and started the worker).
  */
-export async function main(container: HTMLElement, single: Promise<boolean>): Promise<Root> {
+export async function main(container: HTMLElement, single: boolean): Promise<Root> {
   const root = createRoot(container);
   // test hooks, ready with the first screen: the recording printer's and, with ?seed, the seed hook
   const printer = wantsRecordingPrinter() ? import('../print/ptc') : undefined;
   const seed = new URLSearchParams(location.search).has('seed') ? import('../ui/ledgers/seed-hook') : undefined;
-  if (!(await single)) {
+  if (!single) {
     root.render(
       <FullMessage
         title="Brelmo is already open"
