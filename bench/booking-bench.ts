@@ -9,6 +9,7 @@ import { LedgerController } from '../src/store/controllers/ledger-controller';
 import { DbService } from '../src/store/db-service';
 import { CmsModel } from '../src/store/models/cms';
 import type { MemoryDatabase } from '../src/store/memory-database';
+import { OPTIMIZE } from '../src/store/schema';
 import type { SqlValue } from '../src/store/sql-types';
 import { buildSyntheticYear, type SyntheticYear } from '../src/testing/synthetic-year';
 import { openSides, use, type Side } from './store-bench';
@@ -56,11 +57,12 @@ function median(values: number[]): number {
 }
 const ms = (v: number) => Math.round(v * 1000) / 1000;
 
-/** The year, its indexes and statistics, and the bench customer's held rows, in one side's store. */
+/** The year, its indexes and the worker's statistics, and the bench customer's held rows, in one side's store. */
 async function prepare(db: MemoryDatabase): Promise<{ year: SyntheticYear; cms: CmsModel; buildMs: number }> {
   const t0 = performance.now();
   const year = await buildSyntheticYear(db);
   await DbService._dbOpen(db);
+  await db.execute(OPTIMIZE);
   const buildMs = Math.round(performance.now() - t0);
 
   // a customer of its own, holding 10,000 rows in the busy round: 100 per number, some numbers

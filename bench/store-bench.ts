@@ -18,6 +18,7 @@ import { HistoryModel } from '../src/store/models/history';
 import { InsertKeyModel } from '../src/store/models/insert-key';
 import { LedgerModel } from '../src/store/models/ledger';
 import { TwodShieldModel } from '../src/store/models/twod-shield';
+import { OPTIMIZE } from '../src/store/schema';
 import type { Statement } from '../src/store/sql-types';
 import { openTestStore } from '../src/store/test-store';
 import { StatementLog, queryPlan } from '../src/testing/statement-log';
@@ -301,8 +302,9 @@ export async function benchStore(): Promise<Record<string, unknown>[]> {
   figures.push(...(await readFigures(sides, year, false)));
   figures.push(...(await writeFigures(sides, year, false, { rounds: [10, 20, 30, 40, 50], customers: [60, 59, 58] })));
 
-  await timed('create the indexes and statistics over the year (the open on an older file)', true, (side) => DbService._dbOpen(side.db));
-  await timed('the open once indexes and statistics are current', true, (side) => DbService._dbOpen(side.db));
+  await timed('create the indexes over the year (the open on an older file)', true, (side) => DbService._dbOpen(side.db));
+  await timed("the worker's first statistics over the year", true, (side) => side.db.execute(OPTIMIZE));
+  await timed("the worker's statistics pass once they are current", true, (side) => side.db.execute(OPTIMIZE));
 
   figures.push(...(await readFigures(sides, year, true)));
   figures.push(...(await writeFigures(sides, year, true, { rounds: [11, 21, 31, 41, 51], customers: [57, 56, 55] })));

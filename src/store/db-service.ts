@@ -1,4 +1,4 @@
-import { FOREIGN_KEYS_ON, INDEX_STATEMENTS, OPTIMIZE, TABLE_STATEMENTS } from './schema';
+import { FOREIGN_KEYS_ON, INDEX_STATEMENTS, TABLE_STATEMENTS } from './schema';
 import type { Database, Row, RunResult, SqlValue } from './sql-types';
 
 export type DatabaseOpener = (fileName: string) => Promise<Database>;
@@ -36,10 +36,10 @@ export class DbService {
     this.initialised = true;
   }
 
-  /** Runs on every open: the tables in order, foreign keys on, then the indexes and their statistics. */
+  /** Runs on every open: the tables in order, foreign keys on, then the indexes (their statistics follow in the worker). */
   static async _dbOpen(db: Database, statements: readonly string[] = TABLE_STATEMENTS): Promise<void> {
     // Issued without waiting for each: the queue runs them in this order.
-    const issued = [...statements, FOREIGN_KEYS_ON, ...INDEX_STATEMENTS, OPTIMIZE].map((sql) => db.execute(sql));
+    const issued = [...statements, FOREIGN_KEYS_ON, ...INDEX_STATEMENTS].map((sql) => db.execute(sql));
     await Promise.all(issued);
   }
 

@@ -23,17 +23,25 @@ function handle(req: Request): void {
     reply = { id: req.id, ok: false, error: errorMessage(err) };
   }
   self.postMessage(reply);
-  // After the reply, so a booking does not wait for it; later requests queue behind it.
-  if (req.op === 'batch' && reply.ok) keepStatistics();
+  if (req.op === 'batch' && reply.ok) statisticsWhenIdle();
 }
 
-function keepStatistics(): void {
-  try {
-    engine!.execute(OPTIMIZE);
-  } catch (err) {
-    // the statistics only guide the planner: the batch itself has committed
-    console.warn('statistics not refreshed:', errorMessage(err));
-  }
+// The planner's statistics are brought up to date a little after the open and after writes, when
+// the start-up's reads and a booking's follow-up reads are done: a first analysis of a large file
+// takes a while, and requests that arrive meanwhile wait for it.
+const STATISTICS_DELAY_MS = 2000;
+let statisticsTimer: ReturnType<typeof setTimeout> | undefined;
+
+function statisticsWhenIdle(): void {
+  statisticsTimer ??= setTimeout(() => {
+    statisticsTimer = undefined;
+    try {
+      engine!.execute(OPTIMIZE);
+    } catch (err) {
+      // the statistics only guide the planner: nothing the app stored depends on them
+      console.warn('statistics not refreshed:', errorMessage(err));
+    }
+  }, STATISTICS_DELAY_MS);
 }
 
 let opening = false;
@@ -64,6 +72,7 @@ function start(fileName: string): void {
     () => {
       self.postMessage({ id: 0, ready: true } satisfies Ready);
       for (const req of waiting.splice(0)) handle(req);
+      statisticsWhenIdle();
     },
     (err) => {
       const error = errorMessage(err);

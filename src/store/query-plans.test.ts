@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { StaticController } from '../app/static-controller';
 import { BOOKED_SUMS_SQL } from '../engine/booking';
 import { StatementLog, queryPlan } from '../testing/statement-log';
-import { TENTH_OF_A_YEAR, buildSyntheticYear, type SyntheticYear } from '../testing/synthetic-year';
+import { FIRST_DAY, TENTH_OF_A_YEAR, buildSyntheticYear, type SyntheticYear } from '../testing/synthetic-year';
 import { CgController } from './controllers/cg-controller';
 import { ClosedController } from './controllers/closed-controller';
 import { LedgerController } from './controllers/ledger-controller';
@@ -17,19 +17,21 @@ import type { MemoryDatabase } from './memory-database';
 import { CmsModel } from './models/cms';
 import { HistoryModel } from './models/history';
 import { LedgerModel } from './models/ledger';
+import { OPTIMIZE } from './schema';
 import { openTestStore } from './test-store';
 
 let db: MemoryDatabase;
 let year: SyntheticYear;
 
-beforeAll(async () => {
+/** A store holding the data, opened again as the app opens an older file: indexes made over the rows, then the worker's statistics. */
+async function openOver(shape: typeof TENTH_OF_A_YEAR): Promise<void> {
   db = await openTestStore({ indexes: false });
-  year = await buildSyntheticYear(db, TENTH_OF_A_YEAR);
-  // the next start on this file: indexes made over the rows, statistics gathered
+  year = await buildSyntheticYear(db, shape);
   await DbService._dbOpen(db);
+  await db.execute(OPTIMIZE);
   StaticController.round = year.busyRound;
   StaticController.cms = year.busyCustomer;
-});
+}
 
 /** The plan of each statement the call issued (inserts aside), steps joined by " / ". */
 async function plansOf(call: () => Promise<unknown>): Promise<string[]> {
@@ -125,6 +127,8 @@ const cases: [string, () => Promise<unknown>, string[]][] = [
 ];
 
 describe('query plans over a synthetic year', () => {
+  beforeAll(() => openOver(TENTH_OF_A_YEAR));
+
   it.each(cases)('%s', async (_name, call, expected) => {
     expect(await plansOf(call)).toEqual(expected);
   });
@@ -132,5 +136,15 @@ describe('query plans over a synthetic year', () => {
   it('the statistics cover the ledger indexes', async () => {
     const rows = await db.query("select idx from sqlite_stat1 where tbl='ledger' order by idx");
     expect(rows.map((r) => r.idx)).toEqual(['ledger_cms_amount', 'ledger_insert_key', 'ledger_round_cms_key', 'ledger_round_num']);
+  });
+});
+
+// One round holds every row: statistics sampled from the first rows of an index took it for one
+// round of many, and the per-number sums went back to reading the whole round.
+describe('query plans on a first day', () => {
+  beforeAll(() => openOver(FIRST_DAY));
+
+  it.each(cases.filter(([name]) => /getluckyamt|minMax|amountbynum|amountonly|byNum|allLager/.test(name)))('%s', async (_name, call, expected) => {
+    expect(await plansOf(call)).toEqual(expected);
   });
 });

@@ -35,8 +35,9 @@ export const INDEX_STATEMENTS: readonly string[] = [
 ];
 
 // The planner's statistics, so that each query takes the index that fits it (without them it
-// chose the round-and-customer index for the per-number sums and read the whole round). Run at
-// every open and after every batch: SQLite analyses only the tables that changed size tenfold or
-// have no statistics yet, and with its own row limit, so it costs microseconds when nothing changed.
-// 0x10000 looks at every table, not only those this connection has read; 0x10 sets the row limit.
-export const OPTIMIZE = 'PRAGMA optimize=0x10012';
+// chose the round-and-customer index for the per-number sums and read the whole round). SQLite
+// analyses only the tables with no statistics yet or that grew or shrank tenfold since, so it
+// costs microseconds when nothing changed; 0x10000 looks at every table, not only those this
+// connection has read. Without SQLite's row limit (0x10): sampling the first rows of an index
+// misjudged a round that holds the whole table, a phone's first day, and brought the scan back.
+export const OPTIMIZE = 'PRAGMA optimize=0x10002';

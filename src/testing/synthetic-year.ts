@@ -32,6 +32,19 @@ export const TENTH_OF_A_YEAR: YearShape = {
   busyRoundShieldRows: 200,
 };
 
+/** A phone's first busy day: one round that holds every row, of a handful of customers. */
+export const FIRST_DAY: YearShape = {
+  ...YEAR,
+  days: 1,
+  roundsPerDay: 1,
+  customers: 5,
+  ledgerRows: 40_000,
+  shieldRows: 500,
+  busyRoundRows: 40_000,
+  busyCustomerRows: 10_000,
+  busyRoundShieldRows: 500,
+};
+
 export interface SyntheticYear {
   busyRound: RoundModel;
   busyCustomer: CmsModel;
