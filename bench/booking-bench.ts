@@ -1,11 +1,12 @@
 // Booking benchmark: one save of 200 entry lines (about 2,000 rows) for a customer who already
 // holds 10,000 rows in the busy round of the synthetic year, limit checks included; on the app's
 // wasm SQLite and, run for run in turn, on native SQLite when it is installed.
-import { StaticController } from '../src/app/static-controller';
+import { twoDigits } from '../src/engine/number-tables';
+import { StaticController } from '../src/state/static-controller';
 import { ActionService } from '../src/engine/action-service';
 import { BOOKED_SUMS_SQL, insertStatements, planBooking, readBookedSums } from '../src/engine/booking';
 import { ClosedController } from '../src/store/controllers/closed-controller';
-import { LedgerController } from '../src/store/controllers/ledger-controller';
+import { LedgerController } from '../src/engine/ledger-controller';
 import { DbService } from '../src/store/db-service';
 import { CmsModel } from '../src/store/models/cms';
 import type { MemoryDatabase } from '../src/store/memory-database';
@@ -18,7 +19,6 @@ const HELD_ROWS = 10_000;
 const LIMIT = 50_000;
 const RUNS = 25;
 
-const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
 
 /** 200 lines in the mix the entry screens send: kind lines of ten numbers, R pairs, wheels and groups. */
 function saveLines(): string[] {
@@ -26,7 +26,7 @@ function saveLines(): string[] {
   const lines: string[] = [];
   for (let i = 0; lines.length < 200; i++) {
     const d = i % 10;
-    const nn = pad2((i * 37) % 100);
+    const nn = twoDigits((i * 37) % 100);
     switch (i % 8) {
       case 0:
       case 1:
@@ -41,7 +41,7 @@ function saveLines(): string[] {
         lines.push('1234 ခွေ 100');
         break;
       case 6:
-        lines.push(`${nn}.${pad2((i * 53) % 100)}.${pad2((i * 71) % 100)}.${pad2((i * 13) % 100)} = 300`);
+        lines.push(`${nn}.${twoDigits((i * 53) % 100)}.${twoDigits((i * 71) % 100)}.${twoDigits((i * 13) % 100)} = 300`);
         break;
       default:
         lines.push(`${[0, 2, 4, 6, 8].map((k) => (d + k) % 10).join('')} ခွေ 50`);
@@ -72,9 +72,9 @@ async function prepare(db: MemoryDatabase): Promise<{ year: SyntheticYear; cms: 
   await db.execute('INSERT INTO cms (id, name, allow, crate, giveback) VALUES (?, ?, ?, ?, ?)', [cms.id, cms.name, cms.allow, cms.crate, cms.giveback]);
   const held: SqlValue[][] = [];
   for (let i = 0; i < HELD_ROWS; i++) {
-    const num = pad2(i % 100);
+    const num = twoDigits(i % 100);
     const amount = 100 * (1 + ((i * 7919) % (num < '10' ? 10 : 6)));
-    held.push([num, amount, `${round.date}T09:00:${pad2(i % 60)}.${String(1 + (i % 999)).padStart(3, '0').repeat(2)}`, `${num} = ${amount}~fi-1`, round.id, cms.id]);
+    held.push([num, amount, `${round.date}T09:00:${twoDigits(i % 60)}.${String(1 + (i % 999)).padStart(3, '0').repeat(2)}`, `${num} = ${amount}~fi-1`, round.id, cms.id]);
   }
   db.engine.batch(held.map((params) => ({ sql: 'INSERT INTO ledger (num, amount, insert_key, insert_format, round_id, cms_id) VALUES (?, ?, ?, ?, ?, ?)', params })));
   return { year, cms, buildMs };

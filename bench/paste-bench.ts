@@ -1,4 +1,5 @@
-import { setEngineRules } from '../src/app/current-user';
+import { setEngineRules } from '../src/state/current-user';
+import { twoDigits } from '../src/engine/number-tables';
 import { PasteModel } from '../src/engine/paste-model';
 import { MemoryClipboard, clipboard, setClipboard } from '../src/platform/clipboard';
 
@@ -33,7 +34,7 @@ const shapes: ((i: number) => string)[] = [
 ];
 
 function nn(i: number): string {
-  return String((i * 37) % 100).padStart(2, '0');
+  return twoDigits((i * 37) % 100);
 }
 
 function myanmar(digits: string): string {

@@ -2,7 +2,8 @@
 // every store query on one busy round and one busy customer, without and with the indexes, with
 // the plan SQLite takes for each statement. The same controllers and data also run on native
 // SQLite when it is installed, figure by figure in turn, so that both sides share the machine's load.
-import { StaticController } from '../src/app/static-controller';
+import { twoDigits } from '../src/engine/number-tables';
+import { StaticController } from '../src/state/static-controller';
 import { CgController } from '../src/store/controllers/cg-controller';
 import { ClosedController } from '../src/store/controllers/closed-controller';
 import { LedgerController } from '../src/store/controllers/ledger-controller';
@@ -20,7 +21,7 @@ import { LedgerModel } from '../src/store/models/ledger';
 import { TwodShieldModel } from '../src/store/models/twod-shield';
 import { OPTIMIZE } from '../src/store/schema';
 import type { Statement } from '../src/store/sql-types';
-import { openTestStore } from '../src/store/test-store';
+import { openTestStore } from '../src/testing/test-store';
 import { StatementLog, queryPlan } from '../src/testing/statement-log';
 import { buildSyntheticYear, LEDGER_INSERT, type SyntheticYear } from '../src/testing/synthetic-year';
 import { NativeEngine } from './native-engine';
@@ -94,7 +95,6 @@ async function time<T>(
   return { medianMs: Math.round(medianMs * 1000) / 1000, runs: times.length, result };
 }
 
-const pad2 = StaticController.nummaker;
 const size = (r: unknown): number | undefined => (Array.isArray(r) ? r.length : undefined);
 
 let current: Side;
@@ -170,7 +170,7 @@ async function readFigures(sides: Side[], year: SyntheticYear, indexes: boolean)
   await add('ShieldController.getWithKeys', () => shield.getWithKeys(round.id));
   // the round ledger's forecast asks minMax for each of the hundred numbers
   await add('LedgerController.minMax x100 (00-99)', async () => {
-    for (let n = 0; n < 100; n++) await ledger.minMax(pad2(n), round.id);
+    for (let n = 0; n < 100; n++) await ledger.minMax(twoDigits(n), round.id);
   }, indexes ? undefined : 1);
   // SQLite alone, nothing for the engine to read: the wasm build's own distance from native
   await add('SQLite alone: sum over every ledger row (full scan)', () => DbService.db.query('select sum(amount) as amount from ledger'), 5);
@@ -194,7 +194,7 @@ async function writeFigures(sides: Side[], year: SyntheticYear, indexes: boolean
   // a booking's batch: 2,000 rows through one SQL text with bound params
   const rows: Statement[] = [];
   for (let i = 0; i < 2000; i++) {
-    rows.push({ sql: LEDGER_INSERT, params: [pad2(i % 100), 100, key, `${pad2(i % 100)} = 100~fi-${i + 1}`, round.id, cms.id] });
+    rows.push({ sql: LEDGER_INSERT, params: [twoDigits(i % 100), 100, key, `${twoDigits(i % 100)} = 100~fi-${i + 1}`, round.id, cms.id] });
   }
   const undoBatch = async () => {
     await db.execute('DELETE FROM ledger WHERE insert_key=?', [key]);
@@ -226,7 +226,7 @@ async function writeFigures(sides: Side[], year: SyntheticYear, indexes: boolean
   await eachSide(sides, undoBatch);
 
   const terms = new InsertKeyModel('2099-01-01T00:00:00.000', 10, 80);
-  const layOff = Array.from({ length: 100 }, (_, n) => new TwodShieldModel(0, pad2(n), 100, terms, round.id));
+  const layOff = Array.from({ length: 100 }, (_, n) => new TwodShieldModel(0, twoDigits(n), 100, terms, round.id));
   const undoShield = async () => {
     await db.execute('DELETE FROM shield WHERE insert_key=?', [terms.toJson()]);
   };

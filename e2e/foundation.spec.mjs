@@ -1,12 +1,11 @@
-import { assert, assertEqual, shot } from './harness.mjs';
+import { assert, assertEqual, shot, withApp } from './harness.mjs';
 import { startApp } from './flows.mjs';
 
 export const tests = [
   {
     name: 'the app starts and the database persists across a reload',
     async run({ baseURL }) {
-      const app = await startApp(baseURL);
-      try {
+      await withApp(() => startApp(baseURL), async (app) => {
         await app.page.waitForSelector('text=Brelmo');
         await shot(app.page, 'foundation-start');
         const fonts = await app.page.evaluate(async () => {
@@ -23,30 +22,24 @@ export const tests = [
           return names;
         });
         assert(persisted.length > 0, 'OPFS holds the database pool');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     name: 'a second tab is refused plainly',
     async run({ baseURL }) {
-      const app = await startApp(baseURL);
-      try {
+      await withApp(() => startApp(baseURL), async (app) => {
         const second = await app.context.newPage();
         await second.goto(baseURL + '/');
         await second.waitForSelector('text=Brelmo is already open');
         await shot(second, 'foundation-second-tab');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     name: 'an unknown route shows the error page and Back returns',
     async run({ baseURL }) {
-      const app = await startApp(baseURL);
-      try {
+      await withApp(() => startApp(baseURL), async (app) => {
         await app.page.evaluate(() => { window.__nav.pushNamed('/nowhere'); });
         await app.page.waitForSelector('text=Something went wrong');
         await app.page.waitForSelector('text=Oops!');
@@ -59,16 +52,13 @@ export const tests = [
         await app.page.goBack();
         await app.page.waitForFunction(() => document.querySelectorAll('.nav-screen').length === 1);
         assertEqual(await app.page.locator('text=Oops!').count(), 0, 'error page gone');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     name: 'the app loads offline after one visit',
     async run({ baseURL }) {
-      const app = await startApp(baseURL);
-      try {
+      await withApp(() => startApp(baseURL), async (app) => {
         await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
         await app.page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 15000 });
         await app.context.setOffline(true);
@@ -76,9 +66,7 @@ export const tests = [
         await app.page.waitForSelector('.nav-screen', { timeout: 20000 });
         await app.page.waitForSelector('text=Brelmo');
         await shot(app.page, 'foundation-offline');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
 ];

@@ -91,3 +91,13 @@ export function assertEqual(actual, expected, message) {
   const e = JSON.stringify(expected);
   if (a !== e) throw new Error(`${message}: expected ${e}, got ${a}`);
 }
+
+/** Runs a case on an app that `open` starts, and closes its browser however the case ends. */
+export async function withApp(open, body) {
+  const app = await open();
+  try {
+    return await body(app);
+  } finally {
+    await app.close();
+  }
+}

@@ -1,5 +1,5 @@
 // The keypad entry screen, walked as a user at phone size through the real app and database.
-import { assert, assertEqual } from './harness.mjs';
+import { assert, assertEqual, withApp } from './harness.mjs';
 import * as flows from './flows.mjs';
 import { measureKeyPresses, ms, stats } from './key-timing.mjs';
 import { addCustomer, back, createAndOpenRound, eventually, openAddClosed, openClosed, openGroups, openSettings, setClipboard, shot, source, startApp, submitClosed, textsOf, top } from './flows.mjs';
@@ -96,9 +96,8 @@ export const tests = [
   {
     name: 'keypad: direct entry (12 = 200, the remembered amount, R defaults, 21 = 50), ADD pressed twice books once, the round follows',
     async run({ baseURL }) {
-      const app = await start(baseURL, [['Ko Aung', '50000']]);
-      const { page } = app;
-      try {
+      await withApp(() => start(baseURL, [['Ko Aung', '50000']]), async (app) => {
+        const { page } = app;
         await openCustomer(page, 'Ko Aung');
         assert((await page.textContent(`${top} [data-testid=entry-title]`)).startsWith('Ko Aung C:10%  R:x80 A:50000 ks'), 'app bar figures');
         assertEqual(await appBarTotal(page), '0 ks', 'customer total');
@@ -169,17 +168,13 @@ export const tests = [
 
         await back(page);
         await eventually(() => customerCardTotal(page, 'Ko Aung'), '1108 ks', 'round screen customer total');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     name: 'keypad: bet kinds, the totals bubble, the group kind and a custom group',
     async run({ baseURL }) {
-      const app = await start(baseURL, [['Ko Aung', '50000']], (page) => addGroup(page, 'Lucky', '12.34.56'));
-      const { page } = app;
-      try {
+      await withApp(() => start(baseURL, [['Ko Aung', '50000']], (page) => addGroup(page, 'Lucky', '12.34.56')), async ({ page }) => {
         await openCustomer(page, 'Ko Aung');
         const bar = await page.$$eval(`${top} [data-testid=kind-bar] button`, (els) => els.map((e) => e.textContent));
         assertEqual(bar.slice(0, 4), [label[101], label[5], label[6], label[7]], 'kind bar begins');
@@ -274,17 +269,13 @@ export const tests = [
         await page.waitForTimeout(2500);
         assert((await bubble(page)) !== null, 'still shown after 2.5 s');
         await page.waitForFunction(() => !document.querySelector('.nav-screen:last-child [data-testid=totals-bubble]'), null, { timeout: 2500 });
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     name: 'keypad: autoExtract and the par key of patPar 1',
     async run({ baseURL }) {
-      const app = await start(baseURL, [['Ko Aung', '50000']], (page) => settings(page, { autoExtract: true, patPar: 1 }));
-      const { page } = app;
-      try {
+      await withApp(() => start(baseURL, [['Ko Aung', '50000']], (page) => settings(page, { autoExtract: true, patPar: 1 })), async ({ page }) => {
         await openCustomer(page, 'Ko Aung');
         assert(await page.isVisible(`${top} [data-testid=kind-401]`), 'par in the left column');
         assertEqual(await page.$$eval(`${top} [data-testid=kind-4]`, (els) => els.length), 0, 'no pat key');
@@ -303,17 +294,13 @@ export const tests = [
         assertEqual(await page.textContent(`${top} [data-testid^=key-Paste]`), 'Paste', 'the first command key pastes');
         await press(page, 'Paste');
         await expectRows(page, ['12 = 100', '34 = 200', '44 = 5']);
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     name: 'keypad: a limit split and a closed number in the refused-rows dialog',
     async run({ baseURL }) {
-      const app = await start(baseURL, [['Ko Aung', '500']]);
-      const { page } = app;
-      try {
+      await withApp(() => start(baseURL, [['Ko Aung', '500']]), async ({ page }) => {
         await closeNumbers(page, '34');
         await openCustomer(page, 'Ko Aung');
         await press(page, '1 2 7 0 0 OK 3 4 1 0 0 OK 5 6 1 0 0 OK');
@@ -329,18 +316,14 @@ export const tests = [
         assert(await page.isVisible(`${top} [data-testid=quick-links]`), 'pending rows emptied all the same');
         await back(page);
         await eventually(() => customerCardTotal(page, 'Ko Aung'), '600 ks', 'round screen customer total');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     // a figure, not a check: how long a key takes to reach the screen with 50 pending rows
     name: 'keypad: key presses with 50 pending rows and the CPU slowed fourfold (figures printed)',
     async run({ baseURL }) {
-      const app = await start(baseURL, [['Ko Aung', '50000']]);
-      const { page } = app;
-      try {
+      await withApp(() => start(baseURL, [['Ko Aung', '50000']]), async ({ page }) => {
         await openCustomer(page, 'Ko Aung');
         const kinds = ['12=100', '34=200R', '56=100R50', '78=5', '90=1000'];
         const message = Array.from({ length: 50 }, (_, i) => kinds[i % kinds.length].replace(/^\d\d/, String(10 + i))).join('\n');
@@ -355,9 +338,7 @@ export const tests = [
         console.log(`    click → handler and render done: median ${ms(handled.median)}, p95 ${ms(handled.p95)}, max ${ms(handled.max)}`);
         console.log(`    click → frame drawn:             median ${ms(painted.median)}, p95 ${ms(painted.p95)}, max ${ms(painted.max)}`);
         assertEqual(await boxText(page, 1), '2D', 'every press reached the screen');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
 ];

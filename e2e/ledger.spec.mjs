@@ -1,5 +1,5 @@
 // The round report and the round ledger, walked as a user at phone size against the real database.
-import { assert, assertEqual } from './harness.mjs';
+import { assert, assertEqual, withApp } from './harness.mjs';
 import * as flows from './flows.mjs';
 import { addCustomer, back, clipboardText, createAndOpenRound, push, setClipboard, setOpen, startApp, textsOf, top } from './flows.mjs';
 
@@ -120,9 +120,7 @@ export const tests = [
     name: 'report and ledger: two customers, sort, filter, share, cut mode, lay-off saved and the report beneath follows',
     timeout: 180000,
     async run({ baseURL }) {
-      const app = await startApp(baseURL);
-      const { page } = app;
-      try {
+      await withApp(() => startApp(baseURL), async ({ page }) => {
         await createAndOpenRound(page, 'Evening');
         await addCustomer(page, { name: 'Ko Aung' });
         await addCustomer(page, { name: 'Ma Hla', crate: '2900' });
@@ -301,17 +299,13 @@ export const tests = [
           'rgb(255, 152, 0)',
           'the winning number has the orange badge',
         );
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     name: 'ledger of a round without bets: empty texts, no-data forecast, 100 zero lines shared',
     async run({ baseURL }) {
-      const app = await startApp(baseURL);
-      const { page } = app;
-      try {
+      await withApp(() => startApp(baseURL), async ({ page }) => {
         await createAndOpenRound(page, 'Quiet');
         await page.click(`${top} >> text=${rt.roundReport}`);
         await page.waitForSelector(`${top} [data-testid=report-rows]`);
@@ -341,17 +335,13 @@ export const tests = [
         await page.keyboard.press('Backspace');
         await page.keyboard.press('Enter');
         await page.waitForSelector(`${top} [data-testid=cut-button]`);
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     name: 'ledger: the bottom bar hides while scrolling down and shows again scrolling up',
     async run({ baseURL }) {
-      const app = await startApp(baseURL);
-      const { page } = app;
-      try {
+      await withApp(() => startApp(baseURL), async ({ page }) => {
         await createAndOpenRound(page, 'Scroll');
         await page.click(`${top} >> text=${rt.roundReport}`);
         await openLedger(page);
@@ -376,9 +366,7 @@ export const tests = [
         // back at the top, the bar shows
         await page.$eval(`${top} [data-testid=ledger-list]`, (e) => (e.scrollTop = 0));
         await page.waitForFunction((sel) => document.querySelector(sel).dataset.shown === 'true', bar);
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
 ];

@@ -2,7 +2,7 @@
 // back into dots and compared with the picture the app rendered.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { assert, assertEqual, shot, SHOTS } from './harness.mjs';
+import { assert, assertEqual, shot, SHOTS, withApp } from './harness.mjs';
 import { startApp } from './flows.mjs';
 
 const hex = (bytes) => bytes.map((b) => b.toString(16).padStart(2, '0')).join(' ');
@@ -63,8 +63,7 @@ export const tests = [
   {
     name: 'a voucher with Burmese prints as the rendered image, left and centred',
     async run({ baseURL }) {
-      const app = await startApp(baseURL, '/?printer=recording');
-      try {
+      await withApp(() => startApp(baseURL, '/?printer=recording'), async (app) => {
         const wired = await app.page.evaluate(() => Boolean(window.__print && window.__recordingPrinter));
         assert(wired, 'the printer controller is in the app (some screen imports src/print/ptc.ts)');
 
@@ -95,17 +94,13 @@ export const tests = [
           if (!existsSync(SHOTS)) mkdirSync(SHOTS, { recursive: true });
           writeFileSync(join(SHOTS, `print-voucher${centre ? '-centred' : ''}.png`), Buffer.from(r.png));
         }
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     name: 'the printer sheet connects with a test print and disconnects',
     async run({ baseURL }) {
-      const app = await startApp(baseURL, '/?printer=recording');
-      const { page } = app;
-      try {
+      await withApp(() => startApp(baseURL, '/?printer=recording'), async ({ page }) => {
         // a browser that was never shown a printer lists none: instructions, and the browser's chooser
         const printer = await page.evaluate(() => {
           const p = window.__recordingPrinter;
@@ -155,9 +150,7 @@ export const tests = [
         // a tap outside the panel closes the sheet
         await page.mouse.click(200, 100);
         await page.waitForSelector('[data-testid=select-printer]', { state: 'detached' });
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
 ];

@@ -1,5 +1,5 @@
 // The home screen and the round screen, walked as a user at phone size against the real database.
-import { assert, assertEqual } from './harness.mjs';
+import { assert, assertEqual, withApp } from './harness.mjs';
 import { back, createRound, expectToast, fillCustomer, openCustomerSheet, openRound, setOpen, shot, startApp, submitCustomer, textsOf, top } from './flows.mjs';
 
 const texts = textsOf('../src/ui/rounds/home-round-texts.ts');
@@ -45,9 +45,7 @@ export const tests = [
   {
     name: 'home: empty day, date picker, create rounds on a chosen day, they persist, delete one',
     async run({ baseURL }) {
-      const app = await startApp(baseURL);
-      const { page } = app;
-      try {
+      await withApp(() => startApp(baseURL), async ({ page }) => {
         await page.waitForSelector(`text=${texts.noRounds.trim()}`);
         await page.waitForSelector(`text=${texts.howToUse}`);
         await shot(page, 'rounds-home-empty');
@@ -126,22 +124,21 @@ export const tests = [
         await page.click(`${top} >> text=${texts.summaries}`);
         await page.waitForSelector('text=Something went wrong');
         await back(page);
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     name: 'round: winning number, customer dialog checks, add, edit, delete and the home follows',
     async run({ baseURL }) {
-      const app = await startApp(baseURL, '/?seed');
-      const { page } = app;
-      try {
-        await createRound(page, 'Noon');
-        await openRound(page, 'Noon');
+      await withApp(() => startApp(baseURL, '/?seed'), async ({ page }) => {
+        await createRound(page, 'Noon session');
+        await openRound(page, 'Noon session');
         await page.waitForSelector(`text=${texts.noCustomers.split('\n')[0]}`);
         await page.waitForSelector(`${top} >> text=${texts.closedNumbers.trim()}`);
         await page.waitForSelector(`${top} >> text=${texts.roundReport}`);
+        // a twelve-character name still leaves the round's day whole beside it
+        const [dateRight, titleRight] = await page.$eval(`${top} [data-testid=round-date]`, (d) => [d.getBoundingClientRect().right, d.closest('.app-bar-title').getBoundingClientRect().right]);
+        assert(dateRight <= titleRight, `round date inside the title (${dateRight} > ${titleRight})`);
         await shot(page, 'rounds-round-empty');
 
         // a one-digit number is refused, "05" kept with its zero, "??" clears
@@ -159,7 +156,7 @@ export const tests = [
         await page.reload();
         await page.waitForSelector(`${top} [data-testid=round-tile]`);
         assertEqual((await tiles(page))[0].open, '05', 'the number is stored');
-        await openRound(page, 'Noon');
+        await openRound(page, 'Noon session');
         await setOpen(page, '??');
         await page.waitForFunction(() => document.querySelector('.nav-screen:last-child [data-testid=open-number]')?.textContent === '??');
 
@@ -227,7 +224,7 @@ export const tests = [
 
         // the round survives a reload with its customers
         await page.reload();
-        await openRound(page, 'Noon');
+        await openRound(page, 'Noon session');
         await page.waitForSelector(`${top} [data-testid=customer-card]`);
         assertEqual((await cards(page)).map((c) => c[0]), ['Ma Hla 2', 'Ko Aung Gyi'], 'customers stored');
 
@@ -243,7 +240,7 @@ export const tests = [
         await shot(page, 'rounds-round-totals');
         await back(page);
         assertEqual((await tiles(page))[0].amount, '500 ks', 'home total follows the bookings');
-        await openRound(page, 'Noon');
+        await openRound(page, 'Noon session');
         await page.waitForSelector(`${top} [data-testid=customer-card]`);
         assertEqual((await cards(page)).map((c) => c[2]), ['0 ks  ', '500 ks  '], 'totals loaded from the store');
 
@@ -267,9 +264,7 @@ export const tests = [
         // the home screen under the round screen reloaded its day on the deletion event
         await back(page);
         assertEqual((await tiles(page))[0].amount, '0 ks', 'home total after the deletion');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
 ];

@@ -1,7 +1,7 @@
 // Closed numbers, custom groups, the settings and the reset, the tutorial list: walked as a user
 // at phone size against the real app and database. The tutorial cases need the app built with
 // VITE_SERVER_URL=http://127.0.0.1:4190 (the stand-in server of tutorial-server.mjs).
-import { assert, assertEqual, launch, openApp } from './harness.mjs';
+import { assert, assertEqual, launch, openApp, withApp } from './harness.mjs';
 import { addCustomer, addGroup, back, choose, createRound, eventually, expectToast, fillGroup, openAddClosed, openClosed, openGroups, openRound, openSettings, push, shot, startApp, submitClosed, textsOf, top } from './flows.mjs';
 import { startTutorialServer, TUTORIAL_ORIGIN } from './tutorial-server.mjs';
 
@@ -89,9 +89,8 @@ export const tests = [
   {
     name: 'closed numbers: a mixed-separator text, repeats, deleting one chip, per round, kept on reload',
     async run({ baseURL }) {
-      const app = await startApp(baseURL);
-      const { page } = app;
-      try {
+      await withApp(() => startApp(baseURL), async (app) => {
+        const { page } = app;
         await createRound(page, 'Morning');
         await createRound(page, 'Evening');
         await openRound(page, 'Morning');
@@ -139,17 +138,13 @@ export const tests = [
         await openRound(page, 'Morning');
         await openClosed(page);
         await eventually(() => chips(page), ['34', '56', '78', '90', '11', '22', '12', '05'], 'closed numbers stored');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     name: 'custom groups: refused in the order of the checks, added, same names, deleted, kept on reload',
     async run({ baseURL }) {
-      const app = await startApp(baseURL);
-      const { page } = app;
-      try {
+      await withApp(() => startApp(baseURL), async ({ page }) => {
         await openSettings(page);
         await openGroups(page);
         assertEqual(await page.textContent(`${top} [data-testid=groups-empty]`), group.empty, 'empty text');
@@ -220,17 +215,14 @@ export const tests = [
         await openGroups(page);
         await page.waitForSelector(`${top} [data-testid=group-row]`);
         assertEqual(await groupRows(page), left, 'groups stored');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     name: 'settings: every row, the currency follows after the restart, switches and drop-downs stay, print title',
     async run({ baseURL }) {
-      const app = await startApp(baseURL, '/?seed');
-      const { page } = app;
-      try {
+      await withApp(() => startApp(baseURL, '/?seed'), async (app) => {
+        const { page } = app;
         await createRound(page, 'Morning');
         await openRound(page, 'Morning');
         await addCustomer(page, { name: 'Ko Aung' });
@@ -336,17 +328,14 @@ export const tests = [
         await expectRestart(page, () => choose(page, 'currency', 0));
         await eventually(() => roundAmounts(page), ['300  '], 'a blank currency leaves a trailing blank');
         await shot(page, 'settings-blank-currency-home');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     name: 'settings: the R rule warns, a cancel keeps it, a confirm restarts with the new rule',
     async run({ baseURL }) {
-      const app = await launch(baseURL);
-      const { page } = app;
-      try {
+      await withApp(() => launch(baseURL), async (app) => {
+        const { page } = app;
         // the app's own seed hook books rows and lay-offs through the store (no entry screen needed)
         await openApp(page, baseURL, '/?seed');
         await page.evaluate(() => window.__seed.busyRound({ name: 'Busy', rows: 40, layOffs: 3, customers: 2 }));
@@ -386,17 +375,13 @@ export const tests = [
         const reverse =
           setting.warning1 + setting.rule1 + setting.warning2 + setting.rule0 + setting.warning3 + setting.warning4 + setting.rule1 + setting.warning5;
         assertEqual(await page.textContent('[data-testid=rule-warning]'), reverse, 'warning from rule 1');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     name: 'reset: without the tick customers stay, with it they go; rounds, closed numbers and groups always go',
     async run({ baseURL }) {
-      const app = await startApp(baseURL);
-      const { page } = app;
-      try {
+      await withApp(() => startApp(baseURL), async ({ page }) => {
         await fillThroughScreens(page);
         await resetAll(page, false);
         await page.waitForSelector(`${top} >> text=${home.noRounds.trim()}`);
@@ -419,9 +404,7 @@ export const tests = [
         await openRound(page, 'Night');
         await page.waitForSelector(`${top} >> text=${home.noCustomers.split('\n')[0]}`);
         assertEqual(await customerNames(page), [], 'customers gone with the tick');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {

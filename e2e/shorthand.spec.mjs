@@ -1,5 +1,5 @@
 // The shorthand entry screen, walked as a user at phone size through the real app and database.
-import { assert, assertEqual } from './harness.mjs';
+import { assert, assertEqual, withApp } from './harness.mjs';
 import * as flows from './flows.mjs';
 import { addCustomer, back, changeSettings, clipboardText, createAndOpenRound, setClipboard, shot, source, startApp, top } from './flows.mjs';
 
@@ -68,9 +68,8 @@ export const tests = [
   {
     name: 'shorthand: codes typed on its keypad become pending rows, split, booked once, and the round follows',
     async run({ baseURL }) {
-      const app = await start(baseURL, [['Ko Aung', '50000']]);
-      const { page } = app;
-      try {
+      await withApp(() => start(baseURL, [['Ko Aung', '50000']]), async (app) => {
+        const { page } = app;
         await openCustomer(page, 'Ko Aung');
         assert((await page.textContent(`${top} [data-testid=entry-title]`)).includes('C:10%  R:x80 A:50000 ks'), 'app bar figures');
         assert(await page.isVisible(`${top} [data-testid=quick-links]`), 'quick links without pending rows');
@@ -103,6 +102,7 @@ export const tests = [
         await page.locator(`${top} [data-testid=pending-row]`, { hasText: '1 ထိပ် 200' }).locator('[aria-label=Split]').click();
         await page.waitForSelector('.dialog [data-testid=split-contents]');
         assert((await page.textContent('.dialog')).includes('စုစုပေါင်း = 2000'), 'split dialog total');
+        await shot(page, 'shorthand-split-dialog');
         await page.click('.dialog >> text=ခွဲမည်');
         await waitRows(page, ['12 = 100', '10 = 200', '11 = 200', '12 = 200', '13 = 200', '14 = 200', '15 = 200', '16 = 200', '17 = 200', '18 = 200', '19 = 200', 'ညီကို R 200']);
         assertEqual(await footer(page), { count: '(31)', total: '6100 ks' }, 'footer unchanged by the split');
@@ -112,6 +112,8 @@ export const tests = [
 
         // a row deleted only until the next key; "မဖျက်" keeps it
         await page.locator(`${top} [data-testid=pending-row]`, { hasText: '12 = 100' }).locator('[aria-label=Delete]').click();
+        await page.waitForSelector('.dialog');
+        await shot(page, 'shorthand-delete-dialog');
         await page.click('.dialog >> text=မဖျက်');
         await waitRows(page, ['12 = 100', '1 ထိပ် 200', 'ညီကို R 200']);
 
@@ -129,17 +131,13 @@ export const tests = [
         await page.reload();
         await page.waitForSelector(`${top} [data-testid=round-tile]`);
         assert((await page.textContent(`${top} [data-testid=round-amount]`)).includes('6100'), 'stored: the home shows the round total after a reload');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     name: 'shorthand: keyboard mode, rows over the limit shown in the refused-rows dialog, help view',
     async run({ baseURL }) {
-      const app = await start(baseURL, [['Ma Hla', '300']]);
-      const { page } = app;
-      try {
+      await withApp(() => start(baseURL, [['Ma Hla', '300']]), async ({ page }) => {
         await openCustomer(page, 'Ma Hla');
         await page.click(`${top} [data-testid=collapse]`);
         await page.click(`${top} [data-testid=show-help]`);
@@ -175,17 +173,13 @@ export const tests = [
         await page.waitForSelector('.refused-panel', { state: 'detached' });
         assertEqual(await page.inputValue(field), '', 'cleared after the save');
         assertEqual(await appBarTotal(page), '5800 ks', 'the rest is booked');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     name: 'shorthand: a pasted chat message with read, unread and zero-total lines; retry; empty clipboard',
     async run({ baseURL }) {
-      const app = await start(baseURL, [['Ko Aung', '50000']]);
-      const { page } = app;
-      try {
+      await withApp(() => start(baseURL, [['Ko Aung', '50000']]), async ({ page }) => {
         await openCustomer(page, 'Ko Aung');
         await setClipboard(page, '');
         await action(page, 'paste');
@@ -211,17 +205,25 @@ export const tests = [
         await key(page, 'Add');
         await page.waitForSelector(`${top} [data-testid=quick-links]`);
         await page.waitForFunction(() => document.querySelector('.nav-screen:last-child [data-testid=entry-total]')?.textContent.trim() === '4510 ks');
-      } finally {
-        await app.close();
-      }
+
+        // a tap outside leaves the dialog open; the phone's back button closes it, and only it
+        await setClipboard(page, 'zz');
+        await page.waitForTimeout(1000);
+        await action(page, 'paste');
+        await page.waitForSelector(`.dialog >> text=${unreadTitle}`);
+        await page.mouse.click(5, 5);
+        await page.waitForTimeout(300);
+        assert(await page.isVisible(`.dialog >> text=${unreadTitle}`), 'a tap outside keeps the dialog');
+        await page.goBack();
+        await page.waitForSelector('.dialog', { state: 'detached' });
+        assert(await page.isVisible(`${top} [data-testid=magic-ui]`), 'back closed the dialog, not the screen');
+      });
     },
   },
   {
     name: 'shorthand: with autoExtract on, 12r200 reads 12 = 200 then 21 = 200 and is saved so',
     async run({ baseURL }) {
-      const app = await start(baseURL, [['Ko Aung', '50000']], { autoExtract: true });
-      const { page } = app;
-      try {
+      await withApp(() => start(baseURL, [['Ko Aung', '50000']], { autoExtract: true }), async ({ page }) => {
         await openCustomer(page, 'Ko Aung');
         await keys(page, '12');
         await action(page, 'R');
@@ -231,9 +233,7 @@ export const tests = [
         await page.click(`${top} [data-testid=pending-clear]`);
         await page.waitForSelector(`${top} [data-testid=quick-links]`);
         assertEqual(await page.textContent(`${top} [data-testid=typed-text]`), '', 'clear empties the text');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
 ];

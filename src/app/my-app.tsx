@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Nav, NavigatorView } from './navigator';
+import { Nav, NavigatorView } from '../ui/common/navigator';
 import { AppRouter } from './routes';
 import { OverlayHost } from '../ui/common/dialogs';
 import { ToastHost } from '../ui/common/toast';

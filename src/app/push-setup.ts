@@ -2,7 +2,7 @@
 // Firebase loads only when this deployment has push options, so without them push costs nothing.
 import { localNotifications, registerPushWorker } from '../platform/notifications';
 import { handlePushMessage, notificationChannel, notificationGroup, pushOptionsFrom, PUSH_TOPICS, showAnnouncement } from './push-message';
-import { deploymentServer } from './server-controller';
+import { deploymentServer } from '../platform/server-controller';
 import pushWorkerUrl from './push-worker?worker&url';
 
 /**

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ErrPage } from '../ui/common/err-page';
 import { TwodHome1 } from '../ui/rounds/twod-home1';
-import type { Transition } from './navigator';
+import type { Transition } from '../ui/common/navigator';
 
 type RouteEntry = { element: ReactNode; transition: Transition };
 

@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { StaticController } from './static-controller';
+import { StaticController } from '../state/static-controller';
 import { UserController } from '../store/controllers/user-controller';
 import { DbService } from '../store/db-service';
 import { WorkerDatabase } from '../store/worker-database';
@@ -7,8 +7,8 @@ import { loadBrowserPreferences } from '../platform/preferences';
 import { requestPersistentStorage } from '../platform/storage';
 import { _firebaseNotification, _notificationRegister } from './push-setup';
 import { MyApp } from './my-app';
-import { wantsRecordingPrinter } from '../platform/printer-choice';
-import { preloadScreens } from './lazy-screen';
+import { errorText } from '../ui/common/error-text';
+import { preloadScreens } from '../ui/common/lazy-screen';
 import { registerSW } from 'virtual:pwa-register';
 
 function FullMessage(props: { title: string; detail?: string }) {
@@ -26,8 +26,9 @@ function FullMessage(props: { title: string; detail?: string }) {
  */
 export async function main(container: HTMLElement, single: boolean): Promise<Root> {
   const root = createRoot(container);
-  // test hooks, ready with the first screen: the recording printer's and, with ?seed, the seed hook
-  const printer = wantsRecordingPrinter() ? import('../print/ptc') : undefined;
+  // loaded while the database opens, not part of the start-up bundle: the printer controller with
+  // its sheet (installed before the first screen, as every screen may print) and, with ?seed, the seed hook
+  const printing = Promise.all([import('../print/ptc'), import('../ui/print/select-printer')]);
   const seed = new URLSearchParams(location.search).has('seed') ? import('../ui/ledgers/seed-hook') : undefined;
   if (!single) {
     root.render(
@@ -43,7 +44,14 @@ export async function main(container: HTMLElement, single: boolean): Promise<Roo
     await new UserController().init();
     await StaticController.initPrefs(loadBrowserPreferences);
   } catch (e) {
-    root.render(<FullMessage title="The app could not start" detail={e instanceof Error ? e.message : String(e)} />);
+    root.render(<FullMessage title="The app could not start" detail={errorText(e)} />);
+    return root;
+  }
+  try {
+    const [{ setPrinterScreens }, { printerScreens }] = await printing;
+    setPrinterScreens(printerScreens);
+  } catch (e) {
+    root.render(<FullMessage title="The app could not start" detail={errorText(e)} />);
     return root;
   }
   void requestPersistentStorage();
@@ -51,7 +59,6 @@ export async function main(container: HTMLElement, single: boolean): Promise<Roo
   _notificationRegister().catch(() => undefined);
   // browser tests and benchmarks seed the database through it; only with "?seed" in the address
   (await seed)?.installSeedHook();
-  await printer;
   root.render(<MyApp />);
   registerSW({ immediate: true });
   // the other screens' code, once the home screen is up, so that no tap waits for it

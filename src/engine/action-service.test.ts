@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setEngineRules } from '../app/current-user';
+import { setEngineRules } from '../state/current-user';
 import { ActionService } from './action-service';
 import { ActionWorker } from './action-worker';
 

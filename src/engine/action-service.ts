@@ -1,4 +1,4 @@
-import { currentUser } from '../app/current-user';
+import { currentUser } from '../state/current-user';
 import {
   ALL_DOUBLES,
   BRAKE,

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setEngineRules } from '../app/current-user';
-import { StaticController } from '../app/static-controller';
+import { setEngineRules } from '../state/current-user';
+import { StaticController } from '../state/static-controller';
 import { RecordingPrinterLink, setPrinterLink } from '../platform/printer-link';
 import { InvoiceCounter } from '../print/invoice-counter';
 import { Ptc } from '../print/ptc';
 import { ClosedController } from '../store/controllers/closed-controller';
-import { LedgerController } from '../store/controllers/ledger-controller';
-import { addCustomer, addRound, amountEvents, book, count, useCurrent } from '../store/controllers/store-fixture';
+import { LedgerController } from './ledger-controller';
+import { addCustomer, addRound, amountEvents, book, count, useCurrent } from '../testing/store-fixture';
 import { DbService } from '../store/db-service';
 import { AmountEventModel } from '../store/models/amount-event';
 import { ClosedModel } from '../store/models/closed';
@@ -14,8 +14,10 @@ import type { CmsModel } from '../store/models/cms';
 import { HistoryModel } from '../store/models/history';
 import { RoundModel } from '../store/models/round';
 import type { Database } from '../store/sql-types';
-import { openTestStore } from '../store/test-store';
-import { CLOSED_MARK, invoiceKey, planBooking, printFooter, printHeader, readBookedSums } from './booking';
+import { openTestStore } from '../testing/test-store';
+import { queryPlan } from '../testing/statement-log';
+import { TENTH_OF_A_YEAR, openOverSyntheticData } from '../testing/synthetic-year';
+import { BOOKED_SUMS_SQL, CLOSED_MARK, invoiceKey, planBooking, printFooter, printHeader, readBookedSums } from './booking';
 
 let ledger: LedgerController;
 let round: RoundModel;
@@ -319,5 +321,15 @@ describe('print on add', () => {
     await new Promise((r) => setTimeout(r, 250));
     expect(link.writes).toEqual([]);
     expect(await count('ledger')).toBe(1);
+  });
+});
+
+describe('the sums a save reads first', () => {
+  it("read the customer's rows through the round-and-customer index over a synthetic year", async () => {
+    const { db, year } = await openOverSyntheticData(TENTH_OF_A_YEAR);
+    expect(queryPlan(db.engine, { sql: BOOKED_SUMS_SQL, params: [year.busyCustomer.id, year.busyRound.id] })).toEqual([
+      'SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=? AND cms_id=?)',
+      'USE TEMP B-TREE FOR GROUP BY',
+    ]);
   });
 });

@@ -1,12 +1,10 @@
 // The booking of entry lines into the current customer's ledger: limits, closed numbers, the
 // invoice key, the amount event, the invoice counter and print-on-add.
-import { format, isValid, parse } from 'date-fns';
-import { currentUser } from '../app/current-user';
-import { StaticController } from '../app/static-controller';
-import { EventController } from '../app/streams';
+import { currentUser } from '../state/current-user';
+import { isoLocal, StaticController } from '../state/static-controller';
+import { EventController } from '../state/streams';
 import { InvoiceCounter } from '../print/invoice-counter';
-import type { TextSpan } from '../print/text-span';
-import { ClosedController } from '../store/controllers/closed-controller';
+import type { TextSpan } from '../store/models/text-span';
 import { DbService, textOf } from '../store/db-service';
 import { AmountEventModel } from '../store/models/amount-event';
 import type { CmsModel } from '../store/models/cms';
@@ -14,6 +12,8 @@ import { HistoryModel } from '../store/models/history';
 import type { RoundModel } from '../store/models/round';
 import type { Row, Statement } from '../store/sql-types';
 import type { EntryRow } from './action-service';
+import { twoDigits } from './number-tables';
+import { roundDate } from './round-date';
 
 export const CLOSED_MARK = 'ပိတ်ကွက်';
 const TOTAL_LINE = '\n---------------------\nစုစုပေါင်း = ';
@@ -62,8 +62,9 @@ export interface BookingTerms {
   insertKey: string;
 }
 
-const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
 const pad3 = (n: number) => String(n).padStart(3, '0');
+/** "2024-05-01T14:03:09.": where the milliseconds start in `isoLocal`. */
+const SECONDS_END = 20;
 
 /** A whole number of digits; anything else ends the save before it writes. */
 export function wholeAmount(text: string, what: string): number {
@@ -74,9 +75,8 @@ export function wholeAmount(text: string, what: string): number {
 
 /** The save's time to the second, the invoice number in both the millisecond and microsecond fields, then "/" and the remark. */
 export function invoiceKey(at: Date, invNo: number, remark: string): string {
-  const time =
-    `${String(at.getFullYear()).padStart(4, '0')}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}` +
-    `T${pad2(at.getHours())}:${pad2(at.getMinutes())}:${pad2(at.getSeconds())}.${pad3(invNo)}${pad3(invNo)}`;
+  // the invoice number stands in place of the milliseconds
+  const time = isoLocal(at).slice(0, SECONDS_END) + pad3(invNo) + pad3(invNo);
   return remark === '' ? time : `${time}/${remark}`;
 }
 
@@ -85,7 +85,7 @@ export function readBookedSums(rows: readonly Row[]): Map<string, number> {
   const sums = new Map<string, number>();
   for (const row of rows) {
     const num = wholeAmount(textOf(row.num), 'A booked number');
-    sums.set(pad2(num), wholeAmount(textOf(row.amount), `The booked sum of ${pad2(num)}`));
+    sums.set(twoDigits(num), wholeAmount(textOf(row.amount), `The booked sum of ${twoDigits(num)}`));
   }
   return sums;
 }
@@ -150,17 +150,11 @@ export function insertStatements(rows: readonly BookedRow[]): Statement[] {
   return rows.map((r) => ({ sql: LEDGER_INSERT, params: [r.num, r.amount, r.round_id, r.insert_key, r.insert_format, r.cms_id] }));
 }
 
-/** "May-01"; a date that does not read as y-MM-dd is printed as stored rather than losing the voucher. */
-function headerDate(date: string): string {
-  const d = parse(date, 'y-MM-dd', new Date(2000, 0, 1));
-  return isValid(d) ? format(d, 'MMM-dd') : date;
-}
-
 /** The voucher header: date, round, invoice number, the bettor on its own line, then a small gap. */
 export function printHeader(round: Pick<RoundModel, 'date' | 'name'>, invNo: number, remark: string): TextSpan {
   const remarkLine = remark === '' ? '' : '\n' + remark;
   return {
-    text: `${headerDate(round.date)}~${round.name} (${invNo})${remarkLine}\n`,
+    text: `${roundDate(round.date, 'MMM-dd')}~${round.name} (${invNo})${remarkLine}\n`,
     children: [{ text: '\n', size: 10 }],
   };
 }
@@ -169,12 +163,16 @@ export function printFooter(sum: number, currency: string): TextSpan {
   return { text: `${TOTAL_LINE}${sum} ${currency}`, bold: true };
 }
 
-interface SaveContext {
-  lines: readonly string[];
-  remark: string;
+/** Whose book a save goes into: the customer, the round and the round's closed numbers. */
+export interface BookingSelection {
   cms: CmsModel;
   round: RoundModel;
-  closed: Set<string>;
+  closed: ReadonlySet<string>;
+}
+
+interface SaveContext extends BookingSelection {
+  lines: readonly string[];
+  remark: string;
 }
 
 async function runSave(expander: Expander, context: SaveContext): Promise<RefusedRow[]> {
@@ -217,17 +215,22 @@ async function printVoucher(header: TextSpan, lines: readonly string[], footer: 
 // committed, so two quick saves cannot both fit into the same room.
 let tail: Promise<unknown> = Promise.resolve();
 
+/** The closed numbers of the round; numbers last loaded for another round close nothing in this one. */
+export function closedIn(round: Pick<RoundModel, 'id'>, closeds: readonly { num: string; round_id: number }[]): Set<string> {
+  return new Set(closeds.filter((c) => c.round_id === round.id).map((c) => c.num));
+}
+
 /**
- * Books the lines for the current customer in the current round; resolves with the refused rows.
- * The customer, round, closed numbers and lines are taken when called; the invoice number and
- * the booked sums when the save's turn comes.
+ * Books the lines for the customer in the round; resolves with the refused rows. The selection
+ * and lines are taken when called; the invoice number and the booked sums when the save's turn comes.
  */
-export async function book(expander: Expander, lines: readonly string[], remark: string): Promise<RefusedRow[]> {
-  const cms = StaticController.cms;
-  const round = StaticController.round;
-  // numbers last loaded for another round do not close anything in this one
-  const closed = new Set(ClosedController.closeds.filter((c) => c.round_id === round.id).map((c) => c.num));
-  const context: SaveContext = { lines: [...lines], remark, cms, round, closed };
+export async function book(
+  expander: Expander,
+  selection: BookingSelection,
+  lines: readonly string[],
+  remark: string,
+): Promise<RefusedRow[]> {
+  const context: SaveContext = { ...selection, closed: new Set(selection.closed), lines: [...lines], remark };
   const turn = tail.then(() => runSave(expander, context));
   tail = turn.catch(() => undefined);
   return turn;

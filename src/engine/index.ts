@@ -3,4 +3,4 @@
 export { ActionService, type EntryRow } from './action-service';
 export { ActionWorker } from './action-worker';
 export { PasteModel, PasteResult } from './paste-model';
-export { setEngineRules, currentUser } from '../app/current-user';
+export { setEngineRules, currentUser } from '../state/current-user';

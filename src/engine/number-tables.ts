@@ -3,6 +3,11 @@ export const TWO_DIGITS: readonly string[] = Object.freeze(
   Array.from({ length: 100 }, (_, i) => (i < 10 ? '0' : '') + String(i)),
 );
 
+/** A number as its two-digit text: "05" for 5; from 100 on, its decimal text. */
+export function twoDigits(n: number): string {
+  return n > 9 ? String(n) : '0' + n;
+}
+
 function table(text: string): readonly string[] {
   return Object.freeze(text.split(' '));
 }

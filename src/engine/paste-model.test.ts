@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setEngineRules } from '../app/current-user';
+import { setEngineRules } from '../state/current-user';
 import { Clipboard, MemoryClipboard, clipboard, setClipboard } from '../platform/clipboard';
 import { ActionService } from './action-service';
 import { PasteModel, PasteResult, emptyMessage, noTextMessage } from './paste-model';

@@ -1,4 +1,4 @@
-import { currentUser } from '../app/current-user';
+import { currentUser } from '../state/current-user';
 import { clipboard } from '../platform/clipboard';
 
 export const noTextMessage = 'Message ကို copy အရင်လုပ်ပါ';
@@ -16,6 +16,9 @@ export class PasteResult {
 
 /** The shared ledger's header and footer lines (share frame, lay-off copy) all begin with one of these. */
 const headerFooterStarts = ['FOR', 'DATE', 'TIME', '-----', '_____', 'TOTAL', 'CREATED'];
+
+// a message copied on a desktop ends its lines with "\r\n"
+const withoutCarriageReturn = (line: string) => (line.endsWith('\r') ? line.slice(0, -1) : line);
 
 type Rule = { test: RegExp; rewrite: (line: string, match: RegExpExecArray) => string };
 
@@ -133,16 +136,9 @@ export class PasteModel {
       result.message = noTextMessage;
       return result;
     }
-    const upper = text
-      .replaceAll('@', 'r')
-      .replaceAll('အာ', 'r')
-      .replace(this._mmDigit, (d) => String(this.mmDigits.indexOf(d)))
-      .toUpperCase();
-
     const recognised: string[] = [];
-    for (const raw of upper.split('\n')) {
-      // a message copied on a desktop ends its lines with "\r\n"
-      const line = raw.endsWith('\r') ? raw.slice(0, -1) : raw;
+    for (const raw of this.normalise(text).split('\n')) {
+      const line = withoutCarriageReturn(raw);
       if (line.length <= 1) continue;
       const entry = this._format(line.replace(this._currency, ''));
       if (entry !== '') {
@@ -158,6 +154,20 @@ export class PasteModel {
     result.recognised = recognised.reverse();
     if (result.recognised.length === 0 && result.unrecognised.length === 0) result.message = emptyMessage;
     return result;
+  }
+
+  /** A pasted text as the reader reads it: "@" and "အာ" as r, Myanmar digits as ASCII ones, upper-cased. */
+  normalise(text: string): string {
+    return text
+      .replaceAll('@', 'r')
+      .replaceAll('အာ', 'r')
+      .replace(this._mmDigit, (d) => String(this.mmDigits.indexOf(d)))
+      .toUpperCase();
+  }
+
+  /** One pasted line as `read` lists it among the unrecognised lines. */
+  shownLine(raw: string): string {
+    return withoutCarriageReturn(this.normalise(raw));
   }
 
   /** One line (currency words removed) → its entry line, or "" when it is not recognised. Used by `read`. */

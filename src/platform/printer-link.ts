@@ -1,5 +1,4 @@
 /** The Bluetooth link to the thermal printer: one contract, a Web Bluetooth link and a recording link. */
-import { wantsRecordingPrinter } from './printer-choice';
 
 export interface PairedDevice {
   name: string;
@@ -301,7 +300,8 @@ let link: PrinterLink | undefined;
 
 /** The link for this page: the recording link with ?printer=recording in the address, else Web Bluetooth. */
 function defaultPrinterLink(): PrinterLink {
-  if (wantsRecordingPrinter()) {
+  const search = globalThis.location?.search ?? '';
+  if (new URLSearchParams(search).get('printer') === 'recording') {
     const recording = new RecordingPrinterLink();
     // browser tests read what the printer was sent
     (globalThis as { __recordingPrinter?: RecordingPrinterLink }).__recordingPrinter = recording;

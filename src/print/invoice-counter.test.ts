@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { StaticController } from '../app/static-controller';
+import { StaticController } from '../state/static-controller';
 import { memoryPreferences } from '../platform/preferences';
 import { InvoiceCounter } from './invoice-counter';
 

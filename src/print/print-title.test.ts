@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { StaticController } from '../app/static-controller';
+import { StaticController } from '../state/static-controller';
 import { memoryPreferences } from '../platform/preferences';
 import { CmsModel } from '../store/models/cms';
 import { PrintTitle } from './print-title';

@@ -1,4 +1,4 @@
-import { StaticController } from '../app/static-controller';
+import { StaticController } from '../state/static-controller';
 
 const TITLE = 'printTitle';
 const ENABLED = 'printTitleEnabled';

@@ -1,18 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { StaticController } from '../app/static-controller';
+import { StaticController } from '../state/static-controller';
 import { memoryPreferences } from '../platform/preferences';
 import { RecordingPrinterLink, setPrinterLink } from '../platform/printer-link';
 import { CmsModel } from '../store/models/cms';
 import { decodeVoucher, PrintImageError, testPrintBytes } from './escpos';
-import type { TextSpan } from './text-span';
+import type { TextSpan } from '../store/models/text-span';
 
 const ui = vi.hoisted(() => ({ showSheet: vi.fn(async () => undefined), toast: vi.fn() }));
-vi.mock('../ui/common/dialogs', () => ({ showSheet: ui.showSheet }));
-vi.mock('../ui/common/zorv', () => ({ Zorv: { toast: ui.toast } }));
 const render = vi.hoisted(() => ({ _generateImageFromString: vi.fn(), DEFAULT_PRINT_FONT_SIZE: 25 }));
 vi.mock('./render', () => render);
 
-const { Ptc, PERMISSION_TOAST } = await import('./ptc');
+const { Ptc, PERMISSION_TOAST, setPrinterScreens } = await import('./ptc');
+setPrinterScreens({ toast: ui.toast, showPrinterSheet: ui.showSheet });
 
 const PRINTER = { name: 'MPT-II', address: 'dev-1' };
 const READY = testPrintBytes(false);

@@ -1,15 +1,24 @@
-import { createElement } from 'react';
-import { StaticController } from '../app/static-controller';
+import { StaticController } from '../state/static-controller';
 import { printerLink, RecordingPrinterLink } from '../platform/printer-link';
-import { showSheet } from '../ui/common/dialogs';
-import { Zorv } from '../ui/common/zorv';
 import { PrintImageError, testPrintBytes, voucherBytes } from './escpos';
 import { PrintTitle } from './print-title';
 import { _generateImageFromString } from './render';
-import { SelectPrinter } from './select-printer';
-import type { TextSpan } from './text-span';
+import type { TextSpan } from '../store/models/text-span';
 
 export const PERMISSION_TOAST = 'Bluetooth permission required';
+
+/** What the printer controller shows on screen; the app installs its toasts and printer sheet at start-up. */
+export interface PrinterScreens {
+  toast(text: string): void;
+  /** opens the printer sheet; resolves when it closes */
+  showPrinterSheet(): Promise<void>;
+}
+
+let screens: PrinterScreens = { toast: () => undefined, showPrinterSheet: async () => undefined };
+
+export function setPrinterScreens(next: PrinterScreens): void {
+  screens = next;
+}
 
 /** The printer controller: permission, the print-on-add switch, connecting, the voucher and the test print. */
 export class Ptc {
@@ -26,7 +35,7 @@ export class Ptc {
   async poa(change = false): Promise<boolean> {
     if (!(await this._permission())) {
       // the quick links ask without `change` on every redraw: only a press shows the toast
-      if (change) Zorv.toast(PERMISSION_TOAST);
+      if (change) screens.toast(PERMISSION_TOAST);
       return false;
     }
     const prefs = StaticController.prefs;
@@ -60,10 +69,10 @@ export class Ptc {
   /** Shows the printer sheet; resolves when it closes. */
   async selectPrinter(): Promise<void> {
     if (!(await this._permission())) {
-      Zorv.toast(PERMISSION_TOAST);
+      screens.toast(PERMISSION_TOAST);
       return;
     }
-    await showSheet((close) => createElement(SelectPrinter, { onClose: () => close() }), { transparent: true });
+    await screens.showPrinterSheet();
   }
 
   /** Prints the test page when the link is up; with an address it also keeps it as the last printer. */
@@ -91,7 +100,7 @@ export class Ptc {
     } catch (e) {
       if (!(e instanceof PrintImageError)) throw e;
       // a voucher the printer cannot take: say why rather than print part of it
-      Zorv.toast(e.message);
+      screens.toast(e.message);
       return false;
     }
     return link.write(bytes);

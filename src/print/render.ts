@@ -1,9 +1,9 @@
 import '@fontsource/noto-sans-myanmar/400.css';
 import '@fontsource/noto-sans-myanmar/700.css';
-import { StaticController } from '../app/static-controller';
+import { StaticController } from '../state/static-controller';
 import { MAX_ROWS, PrintImageError, type PixelImage } from './escpos';
 import { encodePng } from './png';
-import type { TextSpan } from './text-span';
+import type { TextSpan } from '../store/models/text-span';
 import { layoutVoucher, type RunStyle } from './voucher-layout';
 
 /** The bundled font: the phone may have no Myanmar font of its own. */

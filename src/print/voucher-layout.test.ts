@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TextSpan } from './text-span';
+import type { TextSpan } from '../store/models/text-span';
 import { breakOffsets, imageSize, layoutVoucher, type LayoutOptions, type RunStyle } from './voucher-layout';
 
 // every character half the font size wide, bold a fifth wider: easy sums

@@ -1,4 +1,4 @@
-import type { TextSpan } from './text-span';
+import type { TextSpan } from '../store/models/text-span';
 
 /** The style a piece of voucher text is drawn in, inherited down the span tree. */
 export interface RunStyle {

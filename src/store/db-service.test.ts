@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { currentUser } from '../app/current-user';
+import { currentUser } from '../state/current-user';
 import { DbService } from './db-service';
 import { UserController } from './controllers/user-controller';
-import { openTestStore } from './test-store';
+import { openTestStore } from '../testing/test-store';
 import { UserModel } from './models/user';
 
 describe('store open and settings record', () => {
@@ -22,7 +22,7 @@ describe('store open and settings record', () => {
     const db = await openTestStore();
     await new UserController().update(new UserModel(1, currentUser.spec.copyWith({ keypad: 2 }), 'thb', currentUser.created_at));
     DbService.replaceForTests(undefined);
-    const { clearCurrentUser } = await import('../app/current-user');
+    const { clearCurrentUser } = await import('../state/current-user');
     clearCurrentUser();
     await new UserController().init();
     expect(await db.query('select count(*) as n from user')).toEqual([{ n: 1 }]);

@@ -2,10 +2,9 @@
 // statistics that the open leaves: a change of index or statement that brings back a scan of the
 // ledger, or the wrong index for a per-number sum, fails here before it shows as a slow screen.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { StaticController } from '../app/static-controller';
-import { BOOKED_SUMS_SQL } from '../engine/booking';
+import { StaticController } from '../state/static-controller';
 import { StatementLog, queryPlan } from '../testing/statement-log';
-import { FIRST_DAY, TENTH_OF_A_YEAR, buildSyntheticYear, type SyntheticYear } from '../testing/synthetic-year';
+import { FIRST_DAY, TENTH_OF_A_YEAR, openOverSyntheticData, type SyntheticYear, type YearShape } from '../testing/synthetic-year';
 import { CgController } from './controllers/cg-controller';
 import { ClosedController } from './controllers/closed-controller';
 import { LedgerController } from './controllers/ledger-controller';
@@ -17,18 +16,12 @@ import type { MemoryDatabase } from './memory-database';
 import { CmsModel } from './models/cms';
 import { HistoryModel } from './models/history';
 import { LedgerModel } from './models/ledger';
-import { OPTIMIZE } from './schema';
-import { openTestStore } from './test-store';
 
 let db: MemoryDatabase;
 let year: SyntheticYear;
 
-/** A store holding the data, opened again as the app opens an older file: indexes made over the rows, then the worker's statistics. */
-async function openOver(shape: typeof TENTH_OF_A_YEAR): Promise<void> {
-  db = await openTestStore({ indexes: false });
-  year = await buildSyntheticYear(db, shape);
-  await DbService._dbOpen(db);
-  await db.execute(OPTIMIZE);
+async function openOver(shape: YearShape): Promise<void> {
+  ({ db, year } = await openOverSyntheticData(shape));
   StaticController.round = year.busyRound;
   StaticController.cms = year.busyCustomer;
 }
@@ -107,9 +100,6 @@ const cases: [string, () => Promise<unknown>, string[]][] = [
   ['LedgerController.deleteFromHistory', () => new LedgerController().deleteFromHistory(new HistoryModel(0, NO_KEY, '', '')), [
     'SEARCH ledger USING INDEX ledger_insert_key (insert_key=?)',
     'SEARCH ledger USING COVERING INDEX ledger_insert_key (insert_key=?)',
-  ]],
-  ["the booking's sums of the customer", () => DbService.db.query(BOOKED_SUMS_SQL, [year.busyCustomer.id, year.busyRound.id]), [
-    'SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=? AND cms_id=?) / USE TEMP B-TREE FOR GROUP BY',
   ]],
   ['ShieldController.list', () => new ShieldController().list(year.busyRound.id), ['SEARCH shield USING INDEX shield_round (round_id=?)']],
   ['ShieldController.listOnlyAmtAndIkm', () => new ShieldController().listOnlyAmtAndIkm(year.busyRound.id), [

@@ -1,11 +1,15 @@
 // A synthetic year of bookings for benchmarks and plan checks: rounds, customers, ledger and
 // lay-off rows in the shapes the app writes them, from a seed so that every run holds the same data.
+import { twoDigits } from '../engine/number-tables';
 import { CmsModel } from '../store/models/cms';
 import { InsertKeyModel } from '../store/models/insert-key';
 import { RoundModel } from '../store/models/round';
 import type { SqlValue, Statement } from '../store/sql-types';
+import { DbService } from '../store/db-service';
 import type { MemoryDatabase } from '../store/memory-database';
+import { OPTIMIZE } from '../store/schema';
 import { seededRandom } from './seeded-random';
+import { openTestStore } from './test-store';
 
 export const YEAR = {
   days: 365,
@@ -56,7 +60,6 @@ export interface SyntheticYear {
   customers: CmsModel[];
 }
 
-const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
 const pad3 = (n: number) => String(n).padStart(3, '0');
 export const LEDGER_INSERT = 'INSERT INTO ledger (num, amount, insert_key, insert_format, round_id, cms_id) VALUES (?, ?, ?, ?, ?, ?)';
 const SHIELD_INSERT = 'INSERT INTO shield (num, amount, insert_key, round_id) VALUES (?, ?, ?, ?)';
@@ -92,9 +95,9 @@ export async function buildSyntheticYear(db: MemoryDatabase, shape: YearShape = 
   for (let d = 0; d < shape.days; d++) {
     for (let r = 0; r < shape.roundsPerDay; r++) {
       const at = new Date(start.getFullYear(), start.getMonth(), start.getDate() + d, r === 0 ? 12 : 16, r === 0 ? 1 : 30);
-      const date = `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}`;
+      const date = `${at.getFullYear()}-${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}`;
       const id = rounds.length + 1;
-      const open = d === shape.days - 1 && r === shape.roundsPerDay - 1 ? '??' : pad2(int(100));
+      const open = d === shape.days - 1 && r === shape.roundsPerDay - 1 ? '??' : twoDigits(int(100));
       const round = new RoundModel(id, r === 0 ? '12:01' : '4:30', 'key_' + at.getTime(), open, date);
       rounds.push(round);
       roundRows.push([id, round.name, round.roundkey, round.open, round.date]);
@@ -129,7 +132,7 @@ export async function buildSyntheticYear(db: MemoryDatabase, shape: YearShape = 
         if (cms === 1) busyLeft -= size;
       }
       const hh = 8 + Math.floor(second / 3600);
-      const key = `${round.date}T${pad2(hh % 24)}:${pad2(Math.floor(second / 60) % 60)}:${pad2(second % 60)}.${pad3(invNo)}${pad3(invNo)}${rnd() < 0.3 ? '/Bettor ' + int(50) : ''}`;
+      const key = `${round.date}T${twoDigits(hh % 24)}:${twoDigits(Math.floor(second / 60) % 60)}:${twoDigits(second % 60)}.${pad3(invNo)}${pad3(invNo)}${rnd() < 0.3 ? '/Bettor ' + int(50) : ''}`;
       second += 1 + int(3);
       invNo = invNo >= 999 ? 1 : invNo + 1;
       if (busy && cms === 1 && !busyVoucherKey) busyVoucherKey = key;
@@ -142,10 +145,10 @@ export async function buildSyntheticYear(db: MemoryDatabase, shape: YearShape = 
         if (kind) {
           const digit = int(10);
           const format = `${digit}${lineKinds[int(lineKinds.length)]} = ${amount}~fi-${line}`;
-          for (let k = 0; k < 10; k++) ledgerRows.push([pad2(digit * 10 + k), amount, key, format, round.id, cms]);
+          for (let k = 0; k < 10; k++) ledgerRows.push([twoDigits(digit * 10 + k), amount, key, format, round.id, cms]);
           written += 10;
         } else {
-          const num = pad2(pickNum());
+          const num = twoDigits(pickNum());
           ledgerRows.push([num, amount, key, `${num} = ${amount}~fi-${line}`, round.id, cms]);
           written += 1;
         }
@@ -165,11 +168,11 @@ export async function buildSyntheticYear(db: MemoryDatabase, shape: YearShape = 
     let minute = 0;
     while (left > 0) {
       const size = Math.min(left, busy ? 100 : 10 + int(30));
-      const terms = new InsertKeyModel(`${round.date}T10:${pad2(minute % 60)}:00.${pad3(int(1000))}`, int(21), 60 + 5 * int(8)).toJson();
+      const terms = new InsertKeyModel(`${round.date}T10:${twoDigits(minute % 60)}:00.${pad3(int(1000))}`, int(21), 60 + 5 * int(8)).toJson();
       minute++;
       const nums = new Set<number>();
       while (nums.size < Math.min(size, 100)) nums.add(pickNum());
-      for (const n of nums) shieldRows.push([pad2(n), 100 * (1 + int(20)), terms, round.id]);
+      for (const n of nums) shieldRows.push([twoDigits(n), 100 * (1 + int(20)), terms, round.id]);
       left -= size;
     }
   }
@@ -179,11 +182,23 @@ export async function buildSyntheticYear(db: MemoryDatabase, shape: YearShape = 
   const closedRows: SqlValue[][] = [];
   for (const round of rounds) {
     if (round === busyRound) closedRows.push(['13', round.id], ['31', round.id], ['00', round.id]);
-    else for (let k = int(4); k > 0; k--) closedRows.push([pad2(int(100)), round.id]);
+    else for (let k = int(4); k > 0; k--) closedRows.push([twoDigits(int(100)), round.id]);
   }
   insertMany(db, 'INSERT INTO closed (num, round_id) VALUES (?, ?)', closedRows);
   insertMany(db, 'INSERT INTO cg (name, data) VALUES (?, ?)', [['ပါဝါ', '05.16.27.38.49'], ['နက္ခတ်', '07.18.24.35.69']]);
 
   const top = db.engine.query('select num, count(*) as n from ledger where round_id=? group by num order by n desc limit 1', [busyRound.id]);
-  return { busyRound, busyCustomer, busyNum: pad2(Number(top.rows[0][0])), busyVoucherKey, rounds, customers };
+  return { busyRound, busyCustomer, busyNum: twoDigits(Number(top.rows[0][0])), busyVoucherKey, rounds, customers };
+}
+
+/**
+ * A test store holding synthetic data, opened again as the app opens an older file: the indexes
+ * made over the rows, then the statistics the database worker gathers once idle.
+ */
+export async function openOverSyntheticData(shape: YearShape): Promise<{ db: MemoryDatabase; year: SyntheticYear }> {
+  const db = await openTestStore({ indexes: false });
+  const year = await buildSyntheticYear(db, shape);
+  await DbService._dbOpen(db);
+  await db.execute(OPTIMIZE);
+  return { db, year };
 }

@@ -1,5 +1,6 @@
-import { DbService, insertSql, remove, select } from '../db-service';
+import { DbService, remove, select } from '../db-service';
 import { ClosedModel } from '../models/closed';
+import { insertModels } from '../insert-models';
 
 export class ClosedController {
   /** The closed numbers of the round last listed; the booking refuses them. */
@@ -14,12 +15,7 @@ export class ClosedController {
 
   /** All in one transaction; does not touch `closeds`. */
   async add(models: readonly ClosedModel[]): Promise<void> {
-    await DbService.db.batch(
-      models.map((m) => {
-        const map = m.toMap();
-        return { sql: insertSql('closed', Object.keys(map)), params: Object.values(map) };
-      }),
-    );
+    await insertModels(DbService.db, 'closed', models);
   }
 
   async delete(id: number): Promise<boolean> {

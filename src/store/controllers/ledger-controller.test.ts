@@ -6,10 +6,10 @@ import { HistoryModel } from '../models/history';
 import { LedgerModel } from '../models/ledger';
 import type { CmsModel } from '../models/cms';
 import type { RoundModel } from '../models/round';
-import { openTestStore } from '../test-store';
+import { openTestStore } from '../../testing/test-store';
 import { CgController } from './cg-controller';
 import { LedgerController } from './ledger-controller';
-import { addCustomer, addRound, amountEvents, book, count, useCurrent } from './store-fixture';
+import { addCustomer, addRound, amountEvents, book, count, useCurrent } from '../../testing/store-fixture';
 
 const ledger = new LedgerController();
 const KEY_A = '2024-05-01T10:00:01.001001/Ma Ma';

@@ -1,7 +1,5 @@
-import { StaticController } from '../../app/static-controller';
-import { EventController } from '../../app/streams';
-import { ActionService } from '../../engine/action-service';
-import { book, type RefusedRow } from '../../engine/booking';
+import { StaticController } from '../../state/static-controller';
+import { EventController } from '../../state/streams';
 import { DbService, intOf, remove, select } from '../db-service';
 import { AmountEventModel } from '../models/amount-event';
 import { CmsModel } from '../models/cms';
@@ -14,14 +12,6 @@ const TABLES = new Set(['user', 'round', 'cms', 'ledger', 'shield', 'cg', 'close
 
 /** Queries of the booked rows. Numbers are bound as their two-digit texts; the column's affinity compares them as numbers. */
 export class LedgerController {
-  /** The expander of the booking; its result list is reused, so only the booking calls it. */
-  readonly actionService = new ActionService();
-
-  /** Books entry lines (oldest first) for the current customer and round; resolves with the refused rows. */
-  save(lines: readonly string[], remark: string): Promise<RefusedRow[]> {
-    return book(this.actionService, lines, remark);
-  }
-
   /** The customers with rows in the round and their sums, newest customer first. */
   async cmsWithAmount(roundId: number): Promise<CmsModel[]> {
     const rows = await DbService.db.query(

@@ -3,14 +3,14 @@ import { DbService } from '../db-service';
 import { CgModel } from '../models/cg';
 import { ClosedModel } from '../models/closed';
 import { CmsModel } from '../models/cms';
-import { openTestStore } from '../test-store';
+import { openTestStore } from '../../testing/test-store';
 import { CgController } from './cg-controller';
 import { ClosedController } from './closed-controller';
 import { LedgerModel } from '../models/ledger';
 import { RoundController } from './round-controller';
 import { ShieldController } from './shield-controller';
 import { TwoDCmsController } from './twod-cms-controller';
-import { addCustomer, addRound, book, count } from './store-fixture';
+import { addCustomer, addRound, book, count } from '../../testing/store-fixture';
 import { TwodShieldModel } from '../models/twod-shield';
 import { InsertKeyModel } from '../models/insert-key';
 

@@ -3,9 +3,9 @@ import { DbService } from '../db-service';
 import { InsertKeyModel } from '../models/insert-key';
 import type { RoundModel } from '../models/round';
 import { TwodShieldModel } from '../models/twod-shield';
-import { openTestStore } from '../test-store';
+import { openTestStore } from '../../testing/test-store';
 import { ShieldController } from './shield-controller';
-import { addRound, count } from './store-fixture';
+import { addRound, count } from '../../testing/store-fixture';
 
 const shield = new ShieldController();
 const older = new InsertKeyModel('2024-05-01T10:00:00.000', 10, 80);

@@ -1,7 +1,8 @@
-import { DbService, insertSql, remove, select } from '../db-service';
+import { DbService, remove, select } from '../db-service';
 import type { InsertKeyModel } from '../models/insert-key';
 import { TwodShieldModel } from '../models/twod-shield';
 import type { Row } from '../sql-types';
+import { insertModels } from '../insert-models';
 
 /** Queries of the lay-off rows. */
 export class ShieldController {
@@ -44,12 +45,7 @@ export class ShieldController {
 
   /** All rows in one transaction, in list order. */
   async add(models: readonly TwodShieldModel[]): Promise<void> {
-    await DbService.db.batch(
-      models.map((m) => {
-        const map = m.toMap();
-        return { sql: insertSql('shield', Object.keys(map)), params: Object.values(map) };
-      }),
-    );
+    await insertModels(DbService.db, 'shield', models);
   }
 
   async delete(id: number): Promise<boolean> {

@@ -1,5 +1,5 @@
-import { currentUser, isCurrentUserSet, setCurrentUser } from '../../app/current-user';
-import { StaticController } from '../../app/static-controller';
+import { currentUser, isCurrentUserSet, setCurrentUser } from '../../state/current-user';
+import { StaticController } from '../../state/static-controller';
 import { DbService, insert, select, update } from '../db-service';
 import { UserModel, UserSpec } from '../models/user';
 

@@ -1,4 +1,4 @@
-import type { TextSpan } from '../../print/text-span';
+import type { TextSpan } from './text-span';
 import type { Row } from '../sql-types';
 import { textOf } from '../db-service';
 import { nameOfKey } from './ledger';

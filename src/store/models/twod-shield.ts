@@ -1,4 +1,3 @@
-import { StaticController } from '../../app/static-controller';
 import type { Row, SqlValue } from '../sql-types';
 import { InsertKeyModel } from './insert-key';
 import { requireInt, requireText } from './row-read';
@@ -25,7 +24,8 @@ export class TwodShieldModel {
     }
     return new TwodShieldModel(
       requireInt(row, 'id'),
-      StaticController.nummaker(requireInt(row, 'num')),
+      // the number comes back as an integer under the column's affinity
+      String(requireInt(row, 'num')).padStart(2, '0'),
       requireInt(row, 'amount'),
       terms ? new InsertKeyModel(read.insert_key, read.kor, read.your) : read,
       requireInt(row, 'round_id'),

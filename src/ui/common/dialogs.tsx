@@ -1,11 +1,13 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Nav } from '../../app/navigator';
+import { Nav } from './navigator';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'page';
 
 export interface OverlayOptions {
   /** a tap outside or the back button closes it (default true) */
   dismissible?: boolean;
+  /** the back button closes it even where a tap outside does not (default: as `dismissible`) */
+  backCloses?: boolean;
   kind?: OverlayKind;
   /** no dimming behind it */
   transparent?: boolean;
@@ -44,7 +46,7 @@ export function showOverlay<T = unknown>(
       resolve(v as T | undefined);
     };
     removeBack = Nav.addBackHandler(() => {
-      if (options.dismissible !== false) close(undefined);
+      if (options.backCloses ?? options.dismissible !== false) close(undefined);
       return true;
     });
     overlays.push({ key, render: render as (close: (v?: unknown) => void) => ReactNode, options, close });
@@ -100,17 +102,26 @@ export function DialogFrame(props: { title?: ReactNode; children?: ReactNode; ac
   );
 }
 
+/** How a deletion confirmation looks where a screen draws it otherwise than the default. */
+export interface ConfirmLook {
+  /** corner radius of the dialog */
+  radius?: number;
+  /** "ဖျက်မည်" as red text rather than white on red */
+  plainConfirm?: boolean;
+}
+
 /** The deletion confirmation of the screens: titled "အတည်ပြုပါ"; resolves true on "ဖျက်မည်". */
-export function confirmDelete(message: ReactNode, cancelLabel: 'မဖျက်' | 'မဖျက်ပါ' = 'မဖျက်'): Promise<boolean> {
+export function confirmDelete(message: ReactNode, cancelLabel: 'မဖျက်' | 'မဖျက်ပါ' = 'မဖျက်', look: ConfirmLook = {}): Promise<boolean> {
   return showDialog<boolean>((close) => (
     <DialogFrame
       title="အတည်ပြုပါ"
+      style={look.radius === undefined ? undefined : { borderRadius: look.radius }}
       actions={
         <>
           <button className="text-button" onClick={() => close(false)}>
             {cancelLabel}
           </button>
-          <button className="text-button danger" onClick={() => close(true)}>
+          <button className={look.plainConfirm ? 'text-button red' : 'text-button danger'} onClick={() => close(true)}>
             ဖျက်မည်
           </button>
         </>

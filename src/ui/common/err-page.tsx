@@ -1,4 +1,4 @@
-import { Nav } from '../../app/navigator';
+import { Nav } from './navigator';
 
 export function ErrPage(props: { message: string }) {
   return (

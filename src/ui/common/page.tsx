@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Nav } from '../../app/navigator';
+import { Nav } from './navigator';
 
 export function AppBar(props: { title: ReactNode; actions?: ReactNode; back?: boolean; onBack?: () => void; style?: React.CSSProperties }) {
   const showBack = props.back ?? Nav.canPop();

@@ -14,6 +14,9 @@ export const theme = {
   deepOrange: '#ff5722',
   brown: '#795548',
   grey: '#9e9e9e',
+  orange: '#ff9800',
+  blue: '#2196f3',
+  lightBlue: '#e3f2fd',
   white: '#ffffff',
   /** content column of every screen */
   maxWidth: 500,

@@ -1,18 +1,16 @@
 import { useState } from 'react';
-import { currentUser } from '../../app/current-user';
-import { StaticController } from '../../app/static-controller';
+import type { RefusedRow } from '../../engine/booking';
+import { currentUser } from '../../state/current-user';
+import { StaticController } from '../../state/static-controller';
 import { clipboard } from '../../platform/clipboard';
 import { shareSheet } from '../../platform/share';
 import { DialogFrame, showDialog, showOverlay } from './dialogs';
 import { buildShareText } from './share-text';
+import { errorText } from './error-text';
 import { shortToast } from './toast';
 import { theme } from './theme';
 
-export interface RefusedRow {
-  num: string;
-  amount: string | number;
-  closed?: string;
-}
+export type { RefusedRow };
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -43,6 +41,8 @@ export class Zorv {
   }
 
   static overAlert(rows: readonly RefusedRow[], total: number): void {
+    // the refused rows are what the bookmaker must pass on; a failed copy must not look like a done one
+    const copy = () => void clipboard().writeText(refusedRowsCopyText(rows, total)).catch((e: unknown) => Zorv.toast(errorText(e)));
     void showOverlay(
       (close) => (
         <div className="refused-panel" style={refusedPanel}>
@@ -60,7 +60,7 @@ export class Zorv {
             Total : {total} {currentUser.currency}
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', gap: 12 }}>
-            <button className="filled-button" onClick={() => void clipboard().writeText(refusedRowsCopyText(rows, total))}>
+            <button className="filled-button" onClick={copy}>
               Copy
             </button>
             <button className="filled-button" onClick={() => close()}>
@@ -92,7 +92,8 @@ export class Zorv {
     await sleep(200);
     const result = await showDialog<{ again: boolean; text: string }>(
       (close) => <UnknownPasteDialog text={text} close={close} />,
-      { dismissible: false },
+      // a tap outside may be a slip while editing the lines; the back button is meant, as on every dialog
+      { dismissible: false, backCloses: true },
     );
     if (result?.again) {
       await clipboard().writeText(result.text);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { theme } from '../common/theme';
 
 // Filled icons of the entry screens, drawn in the current text colour.
 function Icon(props: { size?: number; children: ReactNode; label?: string }) {
@@ -18,7 +19,7 @@ function imageOf(path: string, colour: string): string {
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
-const splitImage = imageOf(SPLIT_PATH, '#ff9800');
+const splitImage = imageOf(SPLIT_PATH, theme.orange);
 const binImage = imageOf(BIN_PATH, '#f44336');
 
 /**

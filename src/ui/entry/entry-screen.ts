@@ -1,13 +1,14 @@
-import { useMemo, useRef } from 'react';
-import { useIsTop, useOnResume } from '../../app/navigator';
+import { useMemo, useRef, type ReactNode } from 'react';
+import { useIsTop, useOnResume } from '../common/navigator';
 import { ActionService } from '../../engine/action-service';
 import { PasteModel } from '../../engine/paste-model';
 import { Ptc } from '../../print/ptc';
 import { CgController } from '../../store/controllers/cg-controller';
-import { LedgerController } from '../../store/controllers/ledger-controller';
 import { useMountedRedraw } from '../common/redraw';
 import { PendingTotals } from './pending-logic';
 import { SaveGuard } from './shared-logic';
+import { customerTarget, type EntryTarget } from './entry-target';
+import { StaticController } from '../../state/static-controller';
 
 /**
  * The redraw of an entry screen: `setState` draws again only while the screen is mounted and the
@@ -26,13 +27,12 @@ export function useEntryRedraw() {
   return { force, shown, setState };
 }
 
-/** The services an entry screen books through, made once for the screen. */
+/** The services of an entry screen, made once for the screen. */
 export function useEntryServices() {
   return useMemo(() => {
     const service = new ActionService();
     return {
       service,
-      ledger: new LedgerController(),
       pasteModel: new PasteModel(),
       ptc: new Ptc(),
       cg: new CgController(),
@@ -40,4 +40,18 @@ export function useEntryServices() {
       saveGuard: new SaveGuard(),
     };
   }, []);
+}
+
+/** What every entry screen may set beside its target. */
+export interface EntryOptions {
+  /** whose book; the current customer and round when not given */
+  target?: EntryTarget;
+  /** shown in the middle while there are no pending rows; the quick links when not given */
+  emptyPanel?: ReactNode;
+}
+
+/** The target given, or the current customer and round, taken when the screen opens. */
+export function useTarget(given: EntryTarget | undefined): EntryTarget {
+  // the customer's booking gets its own expander: the booking reuses the expander's result list
+  return useMemo(() => given ?? customerTarget(StaticController.cms, StaticController.round, new ActionService()), [given]);
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { currentUser, setEngineRules } from '../../app/current-user';
+import { currentUser, setEngineRules } from '../../state/current-user';
 import { ActionService } from '../../engine/action-service';
 import { ActionWorker } from '../../engine/action-worker';
 import {
@@ -14,6 +14,7 @@ import {
   refusedTotal,
   saveEntry,
   textAfterSave,
+  type InputMode,
 } from './magic-logic';
 import { addToList, oldestFirst, rowTotal } from './pending-logic';
 
@@ -78,7 +79,7 @@ describe('keys and taps', () => {
     expect(keyPadText(text, key)).toEqual({ text: next, add });
   });
 
-  it.each([
+  it.each<[InputMode, string, string, object]>([
     [KEYBOARD, '12345-200', 'p', { paste: false, text: '12345-200p', add: false }],
     [KEYPAD, '12345-200', 'p', { paste: false, text: '12345-200p', add: false }],
     [COLLAPSED, '12', 'r', { paste: false, text: '12r', add: false }],

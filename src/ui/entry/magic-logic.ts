@@ -1,6 +1,9 @@
 // Rules of the shorthand screen: the action bar, its keypad and the reading of the typed text.
 import type { KindAction } from '../../engine/number-tables';
 import type { InsertRule } from './pending-logic';
+import { saveStep, type SavedScreen, type SaveSteps } from './save-step';
+
+export { refusedTotal } from './save-step';
 
 export type MagicAction = KindAction;
 
@@ -8,6 +11,7 @@ export type MagicAction = KindAction;
 export const COLLAPSED = 0;
 export const KEYBOARD = 1;
 export const KEYPAD = 2;
+export type InputMode = typeof COLLAPSED | typeof KEYBOARD | typeof KEYPAD;
 
 export const PASTE_FN = 'ps';
 const REVERSE: readonly MagicAction[] = [{ fn: 'r', name: 'R' }];
@@ -54,7 +58,7 @@ export function keyPadText(text: string, label: string): KeyResult {
 export type TapResult = { paste: true } | ({ paste: false } & KeyResult);
 
 /** A tap on an action (`_actionHandler`): the paste, or the code appended (in keypad modes, as that key). */
-export function actionTap(text: string, fn: string, inputMode: number): TapResult {
+export function actionTap(text: string, fn: string, inputMode: InputMode): TapResult {
   if (fn === PASTE_FN) return { paste: true };
   if (inputMode === KEYBOARD) return { paste: false, text: text + fn, add: false };
   return { paste: false, ...keyPadText(text, fn) };
@@ -88,56 +92,21 @@ export function textAfterSave(savedText: string, currentText: string): string {
   return '';
 }
 
-/** The sum of the refused rows' amounts. */
-export function refusedTotal(rows: readonly { amount: string | number }[]): number {
-  let total = 0;
-  for (const r of rows) {
-    const n = typeof r.amount === 'number' ? r.amount : parseInt(r.amount, 10);
-    if (Number.isFinite(n)) total += Math.trunc(n);
-  }
-  return total;
-}
-
 /** What the save changes: the screen's own state, read again after the store has answered. */
-export interface TypedEntry {
+export interface TypedEntry extends SavedScreen {
   text: string;
-  /** newest first */
-  rows: string[];
-  name: string;
-  clearNameAfterAdd: boolean;
 }
 
-export interface RefusedLike {
-  num: string;
-  amount: string | number;
-  closed?: string;
-}
-
-export interface SaveSteps {
-  save(lines: string[], remark: string): Promise<RefusedLike[]>;
-  showRefused(rows: RefusedLike[], total: number): void;
-  failed(error: unknown): void;
+export interface TypedSaveSteps extends SaveSteps {
   /** the pending rows of a typed text */
   reread(text: string): string[];
 }
 
-/**
- * The save (`_add`): the pending rows oldest first and the trimmed name go to the booking; refused
- * rows are shown; the entry is cleared. On an error nothing is cleared, so nothing is lost.
- */
-export async function saveEntry(entry: TypedEntry, steps: SaveSteps): Promise<void> {
-  if (entry.rows.length === 0) return;
-  const lines = entry.rows.slice().reverse();
+/** The save (`_add`): the save step; the typed text keeps only what was typed after a "," meanwhile. */
+export async function saveEntry(entry: TypedEntry, steps: TypedSaveSteps): Promise<void> {
   const savedText = entry.text;
-  let refused: RefusedLike[];
-  try {
-    refused = await steps.save(lines, entry.name.trim());
-  } catch (e) {
-    steps.failed(e);
-    return;
-  }
-  if (refused.length > 0) steps.showRefused(refused, refusedTotal(refused));
-  entry.text = textAfterSave(savedText, entry.text);
-  entry.rows = entry.text === '' ? [] : steps.reread(entry.text);
-  if (entry.clearNameAfterAdd) entry.name = '';
+  await saveStep(entry, steps, () => {
+    entry.text = textAfterSave(savedText, entry.text);
+    entry.rows = entry.text === '' ? [] : steps.reread(entry.text);
+  });
 }

@@ -1,11 +1,13 @@
-import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StaticController } from '../../app/static-controller';
-import { EventController } from '../../app/streams';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ActionWorker } from '../../engine/action-worker';
+import { EventController } from '../../state/streams';
+import { errorText } from '../common/error-text';
 import { AppBar } from '../common/page';
 import { theme } from '../common/theme';
 import { Zorv } from '../common/zorv';
 import { entryIcons } from './entry-icons';
+import { useEntryRedraw, useEntryServices, useTarget, type EntryOptions } from './entry-screen';
+import type { EntryTarget } from './entry-target';
 import {
   actionTap,
   COLLAPSED,
@@ -16,27 +18,19 @@ import {
   keyPadText,
   readTyped,
   saveEntry,
+  type InputMode,
   type MagicAction,
 } from './magic-logic';
-import * as help from './magic-help-texts';
-import { addToList, type InsertRule } from './pending-logic';
-import { PendingRowsFooter, PendingRowsList, pendingRowsVariants } from './pending-rows';
-import { BettorNameField, CustomerTitle, CustomerTotal, errorText, QuickLinks, usePaste } from './shared-pieces';
-import { useEntryRedraw, useEntryServices } from './entry-screen';
-
-const blue = '#2196f3';
-const KEY_ROWS: readonly (readonly string[])[] = [
-  ['1', '2', '3', 'Del'],
-  ['4', '5', '6', '-'],
-  ['7', '8', '9', '.'],
-  ['0', '00', ',', 'Add'],
-];
+import type { InsertRule } from './pending-logic';
+import { PendingRowsFooter, PendingRowsList } from './pending-rows';
+import { CustomerTitle, CustomerTotal, QuickLinks, ScreenNameField, useRowsPaste } from './shared-pieces';
+import { Help, InputArea, roundIcon, useKeyboardInset } from './shorthand-pieces';
 
 interface MagicState {
   text: string;
   /** newest first */
   rows: string[];
-  inputMode: number;
+  inputMode: InputMode;
   helpShown: boolean;
   clearNameAfterAdd: boolean;
   name: string;
@@ -45,32 +39,19 @@ interface MagicState {
   caretToEnd: boolean;
 }
 
-/**
- * The bottom inset that the on-screen keyboard takes: the page is laid out on the whole screen,
- * so in keyboard mode the column is lifted above the keyboard.
- */
-function useKeyboardInset(active: boolean): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!active || !vv) {
-      setInset(0);
-      return;
-    }
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    update();
-    vv.addEventListener('resize', update);
-    vv.addEventListener('scroll', update);
-    return () => {
-      vv.removeEventListener('resize', update);
-      vv.removeEventListener('scroll', update);
-    };
-  }, [active]);
-  return inset;
+/** What a shorthand screen sets beside its target: the empty panel shows while the help is hidden. */
+export type ShorthandOptions = EntryOptions;
+
+export type ShorthandBodyProps = ShorthandOptions & { target: EntryTarget };
+
+/** The shorthand entry screen; without a target, for the current customer and round as the routes open it. */
+export function MagicUi(props: ShorthandOptions) {
+  return <ShorthandBody {...props} target={useTarget(props.target)} />;
 }
 
-/** The shorthand entry screen: typed codes read into pending rows on every change, and booked for the customer. */
-export function MagicUi() {
+/** The shorthand entry body: typed codes read into pending rows on every change, and saved for the target. */
+export function ShorthandBody(props: ShorthandBodyProps) {
+  const { target } = props;
   const { force, shown, setState } = useEntryRedraw();
 
   const services = useEntryServices();
@@ -88,7 +69,7 @@ export function MagicUi() {
 
   const field = useRef<HTMLInputElement>(null);
   const strip = useRef<HTMLDivElement>(null);
-  const insert: InsertRule = (rows, index, line) => addToList(rows, index, line, svc.service);
+  const insert: InsertRule = (rows, index, line) => target.insert(rows, index, line, svc.service);
 
   const reread = (text: string) => readTyped(text, (t) => svc.worker.formator(t), (line) => svc.totals.figures(line).total, insert);
 
@@ -99,15 +80,7 @@ export function MagicUi() {
     setState();
   };
 
-  const paste = usePaste(() => ({
-    model: svc.pasteModel,
-    expander: svc.service,
-    append: (line) => {
-      st.rows = insert(st.rows, st.rows.length, line);
-    },
-    isShown: shown,
-    redraw: setState,
-  }));
+  const paste = useRowsPaste(st, svc, insert, shown, setState);
 
   const clearAll = () => {
     st.rows = [];
@@ -120,7 +93,7 @@ export function MagicUi() {
     svc.saveGuard.run(async () => {
       if (st.rows.length === 0) return;
       await saveEntry(st, {
-        save: (lines, remark) => svc.ledger.save(lines, remark),
+        save: (lines, remark) => target.save(lines, remark),
         // shown even when the screen has gone meanwhile: a refused bet must not pass unseen
         showRefused: (rows, total) => Zorv.overAlert(rows, total),
         failed: (e) => Zorv.toast('Not saved: ' + errorText(e)),
@@ -153,7 +126,7 @@ export function MagicUi() {
     else keyPadClick(fn);
   };
 
-  const setMode = (mode: number) => {
+  const setMode = (mode: InputMode) => {
     st.inputMode = mode;
     setState();
   };
@@ -166,6 +139,7 @@ export function MagicUi() {
         setState();
       })
       .catch((e: unknown) => Zorv.toast(errorText(e)));
+    if (!target.listensToAmounts) return;
     const unsubscribe = EventController.amount.listen(() => setState());
     return unsubscribe;
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -182,10 +156,9 @@ export function MagicUi() {
 
   const keyboardInset = useKeyboardInset(st.inputMode === KEYBOARD);
 
-  const cms = StaticController.cms;
   const actions = dynamicActions(st.text, st.defaults, svc.service.kindListB);
   const hasRows = st.rows.length > 0;
-  const variant = pendingRowsVariants.magicUi(st.inputMode === KEYBOARD);
+  const variant = target.rowsVariant.shorthand(st.inputMode === KEYBOARD);
   const onRowsChange = (update: (rows: readonly string[]) => string[]) => {
     st.rows = update(st.rows);
     setState();
@@ -201,12 +174,12 @@ export function MagicUi() {
   } else if (hasRows) {
     main = <PendingRowsList rows={st.rows} expander={svc.service} insert={insert} onChange={onRowsChange} variant={variant} />;
   } else {
-    main = <QuickLinks ptc={svc.ptc} />;
+    main = props.emptyPanel ?? <QuickLinks ptc={svc.ptc} />;
   }
 
   return (
     <>
-      <AppBar title={<CustomerTitle cms={cms} />} actions={<CustomerTotal cms={cms} />} />
+      {target.kind === 'customer' && <AppBar title={<CustomerTitle cms={target.cms} />} actions={<CustomerTotal cms={target.cms} />} />}
       <div
         data-testid="magic-ui"
         style={{
@@ -220,20 +193,8 @@ export function MagicUi() {
           paddingBottom: keyboardInset,
         }}
       >
-        {!st.helpShown && (
-          <BettorNameField
-            value={st.name}
-            onChange={(name) => {
-              st.name = name;
-              force();
-            }}
-            clearNameAfterAdd={st.clearNameAfterAdd}
-            onToggle={() => {
-              st.clearNameAfterAdd = !st.clearNameAfterAdd;
-              setState();
-            }}
-            style={{ marginBottom: 10 }}
-          />
+        {!st.helpShown && target.hasBettorName && (
+          <ScreenNameField screen={st} force={force} redraw={setState} style={{ marginBottom: 10 }} />
         )}
         {main}
         {!st.helpShown && hasRows && <PendingRowsFooter rows={st.rows} totals={svc.totals} onClear={clearAll} variant={variant} />}
@@ -247,6 +208,7 @@ export function MagicUi() {
           onKey={onKey}
           onAction={actionHandler}
           onMode={setMode}
+          saveLabel={target.saveKeyLabel.shorthand}
           onHelp={(on) => {
             st.helpShown = on;
             setState();
@@ -264,217 +226,3 @@ export function MagicUi() {
   );
 }
 
-const roundIcon: React.CSSProperties = {
-  border: 0,
-  background: 'transparent',
-  padding: 6,
-  borderRadius: 24,
-  display: 'inline-flex',
-  cursor: 'pointer',
-  flex: 'none',
-};
-
-function ActionBar(props: { actions: readonly MagicAction[]; height: number; onAction: (fn: string) => void }) {
-  return (
-    <div
-      data-testid="action-bar"
-      style={{ height: props.height, width: '100%', overflowX: 'auto', overflowY: 'hidden', display: 'flex', alignItems: 'center', gap: 6, padding: '0 6px', flex: 'none' }}
-    >
-      {props.actions.map((a, i) => (
-        <button
-          key={i + a.fn}
-          data-testid="action"
-          onClick={() => props.onAction(a.fn)}
-          style={{
-            flex: 'none',
-            border: `1px solid ${theme.blueGrey200}`,
-            background: theme.white,
-            color: theme.blueGrey800,
-            borderRadius: 18,
-            padding: '6px 14px',
-            fontSize: 14,
-            fontWeight: 700,
-            cursor: 'pointer',
-            whiteSpace: 'pre',
-          }}
-        >
-          {a.name}
-        </button>
-      ))}
-    </div>
-  );
-}
-
-function InputArea(props: {
-  state: MagicState;
-  actions: readonly MagicAction[];
-  field: React.RefObject<HTMLInputElement | null>;
-  strip: React.RefObject<HTMLDivElement | null>;
-  onText: (text: string) => void;
-  onDone: () => void;
-  onKey: (label: string) => void;
-  onAction: (fn: string) => void;
-  onMode: (mode: number) => void;
-  onHelp: (shown: boolean) => void;
-}) {
-  const st = props.state;
-  if (st.helpShown) {
-    return (
-      <button aria-label="Hide help" data-testid="hide-help" style={{ ...roundIcon, color: theme.blueGrey }} onClick={() => props.onHelp(false)}>
-        {entryIcons.dropDownCircle(32)}
-      </button>
-    );
-  }
-  if (st.inputMode === COLLAPSED) {
-    return (
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, padding: '8px 0', flex: 'none' }}>
-        <button aria-label="Keyboard" data-testid="mode-keyboard" style={{ ...roundIcon, color: theme.blueGrey }} onClick={() => props.onMode(KEYBOARD)}>
-          {entryIcons.keyboard(30)}
-        </button>
-        <button
-          data-testid="show-help"
-          onClick={() => props.onHelp(true)}
-          style={{ border: 0, background: theme.blueGrey50, color: theme.grey, borderRadius: 14, padding: '4px 12px', fontSize: 12, cursor: 'pointer' }}
-        >
-          အသုံးပြုနည်း
-        </button>
-        <button aria-label="Keypad" data-testid="mode-keypad" style={{ ...roundIcon, color: theme.blueGrey }} onClick={() => props.onMode(KEYPAD)}>
-          {entryIcons.touch(30)}
-        </button>
-      </div>
-    );
-  }
-  if (st.inputMode === KEYBOARD) {
-    return (
-      <div style={{ width: '100%', flex: 'none' }}>
-        <input
-          ref={props.field}
-          autoFocus
-          aria-label="Magic typing"
-          placeholder="Magic typing"
-          value={st.text}
-          autoCapitalize="none"
-          autoCorrect="off"
-          autoComplete="off"
-          spellCheck={false}
-          enterKeyHint="done"
-          onChange={(e) => props.onText(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              props.onDone();
-            }
-          }}
-          style={{ width: '100%', border: 0, outline: 'none', textAlign: 'center', fontSize: 20, fontWeight: 700, padding: '8px 12px', background: 'transparent' }}
-        />
-        <ActionBar actions={props.actions} height={60} onAction={props.onAction} />
-      </div>
-    );
-  }
-  return (
-    <div style={{ width: '100%', maxWidth: 500, flex: 'none', paddingTop: 20 }}>
-      <div
-        ref={props.strip}
-        data-testid="typed-text"
-        style={{ overflowX: 'auto', overflowY: 'hidden', whiteSpace: 'pre', fontSize: 20, fontWeight: 700, minHeight: 34, padding: '0 12px', textAlign: 'left', lineHeight: 1.6 }}
-      >
-        {st.text}
-      </div>
-      <ActionBar actions={props.actions} height={80} onAction={props.onAction} />
-      <KeyPad onKey={props.onKey} />
-    </div>
-  );
-}
-
-/** The screen's own keypad; its keys never change, so a key press does not draw them again. */
-const KeyPad = memo(function KeyPad(props: { onKey: (label: string) => void }) {
-  return (
-    <div>
-      {KEY_ROWS.map((row, r) => (
-        <div key={r} style={{ display: 'flex' }}>
-          {row.map((label) => (
-            <button
-              key={label}
-              data-testid={`key-${label}`}
-              onClick={() => props.onKey(label)}
-              style={{
-                width: '25%',
-                height: 50,
-                border: 0,
-                background: 'transparent',
-                fontSize: 20,
-                fontWeight: 700,
-                color: label === 'Del' ? theme.red : label === 'Add' ? theme.green : theme.blueGrey900,
-                cursor: 'pointer',
-                touchAction: 'manipulation',
-              }}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-      ))}
-    </div>
-  );
-});
-
-const code = (text: string, size?: number) => <span style={{ color: blue, fontSize: size }}>{text}</span>;
-
-/** The help view: the typed codes with an example each. */
-function Help() {
-  const rule = (n: number, ch: string) => ch.repeat(n);
-  const list = (items: readonly (readonly [string, string])[]) =>
-    items.map(([label, example]) => (
-      <Fragment key={example}>
-        {label}
-        {code(example)}
-        {'\n\n'}
-      </Fragment>
-    ));
-  return (
-    <div
-      data-testid="magic-help"
-      style={{ maxWidth: 500, padding: '30px 30px 0', fontWeight: 700, color: theme.blueGrey, lineHeight: 2, whiteSpace: 'pre-wrap', textAlign: 'left' }}
-    >
-      <span style={{ color: blue, fontSize: 18 }}>{help.helpTitle}</span>
-      {'\n\n'}
-      {list(help.plainForms)}
-      <span style={{ color: theme.green, fontSize: 16 }}>{help.helpHeading}</span>
-      {'\n' + rule(23, '-') + '\n'}
-      {list(help.digitKinds)}
-      {rule(28, '_') + '\n'}
-      {list(help.wholeSetKinds)}
-      <span style={{ color: '#ff9800' }}>{help.exampleWord}</span>
-      {'\n' + help.groupExample.text + '\n'}
-      {code(help.groupExample.code)}
-      {help.groupExample.end + '\n\n'}
-      <span style={{ color: '#ff9800' }}>{help.exampleWord}</span>
-      {'\n' + help.wheelExample.text + '\n'}
-      {code(help.wheelExample.code)}
-      {help.wheelExample.end + '\n'}
-      {help.wheelExample.doublesText}
-      {code(help.wheelExample.doublesCode)}
-      {help.wheelExample.doublesEnd + '\n\n'}
-      {help.joinedText + '\n'}
-      {code(help.joinedCode)}
-      {'\n' + rule(39, '_') + '\n'}
-      <span style={{ color: theme.green }}>{help.explanationWord}</span>
-      {'\n'}
-      {code(help.letterCodes)}
-      {help.explanation + '\n'}
-      {help.meaning}
-      {help.soundPairs.map((p, i) => (
-        <Fragment key={p.en}>
-          {i > 1 && code('\n' + rule(19, '-') + '\n', 18)}
-          {code(p.mm, 18)}
-          {help.forWord}
-          {code(p.en, 18)}
-          {help.shortFor}
-          {code(p.code, 18)}
-          {i === 0 && help.usedThus + '\n' + help.likewise + '\n'}
-        </Fragment>
-      ))}
-      {'\n' + help.closing + '\n\n'}
-    </div>
-  );
-}

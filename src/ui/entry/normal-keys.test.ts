@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setEngineRules } from '../../app/current-user';
+import { setEngineRules } from '../../state/current-user';
 import { ActionService } from '../../engine/action-service';
 import {
   addStep,

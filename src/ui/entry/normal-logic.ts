@@ -1,22 +1,13 @@
 // The keypad screen's save and its sizes, as plain functions over the screen's state.
-import { refusedTotal, type RefusedLike } from './magic-logic';
 import { clearAll, type KeypadEntry } from './normal-keys';
-import { oldestFirst } from './pending-logic';
+import { saveStep, type SavedScreen, type SaveSteps } from './save-step';
 
 /** What the save reads and changes; read again after the store has answered. */
-export interface KeypadScreen {
+export interface KeypadScreen extends SavedScreen {
   entry: KeypadEntry;
-  /** newest first */
-  rows: string[];
-  name: string;
-  clearNameAfterAdd: boolean;
 }
 
-export interface KeypadSaveSteps {
-  save(lines: string[], remark: string): Promise<RefusedLike[]>;
-  showRefused(rows: RefusedLike[], total: number): void;
-  failed(error: unknown): void;
-}
+export type KeypadSaveSteps = SaveSteps;
 
 /**
  * The rows still pending once a save of `handed` has ended: every handed row goes once, and
@@ -34,29 +25,13 @@ export function rowsAfterSave(handed: readonly string[], current: readonly strin
   return rows;
 }
 
-/**
- * `_addToDb()`: the pending rows oldest first and the trimmed name go to the booking; refused rows
- * are shown; the booked rows, the entry and (by `clearNameAfterAdd`) the name are cleared. An entry
- * or name changed while the store was awaited belongs to the next save and stays. On an error
- * nothing is cleared.
- */
-export async function saveRows(screen: KeypadScreen, steps: KeypadSaveSteps): Promise<boolean> {
-  if (screen.rows.length === 0) return false;
-  const handed = screen.rows.slice();
+/** `_addToDb()`: the save step; the booked rows and the entry are cleared, an entry changed meanwhile stays. */
+export function saveRows(screen: KeypadScreen, steps: KeypadSaveSteps): Promise<boolean> {
   const entry = screen.entry;
-  const name = screen.name;
-  let refused: RefusedLike[];
-  try {
-    refused = await steps.save(oldestFirst(handed), name.trim());
-  } catch (e) {
-    steps.failed(e);
-    return false;
-  }
-  if (refused.length > 0) steps.showRefused(refused, refusedTotal(refused));
-  screen.rows = rowsAfterSave(handed, screen.rows);
-  if (screen.entry === entry) screen.entry = clearAll(screen.entry);
-  if (screen.clearNameAfterAdd && screen.name === name) screen.name = '';
-  return true;
+  return saveStep(screen, steps, (handed) => {
+    screen.rows = rowsAfterSave(handed, screen.rows);
+    if (screen.entry === entry) screen.entry = clearAll(screen.entry);
+  });
 }
 
 /** The screen's sizes: fractions of w (the width, at most 500) and h (the height). */

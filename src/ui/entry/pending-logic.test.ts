@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { currentUser, setEngineRules } from '../../app/current-user';
+import { currentUser, setEngineRules } from '../../state/current-user';
 import { ActionService } from '../../engine/action-service';
 import {
   addToList,

@@ -1,5 +1,5 @@
 // The pending rows of an entry screen: entry lines waiting for the save, newest first (index 0).
-import { currentUser } from '../../app/current-user';
+import { currentUser } from '../../state/current-user';
 
 /** What the list needs of the expander: the rows of one entry line (the list may be reused by the next call). */
 export interface RowExpander {

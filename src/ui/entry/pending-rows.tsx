@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, type ReactNode } from 'react';
-import { currentUser } from '../../app/current-user';
+import { currentUser } from '../../state/current-user';
 import { confirmDelete, DialogFrame, showDialog } from '../common/dialogs';
 import { theme } from '../common/theme';
 import { entryIcons, rowIcons } from './entry-icons';
@@ -14,10 +14,14 @@ import {
   type RowExpander,
 } from './pending-logic';
 
-export const lightBlue = '#e3f2fd';
+export const lightBlue = theme.lightBlue;
+/** The width of the list of rows */
+const listWidth = 269.2;
+/** The width of the footer, and of the bettor's name field above the list */
+export const footerWidth = 269.8;
 const lightBlueBorder = '#90caf9';
-const blue = '#2196f3';
-const orange = '#ff9800';
+const blue = theme.blue;
+const orange = theme.orange;
 
 /** How the list and its footer differ between the screens that hold pending rows. */
 export interface PendingRowsVariant {
@@ -33,10 +37,12 @@ export interface PendingRowsVariant {
   footerGapBelow: number;
   /** free space at the sides of a row */
   rowSideGap: number;
+  /** free space between what stands above the list and its frame */
+  gapAbove?: number;
 }
 
 export const pendingRowsVariants = {
-  normalUi: { frame: 'ground', split: true, footer: 'numbers', footerGapBelow: 10, rowSideGap: 0 },
+  normalUi: { frame: 'ground', split: true, footer: 'numbers', footerGapBelow: 10, rowSideGap: 0, gapAbove: 10 },
   magicUi: (keyboardMode: boolean): PendingRowsVariant => ({
     frame: 'ground',
     maxHeight: 300,
@@ -74,6 +80,9 @@ export interface PendingRowsProps {
   footerEnd?: ReactNode;
 }
 
+// both row dialogs: corners rounded 12 and the confirming action in red text
+const rowDialogLook = { radius: 12, plainConfirm: true };
+
 /** The delete confirmation of one row; resolves true on "ဖျက်မည်". */
 export function confirmRowDelete(text: string): Promise<boolean> {
   return confirmDelete(
@@ -82,6 +91,7 @@ export function confirmRowDelete(text: string): Promise<boolean> {
       {' ကိုဖျက်ရန် သေချာပါသလား?'}
     </div>,
     'မဖျက်',
+    rowDialogLook,
   );
 }
 
@@ -89,7 +99,7 @@ export function confirmRowDelete(text: string): Promise<boolean> {
 export function confirmRowSplit(text: string, contents: string, total: number): Promise<boolean> {
   return showDialog<boolean>((close) => (
     <DialogFrame
-      style={{ borderRadius: 12 }}
+      style={{ borderRadius: rowDialogLook.radius }}
       title={
         <div style={{ fontSize: 16, lineHeight: 1.8, fontWeight: 400 }}>
           <span style={{ color: blue, fontWeight: 700 }}>{text}</span>
@@ -101,7 +111,7 @@ export function confirmRowSplit(text: string, contents: string, total: number): 
           <button className="text-button" onClick={() => close(false)}>
             မခွဲပါ
           </button>
-          <button className="text-button danger" onClick={() => close(true)}>
+          <button className="text-button red" onClick={() => close(true)}>
             ခွဲမည်
           </button>
         </>
@@ -217,21 +227,24 @@ export function PendingRowsList(props: Omit<PendingRowsProps, 'onClear' | 'foote
     );
   }
 
+  // a list that fills the free height draws its frame down to the footer, however few its rows
+  const fills = variant.maxHeight === undefined;
   return (
     <div
       style={{
         display: 'flex',
         justifyContent: 'center',
-        alignItems: 'flex-start',
+        alignItems: fills ? 'stretch' : 'flex-start',
         minHeight: 0,
-        ...(variant.maxHeight === undefined ? { flex: 1 } : { flex: '0 1 auto' }),
+        marginTop: variant.gapAbove ?? 0,
+        flex: fills ? 1 : '0 1 auto',
       }}
     >
       <div
         ref={scroller}
         data-testid="pending-rows"
         style={{
-          width: 269.2,
+          width: listWidth,
           maxWidth: '100%',
           maxHeight: variant.maxHeight ?? '100%',
           overflowY: 'auto',
@@ -261,31 +274,29 @@ export function PendingRowsFooter(props: Pick<PendingRowsProps, 'rows' | 'totals
       ? { background: lightBlue, borderRadius: 4 }
       : { borderBottom: border, borderLeft: border, borderRight: border, borderRadius: '0 0 4px 4px' };
 
-  if (variant.footer === 'pad') {
-    return (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
-        <div
-          data-testid="pending-footer"
-          style={{ width: 269.8, maxWidth: '100%', margin: '2px 10px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontWeight: 700, ...frame }}
-        >
-          {clear}
-          <span>Total</span>
-          <span style={{ paddingRight: 10 }} data-testid="pending-total">
-            {figures.total} {currency}
-          </span>
-        </div>
-        {props.footerEnd && <div style={{ width: 269.8, maxWidth: '100%', display: 'flex', justifyContent: 'flex-end' }}>{props.footerEnd}</div>}
-      </div>
-    );
-  }
-
-  const count = variant.footer === 'rows' ? props.rows.length : figures.count;
+  // the pad's footer is one row led by the clear icon, without a count
+  const pad = variant.footer === 'pad';
+  const label = pad ? (
+    <span>Total</span>
+  ) : (
+    <span style={{ paddingLeft: 10, whiteSpace: 'pre' }}>
+      {'Total  '}
+      <span style={{ color: theme.red, fontSize: 12 }} data-testid="pending-count">
+        ({variant.footer === 'rows' ? props.rows.length : figures.count})
+      </span>
+    </span>
+  );
+  const total = (
+    <span style={pad ? { paddingRight: 10 } : undefined} data-testid="pending-total">
+      {figures.total} {currency}
+    </span>
+  );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none', paddingBottom: variant.footerGapBelow }}>
       <div
         data-testid="pending-footer"
         style={{
-          width: 269.8,
+          width: footerWidth,
           maxWidth: '100%',
           margin: '2px 10px',
           display: 'flex',
@@ -295,18 +306,21 @@ export function PendingRowsFooter(props: Pick<PendingRowsProps, 'rows' | 'totals
           ...frame,
         }}
       >
-        <span style={{ paddingLeft: 10, whiteSpace: 'pre' }}>
-          {'Total  '}
-          <span style={{ color: theme.red, fontSize: 12 }} data-testid="pending-count">
-            ({count})
-          </span>
-        </span>
-        <span data-testid="pending-total">
-          {figures.total} {currency}
-        </span>
-        {clear}
+        {pad ? (
+          <>
+            {clear}
+            {label}
+            {total}
+          </>
+        ) : (
+          <>
+            {label}
+            {total}
+            {clear}
+          </>
+        )}
       </div>
-      {props.footerEnd && <div style={{ width: 269.8, maxWidth: '100%', display: 'flex', justifyContent: 'flex-end' }}>{props.footerEnd}</div>}
+      {props.footerEnd && <div style={{ width: footerWidth, maxWidth: '100%', display: 'flex', justifyContent: 'flex-end' }}>{props.footerEnd}</div>}
     </div>
   );
 }

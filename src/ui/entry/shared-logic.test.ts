@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setEngineRules } from '../../app/current-user';
+import { setEngineRules } from '../../state/current-user';
 import { ActionService } from '../../engine/action-service';
 import { emptyMessage, noTextMessage, PasteModel } from '../../engine/paste-model';
 import { oldestFirst, rowTotal } from './pending-logic';
@@ -28,14 +28,17 @@ describe('reading a pasted message', () => {
 
   it.each([
     // recognised by the reader, but the expander books nothing
-    ['a wheel of eight digits', '12345678K100'],
-    ['a wheel of nine digits with doubles', '123456789KP100'],
-    ['a one-digit wheel', '999K100'],
-    ['an amount too long for a single number', '84 09254102'],
-  ])('mend: %s goes to the unread lines instead of vanishing', (_what, line) => {
+    ['a wheel of eight digits', '12345678K100', '12345678K100'],
+    ['a wheel of nine digits with doubles', '123456789KP100', '123456789KP100'],
+    ['a one-digit wheel', '999K100', '999K100'],
+    ['an amount too long for a single number', '84 09254102', '84 09254102'],
+    // shown as the reader shows its own unread lines, so the dialog reads as one list
+    ['a lower-case wheel in Myanmar digits', '၁၂၃၄၅၆၇၈k၁၀၀', '12345678K100'],
+    ['a lower-case wheel with its blanks', ' 999k100 ', ' 999K100 '],
+  ])('mend: %s goes to the unread lines instead of vanishing', (_what, line, shown) => {
     const r = readPastedLines(`11-100\n${line}\nzz\n22-200`, model, totalOf);
     expect(r.lines).toEqual(['22 = 200', '11 = 100']);
-    expect(r.unread).toEqual([line, 'ZZ']);
+    expect(r.unread).toEqual([shown, 'ZZ']);
   });
 
   it('mend keeps the message order of zero-total and unrecognised lines', () => {

@@ -13,7 +13,7 @@ export interface PastedLines {
 /**
  * Reads a pasted text. Lines that the reader recognised but whose rows total 0 (a wheel of eight
  * digits, an amount too long to read) would book nothing and vanish unseen; they are listed with
- * the unrecognised lines, as the bettor wrote them, so that the bookmaker can mend and re-add them.
+ * the unrecognised lines, in the reader's form, so that the bookmaker can mend and re-add them.
  */
 export function readPastedLines(text: string, model: PasteModel, totalOf: (line: string) => number): PastedLines {
   const result = model.read(text);
@@ -31,7 +31,7 @@ export function readPastedLines(text: string, model: PasteModel, totalOf: (line:
   for (const raw of text.split('\n')) {
     const one = model.read(raw);
     if (one.unrecognised.length > 0) unread.push(...one.unrecognised);
-    else if (one.recognised.length > 0 && one.recognised.every((l) => totalOf(l) <= 0)) unread.push(raw.replace(/\r$/, '').trim());
+    else if (one.recognised.length > 0 && one.recognised.every((l) => totalOf(l) <= 0)) unread.push(model.shownLine(raw));
   }
   return { message: '', lines, unread };
 }

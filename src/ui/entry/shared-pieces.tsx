@@ -1,22 +1,19 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { currentUser } from '../../app/current-user';
-import { Nav } from '../../app/navigator';
+import { currentUser } from '../../state/current-user';
+import { Nav } from '../common/navigator';
 import type { PasteModel } from '../../engine/paste-model';
 import { clipboard } from '../../platform/clipboard';
 import type { Ptc } from '../../print/ptc';
 import type { CmsModel } from '../../store/models/cms';
+import { errorText } from '../common/error-text';
 import { theme } from '../common/theme';
 import { Zorv } from '../common/zorv';
 import { entryIcons } from './entry-icons';
-import { rowTotal, type RowExpander } from './pending-logic';
+import { rowTotal, type InsertRule, type RowExpander } from './pending-logic';
+import { footerWidth } from './pending-rows';
 import { BubbleCounter, messageBorderPath, PasteHandler, type PasteTarget } from './shared-logic';
 
-const orange = '#ff9800';
-
-/** A failed step of an entry screen, told in a short toast. */
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+const orange = theme.orange;
 
 /** What a screen gives its paste; the rest (clipboard, dialogs, messages) is the same on every screen. */
 export interface PasteSetup {
@@ -50,6 +47,25 @@ export function usePaste(setup: () => PasteSetup): () => Promise<void> {
   const handler = useRef<PasteHandler | undefined>(undefined);
   handler.current ??= new PasteHandler(() => pasteTarget(latest.current()));
   return handler.current.paste;
+}
+
+/** The paste of a screen's pending rows: each pasted line goes to their end by the screen's insertion rule. */
+export function useRowsPaste(
+  screen: { rows: string[] },
+  services: { pasteModel: PasteModel; service: RowExpander },
+  insert: InsertRule,
+  isShown: () => boolean,
+  redraw: () => void,
+): () => Promise<void> {
+  return usePaste(() => ({
+    model: services.pasteModel,
+    expander: services.service,
+    append: (line) => {
+      screen.rows = insert(screen.rows, screen.rows.length, line);
+    },
+    isShown,
+    redraw,
+  }));
 }
 
 /** The totals bubble's count-down; its timer stops with the screen. */
@@ -211,6 +227,7 @@ export function CustomerTitle(props: { cms: CmsModel }) {
   return (
     <span style={{ fontSize: 16, fontWeight: 700, whiteSpace: 'pre' }} data-testid="entry-title">
       {cms.name + ' '}
+      {/* light tints of blue, red and green: the full colours cannot be read on the blue-grey bar */}
       <span style={{ color: '#bbdefb', fontSize: 12 }}>{'C:' + (cms.crate / 100).toFixed(0) + '%  '}</span>
       <span style={{ color: '#ffcdd2', fontSize: 12 }}>{'R:x' + (cms.giveback / 100).toFixed(0) + ' '}</span>
       <span style={{ color: '#c8e6c9', fontSize: 12 }}>{'A:' + cms.allow + ' ' + currency}</span>
@@ -239,10 +256,10 @@ export function BettorNameField(props: {
   return (
     <div
       style={{
-        width: 269.8,
+        width: footerWidth,
         maxWidth: '100%',
         margin: '20px auto 0',
-        background: '#e3f2fd',
+        background: theme.lightBlue,
         borderRadius: 4,
         display: 'flex',
         alignItems: 'center',
@@ -287,5 +304,30 @@ export function BettorNameField(props: {
         </svg>
       </button>
     </div>
+  );
+}
+
+/** The bettor's name field over a screen's own state: a keystroke draws at once, the switch redraws as the screen does. */
+export function ScreenNameField(props: {
+  screen: { name: string; clearNameAfterAdd: boolean };
+  force: () => void;
+  redraw: () => void;
+  style?: React.CSSProperties;
+}) {
+  const { screen } = props;
+  return (
+    <BettorNameField
+      value={screen.name}
+      onChange={(name) => {
+        screen.name = name;
+        props.force();
+      }}
+      clearNameAfterAdd={screen.clearNameAfterAdd}
+      onToggle={() => {
+        screen.clearNameAfterAdd = !screen.clearNameAfterAdd;
+        props.redraw();
+      }}
+      style={props.style}
+    />
   );
 }

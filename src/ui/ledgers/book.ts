@@ -1,6 +1,7 @@
 // The per-number book of the ledger screens and the sort / filter / share rules they share.
 import type { Row, SqlValue } from '../../store/sql-types';
 import { intOf, textOf } from '../../store/db-service';
+import { TWO_DIGITS, twoDigits } from '../../engine/number-tables';
 
 export interface BookRecord {
   /** the amounts of the number's rows, comma-joined as the store gives them */
@@ -17,11 +18,7 @@ export interface ShieldRecord extends BookRecord {
 export type Book<R extends BookRecord = BookRecord> = Map<string, R>;
 export type Entry<R extends BookRecord = BookRecord> = readonly [string, R];
 
-export const NUMBERS: readonly string[] = Array.from({ length: 100 }, (_, i) => twoDigits(i));
-
-function twoDigits(n: number): string {
-  return n > 9 ? String(n) : '0' + n;
-}
+export const NUMBERS: readonly string[] = TWO_DIGITS;
 
 /** A stored number (an integer under the column's affinity) as its two-digit text. */
 export function numText(value: SqlValue | undefined): string {

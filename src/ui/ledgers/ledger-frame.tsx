@@ -7,7 +7,7 @@ import { ledgerIcons } from './ledger-icons';
 import './ledgers.css';
 
 const lightBlue = '#b3e5fc';
-const orange = '#ff9800';
+const orange = theme.orange;
 
 /** Scrolls an element to its top over `ms` with ease in and out. */
 export function scrollToTop(el: HTMLElement | null, ms: number): void {

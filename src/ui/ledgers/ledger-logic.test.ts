@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { ShieldController } from '../../store/controllers/shield-controller';
-import { openTestStore } from '../../store/test-store';
+import { openTestStore } from '../../testing/test-store';
 import { ledgerBook, type Book, type ShieldRecord } from './book';
 import {
   bkAmount,

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { currentUser } from '../../app/current-user';
-import { Nav } from '../../app/navigator';
-import { selection, StaticController } from '../../app/static-controller';
-import { AppController } from '../../app/streams';
+import { currentUser } from '../../state/current-user';
+import { Nav } from '../common/navigator';
+import { selection, StaticController } from '../../state/static-controller';
+import { AppController } from '../../state/streams';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { ShieldController } from '../../store/controllers/shield-controller';
 import { InsertKeyModel } from '../../store/models/insert-key';
@@ -10,9 +10,10 @@ import { TwodShieldModel } from '../../store/models/twod-shield';
 import type { Row } from '../../store/sql-types';
 import { DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
+import { storedUpperTerms, storeUpperTerms } from '../common/upper-terms';
 import { theme } from '../common/theme';
 import { Zorv } from '../common/zorv';
-import { showStoreError } from '../rounds/store-error';
+import { showStoreError } from '../common/store-error';
 import { bookLines, filterEntries, newShieldBook, ledgerBook, shareEntries, sortEntries, type Book, type Entry, type ShieldRecord } from './book';
 import { BookRow, BottomBar, EmptyText, HeaderRow, LedgerFrame, useLedgerView } from './ledger-frame';
 import { ledgerIcons } from './ledger-icons';
@@ -33,7 +34,7 @@ import { LatestOnly } from './latest-only';
 import { Marquee } from './marquee';
 import { askUpperTerms } from './terms-dialog';
 
-const orange = '#ff9800';
+const orange = theme.orange;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 // a row shows one line of the amounts; a busy number's thousands of characters only cost layout
 const clip = (details: string) => (details.length > 160 ? details.slice(0, 160) : details);
@@ -62,14 +63,12 @@ export interface LedgerStart {
   results: number[];
 }
 
-const upperTerms = () => ({ kor: StaticController.prefs.getInt('upperKor') ?? 10, your: StaticController.prefs.getInt('upperYour') ?? 80 });
-
 /** The round's book and its forecast with no cut, as the screen's first load computes them. */
 export async function readLedger(commission: number, ledger = new LedgerController(), shield = new ShieldController()): Promise<LedgerStart> {
   const roundId = StaticController.round.id;
   const [rows, shields] = await Promise.all([ledger.allLager(roundId), shield.getAll(roundId)]);
   const built = ledgerBook(rows, shields);
-  const { kor, your } = upperTerms();
+  const { kor, your } = storedUpperTerms(StaticController.prefs);
   const input: ForecastInput = { entries: [...built.book.entries()], x: bkAmount(''), t: built.total, u: 0, k: commission, p: kor, y: your };
   return { built, shields, results: await forecast(input, forecastQueries(roundId, ledger, shield)) };
 }
@@ -99,7 +98,7 @@ export function Ledger(props: { commission: number; start?: LedgerStart }) {
       cutMode: false,
       cutText: '',
       cut: { map: [], total: 0 },
-      ...upperTerms(),
+      ...storedUpperTerms(StaticController.prefs),
       results: start?.results ?? [],
       loaded: start !== undefined,
       sorted: [],
@@ -178,7 +177,7 @@ export function Ledger(props: { commission: number; start?: LedgerStart }) {
         if (!terms) return;
         st.kor = terms.kor;
         st.your = terms.your;
-        await Promise.all([StaticController.prefs.setInt('upperKor', terms.kor), StaticController.prefs.setInt('upperYour', terms.your)]);
+        await storeUpperTerms(StaticController.prefs, terms);
       }
       await sleep(200);
       st.cutText = '';

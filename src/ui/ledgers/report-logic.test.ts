@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { ShieldController } from '../../store/controllers/shield-controller';
-import { openTestStore } from '../../store/test-store';
+import { openTestStore } from '../../testing/test-store';
 import { theme } from '../common/theme';
 import { texts } from './ledger-texts';
 import { loadReport, profitRow, type ReportQueries } from './report-logic';

@@ -1,15 +1,15 @@
 import { useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
-import { currentUser } from '../../app/current-user';
-import { Nav } from '../../app/navigator';
-import { StaticController } from '../../app/static-controller';
-import { AppController } from '../../app/streams';
+import { currentUser } from '../../state/current-user';
+import { Nav } from '../common/navigator';
+import { StaticController } from '../../state/static-controller';
+import { AppController } from '../../state/streams';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { ShieldController } from '../../store/controllers/shield-controller';
 import type { RoundModel } from '../../store/models/round';
 import { ErrPage } from '../common/err-page';
 import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
-import { showStoreError } from '../rounds/store-error';
+import { showStoreError } from '../common/store-error';
 import { LatestOnly } from './latest-only';
 import { Ledger, readLedger, type LedgerStart } from './ledger';
 import { ledgerIcons } from './ledger-icons';
@@ -19,8 +19,8 @@ import { commonIcons } from '../common/icons';
 import { RoundTitle } from '../common/round-title';
 import './ledgers.css';
 
-const blue = '#2196f3';
-const orange = '#ff9800';
+const blue = theme.blue;
+const orange = theme.orange;
 
 /** The round's money statement and the hub of its ledgers. The totals follow the current round. */
 export function Report(props: { round: RoundModel }) {

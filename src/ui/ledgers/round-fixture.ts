@@ -1,7 +1,7 @@
 // Test support: a round booked and laid off through the store, from a compact description.
-import { StaticController } from '../../app/static-controller';
+import { StaticController } from '../../state/static-controller';
 import { ShieldController } from '../../store/controllers/shield-controller';
-import { addRound, book } from '../../store/controllers/store-fixture';
+import { addRound, book } from '../../testing/store-fixture';
 import { TwoDCmsController } from '../../store/controllers/twod-cms-controller';
 import { CmsModel } from '../../store/models/cms';
 import { InsertKeyModel } from '../../store/models/insert-key';

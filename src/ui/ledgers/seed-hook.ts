@@ -1,9 +1,10 @@
 // Browser tests and benchmarks only: with "?seed" in the address, window.__seed fills the open
 // database with a busy round, or books entry lines through the booking itself. Without it,
 // nothing is installed.
+import { twoDigits } from '../../engine/number-tables';
 import { format } from 'date-fns';
-import { StaticController } from '../../app/static-controller';
-import { LedgerController } from '../../store/controllers/ledger-controller';
+import { StaticController } from '../../state/static-controller';
+import { LedgerController } from '../../engine/ledger-controller';
 import { RoundController } from '../../store/controllers/round-controller';
 import { ShieldController } from '../../store/controllers/shield-controller';
 import { TwoDCmsController } from '../../store/controllers/twod-cms-controller';
@@ -14,7 +15,6 @@ import { RoundModel } from '../../store/models/round';
 import { TwodShieldModel } from '../../store/models/twod-shield';
 import type { Statement } from '../../store/sql-types';
 
-const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
 
 /** A round of today with `rows` ledger rows over all 100 numbers and `layOffs` lay-off rows. */
 async function busyRound(options: { name?: string; rows?: number; layOffs?: number; customers?: number } = {}) {
@@ -27,7 +27,7 @@ async function busyRound(options: { name?: string; rows?: number; layOffs?: numb
   }
   const statements: Statement[] = [];
   for (let i = 0; i < rows; i++) {
-    const num = pad2((i * 37) % 100);
+    const num = twoDigits((i * 37) % 100);
     const amount = 100 * (1 + ((i * 7919) % 20));
     const voucher = Math.floor(i / 100);
     statements.push({
@@ -38,7 +38,7 @@ async function busyRound(options: { name?: string; rows?: number; layOffs?: numb
   await DbService.db.batch(statements);
   const terms = new InsertKeyModel(StaticController.randomKey(), 10, 80);
   await new ShieldController().add(
-    Array.from({ length: layOffs }, (_, i) => new TwodShieldModel(0, pad2((i * 2) % 100), 500 + 100 * (i % 5), terms, round.id)),
+    Array.from({ length: layOffs }, (_, i) => new TwodShieldModel(0, twoDigits((i * 2) % 100), 500 + 100 * (i % 5), terms, round.id)),
   );
   return { roundId: round.id, name };
 }

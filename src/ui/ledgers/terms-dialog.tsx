@@ -4,8 +4,8 @@ import { theme } from '../common/theme';
 import { KOR_ITEMS, termsOf, termsStart, YOUR_ITEMS } from './ledger-logic';
 import { texts } from './ledger-texts';
 
-const blue = '#2196f3';
-const orange = '#ff9800';
+const blue = theme.blue;
+const orange = theme.orange;
 // items 100 high squeezed 1.5 times
 const ITEM = 66;
 

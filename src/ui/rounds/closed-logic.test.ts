@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ClosedController } from '../../store/controllers/closed-controller';
 import { ClosedModel } from '../../store/models/closed';
-import { addRound } from '../../store/controllers/store-fixture';
-import { openTestStore } from '../../store/test-store';
+import { addRound } from '../../testing/store-fixture';
+import { openTestStore } from '../../testing/test-store';
 import { closedModels, closedNumbers, closedTitle, removeClosed } from './closed-logic';
 
 describe('reading closed numbers out of a typed text', () => {

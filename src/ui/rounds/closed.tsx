@@ -1,15 +1,16 @@
-import { useMemo, useEffect, useState } from 'react';
-import { StaticController } from '../../app/static-controller';
+import { useMemo, useEffect } from 'react';
+import { StaticController } from '../../state/static-controller';
 import { ClosedController } from '../../store/controllers/closed-controller';
 import type { ClosedModel } from '../../store/models/closed';
-import { confirmDelete, DialogFrame, showDialog } from '../common/dialogs';
+import { confirmDelete } from '../common/dialogs';
+import { AddButton } from '../common/add-button';
+import { showPrompt } from '../common/prompt-dialog';
 import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
 import { closedModels, closedTitle, removeClosed } from './closed-logic';
 import { texts } from './closed-texts';
 import { settingIcons } from './setting-icons';
-import { showStoreError } from './store-error';
-import { commonIcons } from '../common/icons';
+import { showStoreError } from '../common/store-error';
 import { useMountedRedraw } from '../common/redraw';
 import './home-round.css';
 import './setting-screens.css';
@@ -37,7 +38,12 @@ export function Closed() {
   };
 
   const showAddBox = async () => {
-    const text = await showDialog<string>((close) => <AddClosedDialog close={close} />);
+    const text = await showPrompt({
+      title: texts.addTitle,
+      cancelLabel: 'Close',
+      okLabel: 'Add',
+      field: { className: 'settings-bare-field', placeholder: texts.addHint, 'aria-label': texts.addTitle },
+    });
     if (text === undefined) return;
     await add(text.trim()).catch(showStoreError);
   };
@@ -79,45 +85,7 @@ export function Closed() {
           </div>
         )}
       </Page>
-      <div className="rounds-fab-row">
-        <div className="rounds-fab-column">
-          <button className="rounds-fab" style={{ background: theme.green }} aria-label="Add closed numbers" onClick={() => void showAddBox()}>
-            {commonIcons.add(28)}
-          </button>
-        </div>
-      </div>
+      <AddButton label="Add closed numbers" onClick={() => void showAddBox()} background={theme.green} />
     </>
-  );
-}
-
-function AddClosedDialog(props: { close: (text?: string) => void }) {
-  const [text, setText] = useState('');
-  return (
-    <DialogFrame
-      title={texts.addTitle}
-      actions={
-        <>
-          <button className="text-button" onClick={() => props.close()}>
-            Close
-          </button>
-          <button className="rounds-ok" onClick={() => props.close(text)}>
-            Add
-          </button>
-        </>
-      }
-    >
-      <input
-        className="settings-bare-field"
-        autoFocus
-        type="text"
-        placeholder={texts.addHint}
-        aria-label={texts.addTitle}
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') props.close(text);
-        }}
-      />
-    </DialogFrame>
   );
 }

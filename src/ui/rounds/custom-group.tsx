@@ -2,19 +2,19 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { CgController } from '../../store/controllers/cg-controller';
 import { CgModel } from '../../store/models/cg';
 import { DialogFrame, showDialog } from '../common/dialogs';
+import { AddButton } from '../common/add-button';
 import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
 import { ToastController } from '../common/toast';
 import { checkGroup } from './custom-group-logic';
 import { texts } from './custom-group-texts';
 import { settingIcons } from './setting-icons';
-import { showStoreError } from './store-error';
-import { commonIcons } from '../common/icons';
+import { showStoreError } from '../common/store-error';
 import { useMountedRedraw } from '../common/redraw';
 import './home-round.css';
 import './setting-screens.css';
 
-const blue = '#2196f3';
+const blue = theme.blue;
 
 /** The custom number groups: one kind button per group in the entry screens. */
 export function CustomGroup() {
@@ -98,13 +98,7 @@ export function CustomGroup() {
           </div>
         )}
       </Page>
-      <div className="rounds-fab-row">
-        <div className="rounds-fab-column">
-          <button className="rounds-fab" aria-label="New group" onClick={() => void addGroup()}>
-            {commonIcons.add(28)}
-          </button>
-        </div>
-      </div>
+      <AddButton label="New group" onClick={() => void addGroup()} />
     </>
   );
 }

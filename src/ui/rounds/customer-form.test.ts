@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TwoDCmsController } from '../../store/controllers/twod-cms-controller';
-import { openTestStore } from '../../store/test-store';
+import { openTestStore } from '../../testing/test-store';
 import { texts } from './home-round-texts';
 import { checkCustomer, customerDefaults, customerRecord, readsAsInteger, type CustomerFields } from './customer-form';
 

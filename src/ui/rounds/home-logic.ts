@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { StaticController } from '../../app/static-controller';
+import { StaticController } from '../../state/static-controller';
 import type { AmountEventModel } from '../../store/models/amount-event';
 import { RoundModel } from '../../store/models/round';
 import { texts } from './home-round-texts';

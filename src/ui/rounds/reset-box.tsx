@@ -3,7 +3,7 @@ import { theme } from '../common/theme';
 import { settingIcons } from './setting-icons';
 import { resetAll, resetEnabled, storeEffects } from './setting-logic';
 import { texts } from './setting-texts';
-import { showStoreError } from './store-error';
+import { showStoreError } from '../common/store-error';
 import './setting-screens.css';
 
 /** The body of the reset dialog: the reset wakes only once "Reset" is typed exactly. */

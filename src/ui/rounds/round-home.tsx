@@ -1,14 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { currentUser } from '../../app/current-user';
-import { Nav, useOnResume } from '../../app/navigator';
-import { StaticController } from '../../app/static-controller';
-import { EventController } from '../../app/streams';
+import { currentUser } from '../../state/current-user';
+import { Nav, useOnResume } from '../common/navigator';
+import { StaticController } from '../../state/static-controller';
+import { EventController } from '../../state/streams';
 import { ClosedController } from '../../store/controllers/closed-controller';
 import { RoundController } from '../../store/controllers/round-controller';
 import { TwoDCmsController } from '../../store/controllers/twod-cms-controller';
 import type { CmsModel } from '../../store/models/cms';
 import type { RoundModel } from '../../store/models/round';
 import { DialogFrame, showDialog, showSheet } from '../common/dialogs';
+import { showPrompt } from '../common/prompt-dialog';
 import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
 import { ToastController } from '../common/toast';
@@ -30,13 +31,13 @@ import {
   removeCustomer,
   roundDate,
 } from './round-logic';
-import { showStoreError } from './store-error';
+import { showStoreError } from '../common/store-error';
 import { commonIcons } from '../common/icons';
 import { useMountedRedraw } from '../common/redraw';
 import { RoundTitle } from '../common/round-title';
 import './home-round.css';
 
-const blue = '#2196f3';
+const blue = theme.blue;
 
 /** The round screen: winning number, customers with their totals in the round. */
 export function RoundHome(props: { round: RoundModel }) {
@@ -79,7 +80,25 @@ export function RoundHome(props: { round: RoundModel }) {
   useOnResume(setState);
 
   const setOpenNumber = async () => {
-    const text = await showDialog<string>((close) => <OpenNumberDialog round={round} close={close} />);
+    const text = await showPrompt({
+      title: (
+        <div style={{ whiteSpace: 'pre-wrap', textAlign: 'center', fontSize: 16, lineHeight: 1.6 }}>
+          {roundDate(round.date, 'MMM dd') + '\n' + round.name + texts.setOpenTitle}
+        </div>
+      ),
+      cancelLabel: 'Cancel',
+      okLabel: 'Ok',
+      initial: openFieldStart(round.open),
+      centred: true,
+      field: {
+        className: 'rounds-field',
+        style: { width: 120, textAlign: 'center', fontWeight: 700, fontSize: 20 },
+        inputMode: 'numeric',
+        maxLength: 2,
+        placeholder: texts.winningNumber,
+        'aria-label': texts.winningNumber,
+      },
+    });
     if (text === undefined) return;
     const check = checkOpenNumber(text);
     if ('toast' in check) {
@@ -327,46 +346,6 @@ function DeleteCustomerDialog(props: { cms: CmsModel; close: (yes?: boolean) => 
   );
 }
 
-function OpenNumberDialog(props: { round: RoundModel; close: (text?: string) => void }) {
-  const [text, setText] = useState(openFieldStart(props.round.open));
-  return (
-    <DialogFrame
-      title={
-        <div style={{ whiteSpace: 'pre-wrap', textAlign: 'center', fontSize: 16, lineHeight: 1.6 }}>
-          {roundDate(props.round.date, 'MMM dd') + '\n' + props.round.name + texts.setOpenTitle}
-        </div>
-      }
-      actions={
-        <>
-          <button className="text-button" onClick={() => props.close()}>
-            Cancel
-          </button>
-          <button className="rounds-ok" onClick={() => props.close(text)}>
-            Ok
-          </button>
-        </>
-      }
-    >
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <input
-          className="rounds-field"
-          style={{ width: 120, textAlign: 'center', fontWeight: 700, fontSize: 20 }}
-          autoFocus
-          type="text"
-          inputMode="numeric"
-          maxLength={2}
-          placeholder={texts.winningNumber}
-          aria-label={texts.winningNumber}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') props.close(text);
-          }}
-        />
-      </div>
-    </DialogFrame>
-  );
-}
 
 const closedButton: React.CSSProperties = {
   display: 'inline-flex',

@@ -1,4 +1,3 @@
-import { format, isValid, parse } from 'date-fns';
 import { AmountEventModel } from '../../store/models/amount-event';
 import type { CmsModel } from '../../store/models/cms';
 import { texts } from './home-round-texts';
@@ -43,11 +42,7 @@ export function openFieldStart(open: string): string {
   return open === '??' ? '' : open;
 }
 
-/** A round's "y-MM-dd" date in another pattern; an unreadable date is shown as stored. */
-export function roundDate(date: string, pattern: string): string {
-  const d = parse(date, 'y-MM-dd', new Date(2000, 0, 1));
-  return isValid(d) ? format(d, pattern) : date;
-}
+export { roundDate } from '../../engine/round-date';
 
 /** Takes a deleted customer out of the list in place (every screen reads the same list). */
 export function removeCustomer(list: CmsModel[], id: number): void {

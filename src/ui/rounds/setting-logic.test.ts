@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { currentUser } from '../../app/current-user';
-import { StaticController } from '../../app/static-controller';
+import { currentUser } from '../../state/current-user';
+import { StaticController } from '../../state/static-controller';
 import { setRestarter } from '../../platform/restart';
 import { CgController } from '../../store/controllers/cg-controller';
-import { addCustomer, addRound, book, count } from '../../store/controllers/store-fixture';
+import { addCustomer, addRound, book, count } from '../../testing/store-fixture';
 import { DbService, select } from '../../store/db-service';
 import { CgModel } from '../../store/models/cg';
 import { UserModel } from '../../store/models/user';
-import { openTestStore } from '../../store/test-store';
+import { openTestStore } from '../../testing/test-store';
 import {
   changeCurrency,
   changeRType,

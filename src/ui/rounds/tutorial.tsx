@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef } from 'react';
-import { ServerController } from '../../app/server-controller';
+import { ServerController } from '../../platform/server-controller';
 import { openUrl } from '../../platform/open-url';
 import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';

@@ -1,12 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { currentUser } from '../../app/current-user';
-import { lazyScreen } from '../../app/lazy-screen';
-import { Nav, useOnResume } from '../../app/navigator';
-import { StaticController } from '../../app/static-controller';
-import { EventController } from '../../app/streams';
+import { currentUser } from '../../state/current-user';
+import { lazyScreen } from '../common/lazy-screen';
+import { Nav, useOnResume } from '../common/navigator';
+import { StaticController } from '../../state/static-controller';
+import { EventController } from '../../state/streams';
 import { RoundController } from '../../store/controllers/round-controller';
 import type { RoundModel } from '../../store/models/round';
 import { confirmDelete, DialogFrame, showDialog } from '../common/dialogs';
+import { AddButton } from '../common/add-button';
+import { showPrompt } from '../common/prompt-dialog';
 import { ErrPage } from '../common/err-page';
 import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
@@ -15,8 +17,7 @@ import { amountLabel, applyAmountEvent, dayBarText, dayKey, isDrawn, nextDay, pi
 import { texts } from './home-round-texts';
 import { icons } from './icons';
 import { usePress } from './long-press';
-import { showStoreError } from './store-error';
-import { commonIcons } from '../common/icons';
+import { showStoreError } from '../common/store-error';
 import { useMountedRedraw } from '../common/redraw';
 import './home-round.css';
 
@@ -107,7 +108,13 @@ export function TwodHome1() {
   };
 
   const createRound = async () => {
-    const name = await showDialog<string>((close) => <CreateRoundDialog close={close} />);
+    const name = await showPrompt({
+      title: texts.newRoundTitle,
+      cancelLabel: 'Cancel',
+      okLabel: 'Ok',
+      field: { className: 'rounds-field', placeholder: texts.roundNameHint, enterKeyHint: 'done' },
+      note: <div style={{ color: theme.grey, fontSize: 12, whiteSpace: 'pre-wrap', marginTop: 8 }}>{texts.roundNameNote}</div>,
+    });
     if (name === undefined) return;
     await create(name.trim()).catch(showStoreError);
   };
@@ -122,9 +129,9 @@ export function TwodHome1() {
   const deleteAlert = async (round: RoundModel) => {
     const message = (
       <div style={{ maxWidth: 400, whiteSpace: 'pre-wrap', lineHeight: 1.6 }}>
-        <span style={{ color: '#2196f3', fontWeight: 700, fontSize: 20 }}>{round.name}</span>
+        <span style={{ color: theme.blue, fontWeight: 700, fontSize: 20 }}>{round.name}</span>
         {texts.deleteRoundAsk}
-        <span style={{ color: '#ff9800' }}>
+        <span style={{ color: theme.orange }}>
           {texts.deleteRoundWarn}
           {round.name}
           {texts.ifDeleted}
@@ -219,13 +226,7 @@ export function TwodHome1() {
           </div>
         )}
       </Page>
-      <div className="rounds-fab-row">
-        <div className="rounds-fab-column">
-          <button className="rounds-fab" aria-label="New round" onClick={() => void createRound()}>
-            {commonIcons.add(28)}
-          </button>
-        </div>
-      </div>
+      <AddButton label="New round" onClick={() => void createRound()} />
     </>
   );
 }
@@ -240,7 +241,7 @@ function RoundTile(props: { round: RoundModel; currency: string; onTap: () => vo
         data-testid="round-open"
         style={{
           ...circle,
-          background: drawn ? '#2196f3' : '#e0e0e0',
+          background: drawn ? theme.blue : '#e0e0e0',
           color: drawn ? theme.white : theme.blueGrey900,
           fontWeight: drawn ? 700 : 400,
         }}
@@ -255,38 +256,6 @@ function RoundTile(props: { round: RoundModel; currency: string; onTap: () => vo
   );
 }
 
-function CreateRoundDialog(props: { close: (name?: string) => void }) {
-  const [name, setName] = useState('');
-  return (
-    <DialogFrame
-      title={texts.newRoundTitle}
-      actions={
-        <>
-          <button className="text-button" onClick={() => props.close()}>
-            Cancel
-          </button>
-          <button className="rounds-ok" onClick={() => props.close(name)}>
-            Ok
-          </button>
-        </>
-      }
-    >
-      <input
-        className="rounds-field"
-        autoFocus
-        type="text"
-        placeholder={texts.roundNameHint}
-        value={name}
-        enterKeyHint="done"
-        onChange={(e) => setName(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') props.close(name);
-        }}
-      />
-      <div style={{ color: theme.grey, fontSize: 12, whiteSpace: 'pre-wrap', marginTop: 8 }}>{texts.roundNameNote}</div>
-    </DialogFrame>
-  );
-}
 
 function DatePicker(props: { range: { min: string; max: string; initial: string }; close: (day?: Date) => void }) {
   const [value, setValue] = useState(props.range.initial);

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { currentUser } from '../../app/current-user';
-import { Nav } from '../../app/navigator';
+import { currentUser } from '../../state/current-user';
+import { Nav } from '../common/navigator';
 import { PrintTitle } from '../../print/print-title';
 import type { UserSpec } from '../../store/models/user';
 import { DialogFrame, showDialog } from '../common/dialogs';
@@ -23,12 +23,12 @@ import {
   storeEffects,
 } from './setting-logic';
 import { texts } from './setting-texts';
-import { showStoreError } from './store-error';
+import { showStoreError } from '../common/store-error';
 import './setting-screens.css';
 
 type Copies = Pick<UserSpec, 'keypad' | 'shareHeader' | 'patPar' | 'rType' | 'autoExtract'>;
-const blue = '#2196f3';
-const orange = '#ff9800';
+const blue = theme.blue;
+const orange = theme.orange;
 
 /** The settings: the only writer of the settings record after start-up. */
 export function TwodSetting() {

@@ -1,10 +1,10 @@
 // Test and benchmark support: a fresh in-memory store with the app's schema and state reset.
-import { clearCurrentUser } from '../app/current-user';
-import { StaticController } from '../app/static-controller';
+import { clearCurrentUser } from '../state/current-user';
+import { StaticController } from '../state/static-controller';
 import { memoryPreferences } from '../platform/preferences';
-import { DbService } from './db-service';
-import { MemoryDatabase } from './memory-database';
-import { UserController } from './controllers/user-controller';
+import { DbService } from '../store/db-service';
+import { MemoryDatabase } from '../store/memory-database';
+import { UserController } from '../store/controllers/user-controller';
 
 export async function openTestStore(options: { indexes?: boolean; database?: MemoryDatabase } = {}): Promise<MemoryDatabase> {
   const db = options.database ?? (await MemoryDatabase.open());
@@ -13,7 +13,7 @@ export async function openTestStore(options: { indexes?: boolean; database?: Mem
   DbService.opener = async () => db;
   if (options.indexes === false) {
     // benchmarks compare with and without the indexes
-    const { TABLE_STATEMENTS, FOREIGN_KEYS_ON } = await import('./schema');
+    const { TABLE_STATEMENTS, FOREIGN_KEYS_ON } = await import('../store/schema');
     for (const s of [...TABLE_STATEMENTS, FOREIGN_KEYS_ON]) await db.execute(s);
     DbService.replaceForTests(db);
   }

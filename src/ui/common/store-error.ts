@@ -1,6 +1,7 @@
-import { ToastController } from '../common/toast';
+import { errorText } from './error-text';
+import { ToastController } from './toast';
 
 /** A failed store call stops the step; the user is told plainly instead of seeing nothing. */
 export function showStoreError(e: unknown): void {
-  void ToastController.showToast(e instanceof Error ? e.message : String(e));
+  void ToastController.showToast(errorText(e));
 }

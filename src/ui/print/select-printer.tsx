@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
-import { StaticController } from '../app/static-controller';
-import { BluetoothPermissionError, printerLink, type PairedDevice } from '../platform/printer-link';
-import { Zorv } from '../ui/common/zorv';
-import { theme } from '../ui/common/theme';
-import { PERMISSION_TOAST, Ptc } from './ptc';
-import { DEFAULT_PRINT_FONT_SIZE } from './render';
+import { StaticController } from '../../state/static-controller';
+import { BluetoothPermissionError, printerLink, type PairedDevice } from '../../platform/printer-link';
+import { showSheet } from '../common/dialogs';
+import { Zorv } from '../common/zorv';
+import { theme } from '../common/theme';
+import { PERMISSION_TOAST, Ptc, type PrinterScreens } from '../../print/ptc';
+import { DEFAULT_PRINT_FONT_SIZE } from '../../print/render';
 
 const HEADING = 'ပြင်ဆင်မူ';
 const FONT_SIZE = 'စာလုံး အရွယ်အစား';
@@ -215,7 +216,7 @@ function StateIcon(props: { state: LinkState }) {
 }
 
 const AMBER = '#ffc107';
-const ORANGE = '#ff9800';
+const ORANGE = theme.orange;
 
 const styles: Record<string, CSSProperties> = {
   panel: {
@@ -264,4 +265,10 @@ const styles: Record<string, CSSProperties> = {
   deviceAddress: { fontSize: 12, color: theme.grey, overflowWrap: 'anywhere' },
   note: { color: theme.grey, fontSize: 13, padding: '10px 0 0', lineHeight: 1.6 },
   pairRow: { display: 'flex', justifyContent: 'center', paddingTop: 12 },
+};
+
+/** The printer controller's screens: its toasts and this sheet. */
+export const printerScreens: PrinterScreens = {
+  toast: (text) => Zorv.toast(text),
+  showPrinterSheet: () => showSheet((close) => <SelectPrinter onClose={() => close()} />, { transparent: true }),
 };

@@ -2,9 +2,7 @@ import type { Preferences } from '../platform/preferences';
 import type { CmsModel } from '../store/models/cms';
 import type { RoundModel } from '../store/models/round';
 
-function pad2(n: number): string {
-  return n < 10 ? '0' + n : String(n);
-}
+const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Local time as ISO 8601 without zone; microseconds are never non-zero in a browser. */
 export function isoLocal(d: Date, micros = 0): string {

@@ -1,5 +1,5 @@
 import { createElement, type ComponentType } from 'react';
-import { ErrPage } from '../ui/common/err-page';
+import { ErrPage } from './err-page';
 import { Nav } from './navigator';
 
 export interface LazyScreen<P extends object> {

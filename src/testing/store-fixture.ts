@@ -1,12 +1,12 @@
 // Test support: small stores built through the controllers themselves.
-import { StaticController } from '../../app/static-controller';
-import { EventController } from '../../app/streams';
-import { DbService } from '../db-service';
-import type { AmountEventModel } from '../models/amount-event';
-import { CmsModel } from '../models/cms';
-import { RoundModel } from '../models/round';
-import { RoundController } from './round-controller';
-import { TwoDCmsController } from './twod-cms-controller';
+import { StaticController } from '../state/static-controller';
+import { EventController } from '../state/streams';
+import { DbService } from '../store/db-service';
+import type { AmountEventModel } from '../store/models/amount-event';
+import { CmsModel } from '../store/models/cms';
+import { RoundModel } from '../store/models/round';
+import { RoundController } from '../store/controllers/round-controller';
+import { TwoDCmsController } from '../store/controllers/twod-cms-controller';
 
 export async function addRound(name = 'Morning', date = '2024-05-01', key = 'key_' + Math.random()): Promise<RoundModel> {
   return new RoundController().create(new RoundModel(0, name, key, '??', date));
