@@ -21,6 +21,7 @@ import {
 } from './normal-keys';
 import type { KeypadLayout } from './normal-logic';
 import * as texts from './normal-texts';
+import { KeyButton } from './key-button';
 
 const orange = theme.orange;
 const blue = theme.blue;
@@ -253,23 +254,23 @@ export function Keypad(props: {
   const { layout, entry } = props;
   const column: React.CSSProperties = { display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center' };
   const command = (label: string, color: string, onClick: () => void) => (
-    <button key={label} data-testid={`key-${label}`} onClick={onClick} style={kindButtonStyle(layout, color)}>
+    <KeyButton key={label} data-testid={`key-${label}`} onPress={onClick} style={kindButtonStyle(layout, color)}>
       {label}
-    </button>
+    </KeyButton>
   );
   const rLabel = rKeyLabel(entry);
   return (
     <div style={{ height: layout.keypad, display: 'flex', flex: 'none' }}>
       <div style={{ ...column, width: 0.2 * layout.w }}>
         {leftColumnKinds(currentUser.spec.patPar).map((code) => (
-          <button
+          <KeyButton
             key={code}
             data-testid={`kind-${code}`}
-            onClick={() => props.onKind({ code, label: kindLabel(code) })}
+            onPress={() => props.onKind({ code, label: kindLabel(code) })}
             style={kindButtonStyle(layout, entry.actionIdx === code ? orange : faint)}
           >
             {kindLabel(code)}
-          </button>
+          </KeyButton>
         ))}
       </div>
       <div style={{ ...column, width: 0.6 * layout.w }}>
@@ -278,10 +279,10 @@ export function Keypad(props: {
             {row.map((label) => {
               const shownLabel = label === '000' ? thousandKeyLabel(entry) : label;
               return (
-                <button
+                <KeyButton
                   key={label}
                   data-testid={`key-${label}`}
-                  onClick={() => props.onDigit(shownLabel)}
+                  onPress={() => props.onDigit(shownLabel)}
                   style={{
                     width: layout.key.width,
                     height: layout.key.height,
@@ -293,11 +294,10 @@ export function Keypad(props: {
                     fontSize: 20,
                     padding: 0,
                     cursor: 'pointer',
-                    touchAction: 'manipulation',
                   }}
                 >
                   <FitText text={shownLabel}>{shownLabel}</FitText>
-                </button>
+                </KeyButton>
               );
             })}
           </div>
