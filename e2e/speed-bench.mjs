@@ -6,7 +6,8 @@
 // reach it), so the store's own time shows at full speed here; `npm run bench` measures it.
 //
 //   npm run build:e2e && node e2e/speed-bench.mjs [keypad] [shorthand] [ledger] [relaunch]
-//   env: RATE (4), PRESSES (40), OPENS (11), RELAUNCHES (11), LEDGER_ROWS (40000), E2E_PORT,
+//   env: RATE (4), PRESSES (40), OPENS (11), RELAUNCHES (11), LEDGER_ROWS (40000), HOLD_MS (60: how
+//   long a finger rests on a key), E2E_PORT,
 //   BASE_URL with DIST to measure an app served from elsewhere
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -18,6 +19,7 @@ const PRESSES = Number(process.env.PRESSES ?? 40);
 const OPENS = Number(process.env.OPENS ?? 11);
 const RELAUNCHES = Number(process.env.RELAUNCHES ?? 11);
 const LEDGER_ROWS = Number(process.env.LEDGER_ROWS ?? 40000);
+const HOLD_MS = Number(process.env.HOLD_MS ?? 60);
 const top = flows.top;
 // the built files the served app comes from (another checkout's with BASE_URL)
 const DIST = new URL(process.env.DIST ? `file://${process.env.DIST.replace(/\/?$/, '/')}` : '../dist/', import.meta.url);
@@ -78,6 +80,23 @@ async function installTapProbe(page, watched) {
   }, watched);
 }
 
+/** How much slower a fixed loop of script runs under the throttling than without: a check that it holds. */
+async function measuredSlowdown(page) {
+  const loop = () =>
+    page.evaluate(() => {
+      const t = performance.now();
+      let x = 0;
+      for (let i = 0; i < 3e6; i++) x = (x * 31 + i) % 1000003;
+      return performance.now() - t + x * 0;
+    });
+  await loop();
+  const free = await loop();
+  await throttle(page, RATE);
+  const slowed = await loop();
+  await throttle(page, 1);
+  return round1(slowed / free);
+}
+
 /** Taps the keys `labels` in turn with a finger, `presses` times, and gives the figures after four warm-up taps. */
 async function tapKeys(page, labels, presses, pauseMs) {
   const points = [];
@@ -85,10 +104,15 @@ async function tapKeys(page, labels, presses, pauseMs) {
     const box = await page.locator(`${top} [data-testid="key-${label}"]`).boundingBox();
     points.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
   }
+  const slowdown = await measuredSlowdown(page);
   await throttle(page, RATE);
+  const cdp = sessions.get(page);
   for (let i = 0; i < presses; i++) {
     const at = points[i % points.length];
-    await page.touchscreen.tap(at.x, at.y);
+    // a finger rests on a key for a moment before it lifts
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await new Promise((r) => setTimeout(r, HOLD_MS));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForFunction((n) => window.__taps.length >= n, i + 1, { polling: 'raf' });
     await page.waitForTimeout(pauseMs);
   }
@@ -96,6 +120,8 @@ async function tapKeys(page, labels, presses, pauseMs) {
   const { taps, interactions } = await page.evaluate(() => ({ taps: window.__taps, interactions: [...window.__interactions.values()] }));
   const warm = taps.slice(4);
   return {
+    slowdown,
+    holdMs: HOLD_MS,
     presses: warm.length,
     tapToPaintMs: stats(warm.map((s) => s.painted - s.at)),
     inputDelayMs: stats(warm.map((s) => s.pointerdown - s.at)),
