@@ -60,8 +60,10 @@ export async function main(container: HTMLElement, single: boolean): Promise<Roo
   // browser tests and benchmarks seed the database through it; only with "?seed" in the address
   (await seed)?.installSeedHook();
   root.render(<MyApp />);
-  registerSW({ immediate: true });
-  // the other screens' code, once the home screen is up, so that no tap waits for it
-  window.setTimeout(() => void preloadScreens(), 500);
+  // once the home screen is up: the offline cache's worker, and the other screens' code, so that no tap waits for it
+  window.setTimeout(() => {
+    registerSW({ immediate: true });
+    void preloadScreens();
+  }, 500);
   return root;
 }

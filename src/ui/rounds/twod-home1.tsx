@@ -52,15 +52,28 @@ export function TwodHome1() {
     loadData().catch(showStoreError);
   };
 
+  // the first load starts with the first render, not after the first paint: the day's rounds
+  // come back while the screen is being drawn
+  const firstLoad = useRef<Promise<void> | undefined>(undefined);
+  if (!firstLoad.current) {
+    firstLoad.current = loadData();
+    // its error is shown once the screen is up
+    firstLoad.current.catch(() => undefined);
+  }
+  const drawn = useRef<RoundModel[]>([]);
+  drawn.current = state.rounds;
+
   useEffect(() => {
     let unsubscribe: (() => void) | undefined;
     void (async () => {
       try {
-        await loadData();
+        await firstLoad.current;
       } catch (e) {
         showStoreError(e);
       }
       if (!shown.current) return;
+      // a load that finished before the screen was committed could not draw it
+      if (drawn.current !== state.rounds) setState();
       // acts while the screen exists, also under the round screen: a deleted customer must reload the day
       unsubscribe = EventController.amount.listen((event) => {
         if (!shown.current) return;
