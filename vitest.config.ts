@@ -15,6 +15,8 @@ mapWithGroupBy.groupBy ??= <K, V>(items: Iterable<V>, key: (v: V, i: number) => 
 };
 
 export default defineConfig({
+  // the modules are tested as the browser-test build runs them; the shipped build is checked by e2e
+  define: { __TEST_HOOKS__: 'true' },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     environment: 'node',

@@ -223,3 +223,23 @@ export async function submitClosed(page, text) {
   await page.click('.dialog button:text-is("Add")');
   await page.waitForSelector('.dialog', { state: 'detached' });
 }
+
+/** Books bets ([number, amount]) for a customer on the keypad entry screen: pasted as a chat message, then ADD. */
+export async function bookBets(page, name, bets) {
+  await push(page, page.locator(`${top} [data-testid=customer-card]`, { hasText: name }));
+  const paste = page.locator(`${top} [data-testid^=key-Paste]`);
+  await paste.waitFor();
+  const total = bets.reduce((s, [, amount]) => s + amount, 0);
+  await setClipboard(page, bets.map(([num, amount]) => `${num}=${amount}`).join('\n'));
+  await paste.click();
+  await page.waitForFunction(
+    ([sel, want]) => [...document.querySelectorAll(sel)].map((e) => e.textContent).join('|') === want,
+    [`${top} [data-testid=pending-row-text]`, bets.map(([num, amount]) => `${num} = ${amount}`).join('|')],
+  );
+  await page.click(`${top} [data-testid="key-ADD"]`);
+  await page.waitForFunction(
+    ([sel, want]) => document.querySelector(sel)?.textContent.trim() === want,
+    [`${top} [data-testid=entry-total]`, `${total} ks`],
+  );
+  await back(page);
+}

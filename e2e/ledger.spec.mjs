@@ -1,32 +1,12 @@
 // The round report and the round ledger, walked as a user at phone size against the real database.
 import { assert, assertEqual, withApp } from './harness.mjs';
 import * as flows from './flows.mjs';
-import { addCustomer, back, clipboardText, createAndOpenRound, push, setClipboard, setOpen, startApp, textsOf, top } from './flows.mjs';
+import { addCustomer, back, bookBets, clipboardText, createAndOpenRound, push, setClipboard, setOpen, startApp, textsOf, top } from './flows.mjs';
 
 const t = textsOf('../src/ui/ledgers/ledger-texts.ts');
 const rt = textsOf('../src/ui/rounds/home-round-texts.ts');
 
 const shot = (page, name) => flows.shot(page, name, '.ledger-marquee');
-
-/** Books bets ([number, amount]) for a customer on the keypad entry screen: pasted as a chat message, then ADD. */
-async function bookBets(page, name, bets) {
-  await push(page, page.locator(`${top} [data-testid=customer-card]`, { hasText: name }));
-  const paste = page.locator(`${top} [data-testid^=key-Paste]`);
-  await paste.waitFor();
-  const total = bets.reduce((s, [, amount]) => s + amount, 0);
-  await setClipboard(page, bets.map(([num, amount]) => `${num}=${amount}`).join('\n'));
-  await paste.click();
-  await page.waitForFunction(
-    ([sel, want]) => [...document.querySelectorAll(sel)].map((e) => e.textContent).join('|') === want,
-    [`${top} [data-testid=pending-row-text]`, bets.map(([num, amount]) => `${num} = ${amount}`).join('|')],
-  );
-  await page.click(`${top} [data-testid="key-ADD"]`);
-  await page.waitForFunction(
-    ([sel, want]) => document.querySelector(sel)?.textContent.trim() === want,
-    [`${top} [data-testid=entry-total]`, `${total} ks`],
-  );
-  await back(page);
-}
 
 async function cardAmounts(page) {
   return page.$$eval(`${top} [data-testid=customer-amount]`, (els) => els.map((e) => e.textContent.trim()));
@@ -141,13 +121,6 @@ export const tests = [
           'tiles',
         );
         await shot(page, 'ledger-report');
-        // the tiles of screens still to come open the error page
-        for (const label of [t.salesLedgerTile, t.layOffListTile, t.commissionStatementTile]) {
-          await page.locator(`${top} [data-testid=report-tile]`, { hasText: label }).click();
-          await page.waitForSelector(`${top} >> text=Something went wrong`);
-          await back(page);
-        }
-
         // the ledger: 100 numbers, the booked amounts and the forecast
         await openLedger(page);
         await waitForecast(page, profitOrLoss(1473, 1473 - 96000));
@@ -274,9 +247,10 @@ export const tests = [
         await page.click('.dialog >> text=Cancel');
         await page.waitForSelector('.dialog', { state: 'detached' });
 
-        // a row opens the customers of its number (not built yet: the error page)
-        await page.click(`${top} [data-testid=ledger-row][data-num="05"]`);
-        await page.waitForSelector(`${top} >> text=Something went wrong`);
+        // a row opens the customers of its number
+        await push(page, `${top} [data-testid=ledger-row][data-num="05"]`);
+        await page.waitForSelector(`${top} [data-testid=cms-by-num-row]`);
+        assertEqual(await page.textContent(`${top} [data-testid=cms-by-num-num]`), '05', 'the number tapped');
         await back(page);
 
         await back(page);

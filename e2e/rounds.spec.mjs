@@ -1,6 +1,6 @@
 // The home screen and the round screen, walked as a user at phone size against the real database.
 import { assert, assertEqual, withApp } from './harness.mjs';
-import { back, createRound, expectToast, fillCustomer, openCustomerSheet, openRound, setOpen, shot, startApp, submitCustomer, textsOf, top } from './flows.mjs';
+import { back, createRound, expectToast, fillCustomer, openCustomerSheet, openRound, push, setOpen, shot, startApp, submitCustomer, textsOf, top } from './flows.mjs';
 
 const texts = textsOf('../src/ui/rounds/home-round-texts.ts');
 
@@ -120,9 +120,9 @@ export const tests = [
         await page.waitForFunction(() => document.querySelector('.nav-screen:last-child [data-testid=open-number]')?.textContent === '42');
         await back(page);
         assertEqual((await tiles(page)).map((t) => t.open), ['??', '42'], 'only the second Morning drawn');
-        // the summaries are not built yet: the error page
-        await page.click(`${top} >> text=${texts.summaries}`);
-        await page.waitForSelector('text=Something went wrong');
+        // the summaries open on the day shown
+        await push(page, `${top} >> text=${texts.summaries}`);
+        await page.waitForSelector(`${top} [data-testid=round-cards]`);
         await back(page);
       });
     },

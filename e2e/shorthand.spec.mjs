@@ -98,7 +98,7 @@ export const tests = [
         assertEqual(await page.locator(`${top} [aria-label=Split]`).count(), 2, 'split icons on the two kind lines only');
         await shot(page, 'shorthand-pending');
 
-        // a split replaces the line at its place; the next key reads the text again
+        // a split replaces the line at its place and stays so when the text is read again
         await page.locator(`${top} [data-testid=pending-row]`, { hasText: '1 ထိပ် 200' }).locator('[aria-label=Split]').click();
         await page.waitForSelector('.dialog [data-testid=split-contents]');
         assert((await page.textContent('.dialog')).includes('စုစုပေါင်း = 2000'), 'split dialog total');
@@ -108,14 +108,14 @@ export const tests = [
         assertEqual(await footer(page), { count: '(31)', total: '6100 ks' }, 'footer unchanged by the split');
         await key(page, 'Del');
         await action(page, 'R');
-        await waitRows(page, ['12 = 100', '1 ထိပ် 200', 'ညီကို R 200']);
+        await waitRows(page, ['12 = 100', '10 = 200', '11 = 200', '12 = 200', '13 = 200', '14 = 200', '15 = 200', '16 = 200', '17 = 200', '18 = 200', '19 = 200', 'ညီကို R 200']);
 
-        // a row deleted only until the next key; "မဖျက်" keeps it
-        await page.locator(`${top} [data-testid=pending-row]`, { hasText: '12 = 100' }).locator('[aria-label=Delete]').click();
+        // "မဖျက်" keeps the row
+        await page.locator(`${top} [data-testid=pending-row]`, { hasText: '12 = 100' }).first().locator('[aria-label=Delete]').click();
         await page.waitForSelector('.dialog');
         await shot(page, 'shorthand-delete-dialog');
         await page.click('.dialog >> text=မဖျက်');
-        await waitRows(page, ['12 = 100', '1 ထိပ် 200', 'ညီကို R 200']);
+        await waitRows(page, ['12 = 100', '10 = 200', '11 = 200', '12 = 200', '13 = 200', '14 = 200', '15 = 200', '16 = 200', '17 = 200', '18 = 200', '19 = 200', 'ညီကို R 200']);
 
         // Add pressed twice at once books once
         await page.dblclick(`${top} [data-testid="key-Add"]`);
@@ -233,6 +233,30 @@ export const tests = [
         await page.click(`${top} [data-testid=pending-clear]`);
         await page.waitForSelector(`${top} [data-testid=quick-links]`);
         assertEqual(await page.textContent(`${top} [data-testid=typed-text]`), '', 'clear empties the text');
+      });
+    },
+  },
+  {
+    name: 'shorthand: a deleted row stays deleted and pasted rows stay while typing goes on; the rows shown are the rows booked',
+    async run({ baseURL }) {
+      await withApp(() => start(baseURL, [['Ko Aung', '50000']]), async (app) => {
+        const { page } = app;
+        await openCustomer(page, 'Ko Aung');
+        await keys(page, '12-100,34-50');
+        await waitRows(page, ['12 = 100', '34 = 50']);
+        await page.locator(`${top} [data-testid=pending-row]`, { hasText: '34 = 50' }).locator('[aria-label=Delete]').click();
+        await page.click('.dialog button:text-is("ဖျက်မည်")');
+        await waitRows(page, ['12 = 100']);
+        await keys(page, ',');
+        await waitRows(page, ['12 = 100']);
+        await setClipboard(page, '77=40');
+        await action(page, 'paste');
+        await waitRows(page, ['77 = 40', '12 = 100']);
+        await keys(page, '56-10');
+        await waitRows(page, ['77 = 40', '12 = 100', '56 = 10']);
+        await key(page, 'Add');
+        await page.waitForSelector(`${top} [data-testid=quick-links]`);
+        await page.waitForFunction(() => document.querySelector('.nav-screen:last-child [data-testid=entry-total]')?.textContent.trim() === '150 ks');
       });
     },
   },

@@ -11,6 +11,7 @@
 //   BASE_URL with DIST to measure an app served from elsewhere
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { openBusyReport, openReport } from './busy-report.mjs';
 import { launch, openApp, startServer } from './harness.mjs';
 import * as flows from './flows.mjs';
 
@@ -23,7 +24,6 @@ const HOLD_MS = Number(process.env.HOLD_MS ?? 60);
 const top = flows.top;
 // the built files the served app comes from (another checkout's with BASE_URL)
 const DIST = new URL(process.env.DIST ? `file://${process.env.DIST.replace(/\/?$/, '/')}` : '../dist/', import.meta.url);
-const roundReport = JSON.parse(/roundReport: ("[^"]*")/.exec(flows.source('../src/ui/rounds/home-round-texts.ts'))[1]);
 
 const print = (line) => console.log(JSON.stringify(line));
 const round1 = (x) => Math.round(x * 10) / 10;
@@ -209,20 +209,15 @@ async function benchLedger(baseURL) {
   const app = await launch(baseURL);
   const { page } = app;
   try {
-    await openApp(page, baseURL, '/?seed=1');
-    await page.waitForFunction(() => !!window.__seed);
-    await page.evaluate((rows) => window.__seed.busyRound({ rows, layOffs: 50 }), LEDGER_ROWS);
+    await openBusyReport(page, baseURL, { rows: LEDGER_ROWS, layOffs: 50 });
     const opens = [];
     // the first opening after each start runs the screen's code for the first time
     const firsts = [];
     for (let start = 0; start < 3; start++) {
-      await page.reload();
-      await page.waitForSelector('[data-testid=round-tile]');
-      await page.click('[data-testid=round-tile]');
-      await page.waitForSelector(`${top} [data-testid=open-panel]`);
-      await page.click(`${top} >> text=${roundReport}`);
-      await page.waitForSelector(`${top} [data-testid=report-rows]`);
-      await page.waitForFunction((sel) => !document.querySelector(sel)?.textContent.startsWith('0'), `${top} [data-testid=report-rows] b`);
+      if (start > 0) {
+        await page.reload();
+        await openReport(page);
+      }
       await flows.settle(page);
       for (let i = 0; i < (start === 0 ? OPENS : 1); i++) {
         await throttle(page, RATE);

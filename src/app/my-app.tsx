@@ -3,6 +3,7 @@ import { Nav, NavigatorView } from '../ui/common/navigator';
 import { AppRouter } from './routes';
 import { OverlayHost } from '../ui/common/dialogs';
 import { ToastHost } from '../ui/common/toast';
+import { StoppedDatabaseBar } from '../ui/common/stopped-database';
 
 let installed = false;
 
@@ -13,8 +14,8 @@ export function MyApp() {
     if (installed) return;
     installed = true;
     Nav.install((name) => AppRouter.generate(name));
-    // lets browser tests open a named route the way a screen would
-    (window as unknown as { __nav: typeof Nav }).__nav = Nav;
+    // lets browser tests open a named route the way a screen would; only in the test build
+    if (__TEST_HOOKS__) (window as unknown as { __nav: typeof Nav }).__nav = Nav;
     Nav.setRoot(AppRouter.generate('/').element);
   }, []);
   return (
@@ -22,6 +23,7 @@ export function MyApp() {
       <NavigatorView />
       <OverlayHost />
       <ToastHost />
+      <StoppedDatabaseBar />
     </>
   );
 }

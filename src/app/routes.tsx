@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ErrPage } from '../ui/common/err-page';
+import { CmsByNum } from '../ui/ledgers/cms-by-num';
 import { TwodHome1 } from '../ui/rounds/twod-home1';
 import type { Transition } from '../ui/common/navigator';
 
@@ -13,7 +14,7 @@ export class RouteBody {
     const table: Record<string, () => RouteEntry> = {
       '/': () => sized(<TwodHome1 />),
       '/numDetail': notYet,
-      '/cmsByNum': notYet,
+      '/cmsByNum': () => sized(<CmsByNum />),
       '/saleHistory': notYet,
       '/magicLedger': notYet,
       '/magicBalance': notYet,

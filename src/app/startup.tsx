@@ -4,19 +4,43 @@ import { UserController } from '../store/controllers/user-controller';
 import { DbService } from '../store/db-service';
 import { WorkerDatabase } from '../store/worker-database';
 import { loadBrowserPreferences } from '../platform/preferences';
-import { requestPersistentStorage } from '../platform/storage';
+import { restartApp } from '../platform/restart';
+import { databaseMark, requestPersistentStorage } from '../platform/storage';
 import { _firebaseNotification, _notificationRegister } from './push-setup';
 import { MyApp } from './my-app';
+import { showStoppedDatabase } from '../ui/common/stopped-database';
 import { errorText } from '../ui/common/error-text';
 import { preloadScreens } from '../ui/common/lazy-screen';
 import { registerSW } from 'virtual:pwa-register';
 
-function FullMessage(props: { title: string; detail?: string }) {
+function FullMessage(props: { title: string; detail?: string; action?: { label: string; run: () => void } }) {
   return (
     <div className="full-message" role="alert">
       <div style={{ fontSize: 22, fontWeight: 600, color: '#455a64' }}>{props.title}</div>
-      {props.detail && <div style={{ color: '#757575', wordBreak: 'break-word' }}>{props.detail}</div>}
+      {props.detail && <div style={{ color: '#757575', wordBreak: 'break-word', whiteSpace: 'pre-line' }}>{props.detail}</div>}
+      {props.action && (
+        <button className="text-button danger" onClick={props.action.run}>
+          {props.action.label}
+        </button>
+      )}
     </div>
+  );
+}
+
+/** Resolves when the bookmaker chooses to start with an empty database. */
+function askStartAfresh(root: Root): Promise<void> {
+  return new Promise((resolve) =>
+    root.render(
+      <FullMessage
+        title="The bookings database is missing"
+        detail={
+          'This phone held a database of Brelmo, but it is now missing or empty. Nothing has been deleted by the app.\n' +
+          'If the data may come back (another browser profile, a restored backup), close the app now.\n' +
+          'Start afresh makes a new, empty database.'
+        }
+        action={{ label: 'Start afresh', run: () => resolve() }}
+      />,
+    ),
   );
 }
 
@@ -27,9 +51,9 @@ function FullMessage(props: { title: string; detail?: string }) {
 export async function main(container: HTMLElement, single: boolean): Promise<Root> {
   const root = createRoot(container);
   // loaded while the database opens, not part of the start-up bundle: the printer controller with
-  // its sheet (installed before the first screen, as every screen may print) and, with ?seed, the seed hook
+  // its sheet, installed before the first screen, as every screen may print
   const printing = Promise.all([import('../print/ptc'), import('../ui/print/select-printer')]);
-  const seed = new URLSearchParams(location.search).has('seed') ? import('../ui/ledgers/seed-hook') : undefined;
+  printing.catch(() => undefined);
   if (!single) {
     root.render(
       <FullMessage
@@ -40,25 +64,33 @@ export async function main(container: HTMLElement, single: boolean): Promise<Roo
     return root;
   }
   try {
-    DbService.opener = (file) => WorkerDatabase.open(file);
+    const db = await WorkerDatabase.open('db.db');
+    // a damaged storage slot or an emptied file opens as a new database: never silently
+    if (databaseMark.isSet() && (await DbService.isBlank(db))) await askStartAfresh(root);
+    DbService.opener = async () => db;
     await new UserController().init();
+    databaseMark.set();
+    db.onStopped(showStoppedDatabase);
     await StaticController.initPrefs(loadBrowserPreferences);
   } catch (e) {
-    root.render(<FullMessage title="The app could not start" detail={errorText(e)} />);
+    root.render(<FullMessage title="The app could not start" detail={errorText(e)} action={{ label: 'Restart', run: restartApp }} />);
     return root;
   }
   try {
     const [{ setPrinterScreens }, { printerScreens }] = await printing;
     setPrinterScreens(printerScreens);
   } catch (e) {
-    root.render(<FullMessage title="The app could not start" detail={errorText(e)} />);
+    root.render(<FullMessage title="The app could not start" detail={errorText(e)} action={{ label: 'Restart', run: restartApp }} />);
     return root;
   }
   void requestPersistentStorage();
   _firebaseNotification().catch(() => undefined);
   _notificationRegister().catch(() => undefined);
-  // browser tests and benchmarks seed the database through it; only with "?seed" in the address
-  (await seed)?.installSeedHook();
+  if (__TEST_HOOKS__) {
+    // browser tests and benchmarks seed the database through it; only with "?seed" in the address
+    const { installSeedHook } = await import('../ui/ledgers/seed-hook');
+    installSeedHook();
+  }
   root.render(<MyApp />);
   // once the home screen is up: the offline cache's worker, and the other screens' code, so that no tap waits for it
   window.setTimeout(() => {

@@ -167,10 +167,10 @@ describe('what a save announces', () => {
     expect(await amountEvents()).toEqual([new AmountEventModel(cms.id, round.id, 300)]);
   });
 
-  it('does not wait for the counter: a counter that never finishes does not hold up the save', async () => {
-    const increase = vi.spyOn(InvoiceCounter, 'increase').mockReturnValue(new Promise<void>(() => undefined));
+  it('does not wait for the counter: a preference write that never finishes does not hold up the save', async () => {
+    const write = vi.spyOn(StaticController.prefs, 'setInt').mockReturnValue(new Promise<void>(() => undefined));
     expect(await ledger.save(['12 = 100'], '')).toEqual([]);
-    expect(increase).toHaveBeenCalledTimes(1);
+    expect(write).toHaveBeenCalledWith('invNo', 2);
     expect(await count('ledger')).toBe(1);
   });
 
@@ -187,6 +187,71 @@ describe('what a save announces', () => {
     expect(await count('ledger')).toBe(0);
     expect(await amountEvents()).toEqual([new AmountEventModel(cms.id, round.id, 0)]);
     expect(InvoiceCounter.invNo).toBe(2);
+  });
+});
+
+describe('voucher numbers after crashes and lost writes', () => {
+  const numbers = async () => (await keys()).map((k) => new HistoryModel(0, String(k), '', '').invNo);
+  // a page that died and started again: same file, a new handle, nothing kept in memory
+  const restart = () => DbService.replaceForTests(Object.create(DbService.db) as Database);
+
+  it('a counter write that fails: the save books and the next save takes the next number', async () => {
+    vi.spyOn(StaticController.prefs, 'setInt').mockRejectedValue(new Error('QuotaExceededError'));
+    expect(await ledger.save(['12 = 1'], '')).toEqual([]);
+    expect(await ledger.save(['12 = 1'], '')).toEqual([]);
+    restart();
+    await ledger.save(['12 = 1'], '');
+    expect(await numbers()).toEqual(['1', '2', '3']);
+  });
+
+  it('a page that dies after the commit, before the counter is written, does not reuse the number', async () => {
+    await StaticController.prefs.setInt('invNo', 41);
+    vi.spyOn(StaticController.prefs, 'setInt').mockReturnValue(new Promise<void>(() => undefined));
+    await ledger.save(['12 = 1'], '');
+    vi.restoreAllMocks();
+    expect(StaticController.prefs.getInt('invNo')).toBe(41);
+    restart();
+    await ledger.save(['12 = 1'], '');
+    expect(await numbers()).toEqual(['41', '42']);
+  });
+
+  it('a preference running ahead of the store (saves that booked nothing) is kept after a restart', async () => {
+    await ledger.save(['12 = 1'], '');
+    closeNumbers('12');
+    await ledger.save(['12 = 1'], '');
+    await ledger.save(['12 = 1'], '');
+    ClosedController.closeds = [];
+    restart();
+    await ledger.save(['12 = 1'], '');
+    expect(await numbers()).toEqual(['1', '4']);
+  });
+
+  it('two saves in one second, even of two customers after a restart, get two keys; deleting one keeps the other', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 1, 14, 3, 9, 100));
+    await StaticController.prefs.setInt('invNo', 7);
+    await ledger.save(['12 = 100'], '');
+    // a stale preference would hand out 7 again within the same second
+    await StaticController.prefs.setInt('invNo', 7);
+    restart();
+    const other = await addCustomer('Ma Hla', 1000);
+    useCurrent(other, round);
+    vi.setSystemTime(new Date(2024, 4, 1, 14, 3, 9, 900));
+    await ledger.save(['34 = 200'], '');
+    expect(await keys()).toEqual(['2024-05-01T14:03:09.007007', '2024-05-01T14:03:09.008008']);
+    await ledger.deleteFromHistory(new HistoryModel(100, '2024-05-01T14:03:09.007007', '', ''));
+    expect(await count('ledger')).toBe(1);
+  });
+
+  it('a key the store already holds, with or without a name, is never handed out again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 1, 14, 3, 9));
+    await DbService.db.execute('INSERT INTO ledger (num, amount, insert_key, insert_format, round_id, cms_id) VALUES (?, ?, ?, ?, ?, ?)', [
+      '12', 1, '2024-05-01T14:03:09.001001/B1', '12 = 1~fi-1', round.id, cms.id,
+    ]);
+    await InvoiceCounter.reset();
+    await ledger.save(['12 = 1'], '');
+    expect(await keys()).toEqual(['2024-05-01T14:03:09.001001/B1', '2024-05-01T14:03:09.002002']);
   });
 });
 

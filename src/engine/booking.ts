@@ -177,21 +177,29 @@ interface SaveContext extends BookingSelection {
 
 async function runSave(expander: Expander, context: SaveContext): Promise<RefusedRow[]> {
   const { cms, round, remark } = context;
-  const invNo = InvoiceCounter.invNo;
-  const insertKey = invoiceKey(new Date(), invNo, remark);
-  const sums = readBookedSums(await DbService.db.query(BOOKED_SUMS_SQL, [cms.id, round.id]));
-  const plan = planBooking(context.lines, expander, {
-    sums,
-    closed: context.closed,
-    limit: cms.allow,
-    roundId: round.id,
-    cmsId: cms.id,
-    insertKey,
-  });
-  await DbService.db.batch(insertStatements(plan.rows));
+  const at = new Date();
+  // the number is taken before the commit and stored in the rows' key, so a crash after the
+  // commit cannot hand it out again
+  const { invNo, insertKey } = await InvoiceCounter.take((n) => invoiceKey(at, n, remark));
+  let plan: BookingPlan;
+  try {
+    const sums = readBookedSums(await DbService.db.query(BOOKED_SUMS_SQL, [cms.id, round.id]));
+    plan = planBooking(context.lines, expander, {
+      sums,
+      closed: context.closed,
+      limit: cms.allow,
+      roundId: round.id,
+      cmsId: cms.id,
+      insertKey,
+    });
+    await DbService.db.batch(insertStatements(plan.rows));
+  } catch (e) {
+    InvoiceCounter.release(invNo);
+    throw e;
+  }
 
   EventController.sendAmountEvent(new AmountEventModel(cms.id, round.id, plan.sum));
-  void InvoiceCounter.increase();
+  void InvoiceCounter.remember();
   if (plan.printLines.length > 0 && StaticController.prefs.getBool('poa') === true) {
     const header = printHeader(round, invNo, remark);
     const footer = printFooter(plan.sum, currentUser.currency);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { customerCommission, customerPayout, layOffCommission, mulDiv } from './money';
+import { customerCommission, customerPayout, layOffCommission, layOffSums, mulDiv, statementFigures } from './money';
 
 describe('customerCommission', () => {
   it.each([
@@ -52,5 +52,30 @@ describe('layOffCommission', () => {
     ['products beyond 2^53', [{ amount: Number.MAX_SAFE_INTEGER, kor: 20 }], 1801439850948198],
   ])('%s', (_name, rows, expected) => {
     expect(layOffCommission(rows)).toBe(expected);
+  });
+});
+
+describe('layOffSums', () => {
+  it('pays on the winning part at each voucher\'s multiple and truncates the commission once', () => {
+    expect(
+      layOffSums([
+        { amount: 15, winningAmount: 15, kor: 10, your: 80 },
+        { amount: 15, winningAmount: 0, kor: 10, your: 90 },
+      ]),
+    ).toEqual({ layOffAmount: 30, layOffCommission: 3, layOffWinningAmount: 15, layOffPayout: 1200 });
+  });
+});
+
+describe('statementFigures: whole percent and whole times, unlike the round report', () => {
+  it.each([
+    // [amount, crate, giveback, pv, commission, payout, net]
+    [1000, 1250, 8000, 0, 120, 0, 880], // the round report counts 125
+    [0, 1000, 8050, 100, 0, 8000, -8000], // the round report counts 8,050
+    [5000, 1000, 8000, 100, 500, 8000, -3500],
+    [1000, 1000, 9000, 0, 100, 0, 900], // before the winning number: amount − commission
+    [100, 2900, 8000, 0, 29, 0, 71],
+    [1000, 2000, 8000, 10, 200, 800, 0], // a net of exactly 0
+  ])('%i at crate %i, giveback %i, pv %i', (amount, crate, giveback, pv, commission, payout, net) => {
+    expect(statementFigures({ amount, crate, giveback, pv })).toEqual({ commission, payout, net });
   });
 });

@@ -32,3 +32,75 @@ export function layOffCommission(rows: Iterable<{ amount: number; kor: number }>
   for (const r of rows) sum += BigInt(r.amount) * BigInt(r.kor);
   return Number(sum / 100n);
 }
+
+/** A customer's part of a round: its sum, its rates and its sum on the winning number. */
+export interface CustomerFigures {
+  amount: number;
+  crate: number;
+  giveback: number;
+  pv: number;
+}
+
+/** What the customers bring: sales, the commission given back (per customer) and the payout. */
+export function customerSums(customers: Iterable<CustomerFigures>): { sales: number; commission: number; payout: number } {
+  let sales = 0;
+  let commission = 0;
+  let payout = 0;
+  for (const c of customers) {
+    sales += c.amount;
+    commission += customerCommission(c.amount, c.crate);
+    payout += customerPayout(c.giveback, c.pv);
+  }
+  return { sales, commission, payout };
+}
+
+/**
+ * Laid-off amounts under one voucher's terms: a single row, or a voucher's rows summed, with
+ * the part of it that lies on the winning number.
+ */
+export interface LayOffPart {
+  amount: number;
+  winningAmount: number;
+  kor: number;
+  your: number;
+}
+
+export interface LayOffSums {
+  layOffAmount: number;
+  layOffCommission: number;
+  layOffWinningAmount: number;
+  layOffPayout: number;
+}
+
+/** The upper dealer's side of a round; the commission is truncated once over all parts. */
+export function layOffSums(parts: Iterable<LayOffPart>): LayOffSums {
+  let layOffAmount = 0;
+  let layOffWinningAmount = 0;
+  let layOffPayout = 0;
+  const kept: LayOffPart[] = [];
+  for (const p of parts) {
+    layOffAmount += p.amount;
+    layOffWinningAmount += p.winningAmount;
+    layOffPayout += mulDiv(p.winningAmount, p.your, 1);
+    kept.push(p);
+  }
+  return { layOffAmount, layOffCommission: layOffCommission(kept), layOffWinningAmount, layOffPayout };
+}
+
+/** The figures of one round that its profit is made of. */
+export type RoundFigures = { sales: number; commission: number; payout: number } & LayOffSums;
+
+/** sales + lay-off commission + lay-off payout − commission − payout − laid-off amount */
+export function roundProfit(s: RoundFigures): number {
+  return s.sales + s.layOffCommission + s.layOffPayout - s.commission - s.payout - s.layOffAmount;
+}
+
+/**
+ * The commission statement's own rules: the rate and the multiple are cut to whole percent and
+ * whole times before they apply, so its figures can be below the round report's.
+ */
+export function statementFigures(c: CustomerFigures): { commission: number; payout: number; net: number } {
+  const commission = mulDiv(Math.trunc(c.crate / 100), c.amount, 100);
+  const payout = mulDiv(c.pv, Math.trunc(c.giveback / 100), 1);
+  return { commission, payout, net: c.amount - (commission + payout) };
+}

@@ -440,3 +440,20 @@ describe('random and malformed input', () => {
     for (const t of texts) expect(() => model.read(t)).not.toThrow();
   });
 });
+
+describe('the quick reading of a number and an amount', () => {
+  it('gives what the full rewrites give, for generated lines of digits, separators and dots', () => {
+    const quick = new PasteModel();
+    const full = new PasteModel();
+    // a pattern that never matches: every line takes the full rewrites
+    (full as unknown as { _plain: RegExp })._plain = /(?!)/;
+    const random = seededRandom(11);
+    const pieces = ['1', '2', '05', '12', '123', '1234567', '12345678', ' ', '-', '=', '.', '..', ',', '/', '*', '\\', 'R', '\t'];
+    for (let n = 0; n < 5000; n++) {
+      let line = '';
+      const parts = 1 + Math.floor(random() * 5);
+      for (let k = 0; k < parts; k++) line += pieces[Math.floor(random() * pieces.length)];
+      expect(quick._format(line), JSON.stringify(line)).toBe(full._format(line));
+    }
+  });
+});

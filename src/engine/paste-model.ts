@@ -40,6 +40,7 @@ export class PasteModel {
   private readonly _dotKap = /\.ကပ်\.|\.ကပ်|ကပ်\./g;
   private readonly _confirmStrip = /(\s|-|\/|,|\*|\\)/g;
   private readonly _crossed = /\d{1,6}ကပ်\d{1,6}\.\d{1,6}$/;
+  private readonly _plain = /^\s*(\d{2})[\s\-/,*\\=.]+(\d{1,7})\s*$/;
   private readonly _wordRules: readonly Rule[];
 
   constructor() {
@@ -172,6 +173,10 @@ export class PasteModel {
 
   /** One line (currency words removed) → its entry line, or "" when it is not recognised. Used by `read`. */
   _format(line: string): string {
+    // the commonest line, a number and an amount ("12=100", "12 - 100"), read without the
+    // rewrites below; it gives what they give (separators and dots become one " = ")
+    const plain = this._plain.exec(line);
+    if (plain) return `${plain[1]} = ${plain[2]}`;
     const s = line
       .trim()
       .replace(this._separators, '.')

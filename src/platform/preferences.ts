@@ -29,7 +29,8 @@ export class StoragePreferences implements Preferences {
     const raw = this.area.getItem(PREFIX + key);
     if (raw === null) return undefined;
     try {
-      return JSON.parse(raw) as Stored;
+      const value: unknown = JSON.parse(raw);
+      return typeof value === 'object' && value !== null ? (value as Stored) : undefined;
     } catch {
       return undefined;
     }
@@ -39,21 +40,24 @@ export class StoragePreferences implements Preferences {
     return Promise.resolve();
   }
 
+  // The stored value is checked as well as its tag: storage edited by hand or by another
+  // version may hold {"t":"i","v":"7"}, which must read as absent, not as a text.
   getBool(key: string) {
     const s = this.read(key);
-    return s?.t === 'b' ? s.v : undefined;
+    return s?.t === 'b' && typeof s.v === 'boolean' ? s.v : undefined;
   }
   getInt(key: string) {
     const s = this.read(key);
-    return s?.t === 'i' ? s.v : undefined;
+    return s?.t === 'i' && Number.isSafeInteger(s.v) ? s.v : undefined;
   }
   getDouble(key: string) {
     const s = this.read(key);
-    return s?.t === 'd' || s?.t === 'i' ? s.v : undefined;
+    if (s?.t === 'i') return Number.isSafeInteger(s.v) ? s.v : undefined;
+    return s?.t === 'd' && typeof s.v === 'number' && Number.isFinite(s.v) ? s.v : undefined;
   }
   getString(key: string) {
     const s = this.read(key);
-    return s?.t === 's' ? s.v : undefined;
+    return s?.t === 's' && typeof s.v === 'string' ? s.v : undefined;
   }
   setBool(key: string, v: boolean) {
     return this.write(key, { t: 'b', v });

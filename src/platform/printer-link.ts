@@ -298,10 +298,10 @@ export class RecordingPrinterLink implements PrinterLink {
 
 let link: PrinterLink | undefined;
 
-/** The link for this page: the recording link with ?printer=recording in the address, else Web Bluetooth. */
+/** The link for this page: in the test build the recording link with ?printer=recording in the address, else Web Bluetooth. */
 function defaultPrinterLink(): PrinterLink {
   const search = globalThis.location?.search ?? '';
-  if (new URLSearchParams(search).get('printer') === 'recording') {
+  if (__TEST_HOOKS__ && new URLSearchParams(search).get('printer') === 'recording') {
     const recording = new RecordingPrinterLink();
     // browser tests read what the printer was sent
     (globalThis as { __recordingPrinter?: RecordingPrinterLink }).__recordingPrinter = recording;

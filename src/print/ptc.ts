@@ -108,6 +108,6 @@ export class Ptc {
 }
 
 // lets browser tests print through the recording link and compare with the rendered picture
-if (printerLink() instanceof RecordingPrinterLink) {
+if (__TEST_HOOKS__ && printerLink() instanceof RecordingPrinterLink) {
   (globalThis as { __print?: unknown }).__print = { Ptc, render: _generateImageFromString };
 }

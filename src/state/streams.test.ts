@@ -17,6 +17,23 @@ describe('broadcast streams', () => {
     expect(got).toEqual([1, 2, 3]);
   });
 
+  it.each([
+    ['two sent in the listening step', [[1], [2, 3]]],
+    ['two sent in one step before it', [[1, 2], [3]]],
+    ['all sent in the listening step', [[], [1, 2, 3]]],
+  ])('the first listener gets the held events in the order sent: %s', async (_name, [before, during]) => {
+    const s = new HeldBroadcast<number>();
+    for (const e of before) s.add(e);
+    await tick();
+    const got: number[] = [];
+    s.add(during[0]);
+    s.listen((e) => got.push(e));
+    for (const e of during.slice(1)) s.add(e);
+    s.add(4);
+    await tick();
+    expect(got).toEqual([1, 2, 3, 4]);
+  });
+
   it('after the first listener, an event reaches only the listeners subscribed at delivery', async () => {
     const s = new HeldBroadcast<string>();
     const first: string[] = [];

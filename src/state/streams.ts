@@ -12,14 +12,16 @@ export class HeldBroadcast<T> {
   private held: T[] | undefined = [];
 
   add(event: T): void {
-    queueMicrotask(() => this.deliver(event));
-  }
-
-  private deliver(event: T): void {
+    // held at once, not at delivery: an event sent in the step that subscribes the first
+    // listener must not overtake the ones held before it
     if (this.held) {
       this.held.push(event);
       return;
     }
+    queueMicrotask(() => this.deliver(event));
+  }
+
+  private deliver(event: T): void {
     for (const l of [...this.listeners]) l(event);
   }
 

@@ -4,6 +4,7 @@ import { DbService } from './db-service';
 import { UserController } from './controllers/user-controller';
 import { openTestStore } from '../testing/test-store';
 import { UserModel } from './models/user';
+import { MemoryDatabase } from './memory-database';
 
 describe('store open and settings record', () => {
   it('first start creates the seven tables and one default user row', async () => {
@@ -16,6 +17,14 @@ describe('store open and settings record', () => {
     expect(users[0].currency).toBe('ks');
     expect(currentUser.id).toBe(1);
     expect((await db.query('PRAGMA foreign_keys'))[0].foreign_keys).toBe(1);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it('a file with no table reads as blank until the tables are made', async () => {
+    const db = await MemoryDatabase.open();
+    expect(await DbService.isBlank(db)).toBe(true);
+    await DbService._dbOpen(db);
+    expect(await DbService.isBlank(db)).toBe(false);
   });
 
   it('a second start loads the row and creates nothing', async () => {

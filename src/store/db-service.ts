@@ -1,6 +1,8 @@
 import { FOREIGN_KEYS_ON, INDEX_STATEMENTS, TABLE_STATEMENTS } from './schema';
 import type { Database, Row, RunResult, SqlValue } from './sql-types';
 
+export const SCHEMA_VERSION = 1;
+
 export type DatabaseOpener = (fileName: string) => Promise<Database>;
 
 /** Owns the database file and the one handle that every query goes through. */
@@ -38,9 +40,19 @@ export class DbService {
 
   /** Runs on every open: the tables in order, foreign keys on, then the indexes (their statistics follow in the worker). */
   static async _dbOpen(db: Database, statements: readonly string[] = TABLE_STATEMENTS): Promise<void> {
+    const version = await db.query('PRAGMA user_version');
     // Issued without waiting for each: the queue runs them in this order.
     const issued = [...statements, FOREIGN_KEYS_ON, ...INDEX_STATEMENTS].map((sql) => db.execute(sql));
+    // a new file (or one from before the version was written) is marked schema 1, so that a
+    // later version knows what it migrates from
+    if (Number(version[0]?.user_version ?? 0) === 0) issued.push(db.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`));
     await Promise.all(issued);
+  }
+
+  /** A file without a single table: new, or emptied since. */
+  static async isBlank(db: Database): Promise<boolean> {
+    const rows = await db.query('SELECT count(*) AS n FROM sqlite_master');
+    return Number(rows[0]?.n ?? 0) === 0;
   }
 
   /** Tests and benchmarks: swap in a fresh handle (the app itself sets it once). */

@@ -47,12 +47,12 @@ function statisticsWhenIdle(): void {
 let opening = false;
 
 // The first message names the file; requests after it run in arrival order.
-self.onmessage = (ev: MessageEvent<Request | { open: string }>) => {
+self.onmessage = (ev: MessageEvent<Request | { open: string; alive?: string }>) => {
   const msg = ev.data;
   if ('open' in msg) {
     if (!opening) {
       opening = true;
-      start(msg.open);
+      start(msg.open, msg.alive);
     }
     return;
   }
@@ -67,8 +67,21 @@ async function open(fileName: string): Promise<void> {
   engine = new SqlEngine(db as unknown as Oo1Database, sqlite3);
 }
 
-function start(fileName: string): void {
-  open(fileName).then(
+/** Holds the lock until this worker ends, so that the page learns of its end; resolves once held. */
+function holdUntilEnd(name: string | undefined): Promise<void> {
+  const locks = self.navigator.locks;
+  if (!name || !locks) return Promise.resolve();
+  return new Promise((held) => {
+    void locks.request(name, () => {
+      held();
+      return new Promise<void>(() => {});
+    });
+  });
+}
+
+function start(fileName: string, alive: string | undefined): void {
+  // ready only once the lock is held: the page asks for it after ready, and is granted it only when this worker has gone
+  Promise.all([open(fileName), holdUntilEnd(alive)]).then(
     () => {
       self.postMessage({ id: 0, ready: true } satisfies Ready);
       for (const req of waiting.splice(0)) handle(req);

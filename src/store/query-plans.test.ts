@@ -83,6 +83,10 @@ const cases: [string, () => Promise<unknown>, string[]][] = [
   ['LedgerController.amountonly', () => new LedgerController().amountonly(year.busyNum, year.busyRound.id), [
     `${BY_ROUND_NUM} (round_id=? AND num=?)`,
   ]],
+  ['LedgerController.amountsOnNum', () => new LedgerController().amountsOnNum(year.busyNum, year.busyRound.id), [`${BY_ROUND_NUM} (round_id=? AND num=?)`]],
+  ['LedgerController.periodCustomerSums', () => new LedgerController().periodCustomerSums('2024-02-01', '2024-02-29'), [
+    'SEARCH r USING INDEX round_date (date>? AND date<?) / SEARCH l USING COVERING INDEX ledger_round_cms_key (round_id=?) / SEARCH c USING INTEGER PRIMARY KEY (rowid=?)',
+  ]],
   ['LedgerController.ledger', () => new LedgerController().ledger(year.busyCustomer.id, year.busyRound.id), [
     'SEARCH ledger USING INDEX ledger_round_cms_key (round_id=? AND cms_id=?) / USE TEMP B-TREE FOR ORDER BY',
   ]],
@@ -111,6 +115,9 @@ const cases: [string, () => Promise<unknown>, string[]][] = [
   ]],
   ['ShieldController.getWithKeys', () => new ShieldController().getWithKeys(year.busyRound.id), [
     'SEARCH shield USING INDEX shield_round (round_id=?) / USE TEMP B-TREE FOR GROUP BY',
+  ]],
+  ['ShieldController.periodVoucherSums', () => new ShieldController().periodVoucherSums('2024-02-01', '2024-02-29'), [
+    'SEARCH r USING INDEX round_date (date>? AND date<?) / SEARCH s USING INDEX shield_round (round_id=?) / USE TEMP B-TREE FOR GROUP BY',
   ]],
   ['ShieldController.delete', () => new ShieldController().delete(NO_ID), ['SEARCH shield USING INTEGER PRIMARY KEY (rowid=?)']],
   ['ShieldController.deleteByKey', () => new ShieldController().deleteByKey(NO_KEY), ['SEARCH shield USING COVERING INDEX shield_insert_key (insert_key=?)']],

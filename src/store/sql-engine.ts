@@ -37,6 +37,7 @@ interface CExports {
   sqlite3_column_text(stmt: number, i: number): number;
   sqlite3_column_bytes(stmt: number, i: number): number;
   sqlite3_changes(db: number): number;
+  sqlite3_get_autocommit(db: number): number;
   sqlite3_last_insert_rowid(db: number): bigint | number;
   sqlite3_errmsg(db: number): number;
   sqlite3_extended_errcode(db: number): number;
@@ -253,7 +254,15 @@ export class SqlEngine implements SqlRunner {
       this.execute('COMMIT');
       return results;
     } catch (e) {
-      this.execute('ROLLBACK');
+      // after a full disk or an I/O error SQLite has already rolled back: a second ROLLBACK
+      // would fail and its message would hide the real cause
+      if (this.c.sqlite3_get_autocommit(this.dbPointer) === 0) {
+        try {
+          this.execute('ROLLBACK');
+        } catch {
+          /* the first error is the one to report */
+        }
+      }
       throw e;
     }
   }

@@ -4,6 +4,8 @@ import { toRows, type Database, type ResultSet, type Row, type RunResult, type S
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 type Distribute<T> = T extends unknown ? Omit<T, 'id'> : never;
 
+export const STOPPED_MESSAGE = 'The database stopped working. Restart the app; what was saved before is kept.';
+
 /**
  * The page's side of the database worker. The worker handles messages one at a time in
  * arrival order, so this is the FIFO queue: statements run in the order they are issued.
@@ -11,6 +13,8 @@ type Distribute<T> = T extends unknown ? Omit<T, 'id'> : never;
 export class WorkerDatabase implements Database {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private stopped: Error | undefined;
+  private readonly stopListeners = new Set<(error: Error) => void>();
 
   private constructor(private readonly worker: Worker) {
     worker.onmessage = (ev: MessageEvent<Reply | Ready>) => {
@@ -48,22 +52,56 @@ export class WorkerDatabase implements Database {
 
   private static launch(fileName: string): Promise<WorkerDatabase> {
     const worker = new Worker(new URL('./db-worker.ts', import.meta.url), { type: 'module' });
-    worker.postMessage({ open: fileName });
+    // the worker holds this lock while it lives: when the page is granted it, the worker is gone
+    const alive = `brelmo-db-worker-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+    worker.postMessage({ open: fileName, alive });
     return new Promise((resolve, reject) => {
+      let opened = false;
       const onReady = (ev: MessageEvent<Reply | Ready>) => {
         const msg = ev.data;
         if (msg.id !== 0) return;
         worker.removeEventListener('message', onReady);
-        if ('ready' in msg && msg.ready) resolve(db);
-        else reject(new Error((msg as { error: string }).error));
+        if ('ready' in msg && msg.ready) {
+          opened = true;
+          db.watch(alive);
+          resolve(db);
+        } else reject(new Error((msg as { error: string }).error));
       };
       worker.addEventListener('message', onReady);
-      worker.addEventListener('error', (ev) => reject(new Error(ev.message || 'database worker failed')));
+      worker.addEventListener('error', (ev) => {
+        const error = new Error(ev.message || 'database worker failed');
+        if (opened) db.stop(error);
+        else reject(error);
+      });
+      worker.addEventListener('messageerror', () => db.stop(new Error('a reply of the database could not be read')));
       const db = new WorkerDatabase(worker);
     });
   }
 
+  private watch(alive: string): void {
+    const locks = globalThis.navigator?.locks;
+    if (!locks) return;
+    locks.request(alive, () => this.stop(new Error('the database worker ended'))).catch(() => undefined);
+  }
+
+  /** Every waiting and later request fails with a plain message; the listeners offer a restart. */
+  private stop(cause: Error): void {
+    if (this.stopped) return;
+    this.stopped = new Error(STOPPED_MESSAGE, { cause });
+    for (const p of this.pending.values()) p.reject(this.stopped);
+    this.pending.clear();
+    this.worker.terminate();
+    for (const l of this.stopListeners) l(this.stopped);
+  }
+
+  /** Called once if the worker dies after opening. */
+  onStopped(listener: (error: Error) => void): void {
+    if (this.stopped) listener(this.stopped);
+    else this.stopListeners.add(listener);
+  }
+
   private send<T>(req: Distribute<Request>): Promise<T> {
+    if (this.stopped) return Promise.reject(this.stopped);
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });

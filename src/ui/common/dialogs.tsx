@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Nav } from './navigator';
+import { Nav, ScreenScope } from './navigator';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'page';
 
@@ -15,6 +15,8 @@ export interface OverlayOptions {
 
 interface Overlay {
   key: number;
+  /** the screen shown when it opened: what is drawn in it counts as shown while that screen is */
+  screen: number | undefined;
   render: (close: (v?: unknown) => void) => ReactNode;
   options: OverlayOptions;
   close: (v?: unknown) => void;
@@ -49,7 +51,7 @@ export function showOverlay<T = unknown>(
       if (options.backCloses ?? options.dismissible !== false) close(undefined);
       return true;
     });
-    overlays.push({ key, render: render as (close: (v?: unknown) => void) => ReactNode, options, close });
+    overlays.push({ key, screen: Nav.topKey(), render: render as (close: (v?: unknown) => void) => ReactNode, options, close });
     changed();
   });
 }
@@ -83,7 +85,7 @@ export function OverlayHost() {
               if (e.target === e.currentTarget && o.options.dismissible !== false) o.close(undefined);
             }}
           >
-            {o.render(o.close)}
+            <ScreenScope screenKey={o.screen}>{o.render(o.close)}</ScreenScope>
           </div>
         );
       })}

@@ -12,6 +12,11 @@ export function LineIcon(props: { size?: number; children: ReactNode }) {
 
 /** The drawings more than one screen uses. */
 export const commonIcons = {
+  dropDown: (size?: number) => (
+    <LineIcon size={size}>
+      <polygon points="7 10 12 15 17 10" fill="currentColor" />
+    </LineIcon>
+  ),
   add: (size?: number) => (
     <LineIcon size={size}>
       <path d="M12 5v14M5 12h14" />

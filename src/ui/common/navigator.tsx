@@ -122,6 +122,11 @@ export const Nav = new Navigator();
 
 const ScreenKey = createContext<number>(0);
 
+/** Draws `children` as part of the screen `screenKey` (a dialog of that screen). */
+export function ScreenScope(props: { screenKey: number | undefined; children: ReactNode }) {
+  return <ScreenKey.Provider value={props.screenKey ?? 0}>{props.children}</ScreenKey.Provider>;
+}
+
 /** True while this screen is the one shown (listeners act only then). */
 export function useIsTop(): boolean {
   const key = useContext(ScreenKey);

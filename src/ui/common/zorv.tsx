@@ -115,17 +115,31 @@ const refusedPanel: React.CSSProperties = {
   boxShadow: '0 -4px 20px rgba(0,0,0,0.25)',
 };
 
+// A pasted page of noise can hold hundreds of thousands of characters: the dialog edits the first
+// ones and keeps the rest as it is, so the re-paste still gets all of it.
+export const UNREAD_SHOWN_CHARS = 4000;
+
+/** The part the dialog shows, cut at a line break where there is one, and the part it keeps aside. */
+export function splitUnread(text: string, limit = UNREAD_SHOWN_CHARS): { shown: string; rest: string } {
+  if (text.length <= limit) return { shown: text, rest: '' };
+  const cut = text.lastIndexOf('\n', limit);
+  const at = cut > 0 ? cut : limit;
+  return { shown: text.slice(0, at), rest: text.slice(at) };
+}
+
 function UnknownPasteDialog(props: { text: string; close: (v?: { again: boolean; text: string }) => void }) {
-  const [value, setValue] = useState(props.text);
+  const [{ shown, rest }] = useState(() => splitUnread(props.text));
+  const [value, setValue] = useState(shown);
+  const hiddenLines = rest === '' ? 0 : rest.split('\n').filter((l) => l !== '').length;
   return (
     <DialogFrame
       title={<span style={{ color: theme.brown, fontWeight: 700 }}>မရသောရေးနည်းများ</span>}
       actions={
         <>
-          <button className="text-button" onClick={() => props.close({ again: true, text: value })}>
+          <button className="text-button" onClick={() => props.close({ again: true, text: value + rest })}>
             ပြန်ထည့်ပါ
           </button>
-          <button className="text-button" style={{ color: theme.grey }} onClick={() => props.close({ again: false, text: value })}>
+          <button className="text-button" style={{ color: theme.grey }} onClick={() => props.close({ again: false, text: value + rest })}>
             ကောင်းပြီ
           </button>
         </>
@@ -140,6 +154,11 @@ function UnknownPasteDialog(props: { text: string; close: (v?: { again: boolean;
           rows={6}
           style={{ border: 'none', outline: 'none', resize: 'none', width: '100%', minHeight: 120 }}
         />
+        {rest !== '' && (
+          <div style={{ fontSize: 12, color: theme.grey }} data-testid="unread-more">
+            {`+ ${rest.length} more characters${hiddenLines > 1 ? ` (${hiddenLines} lines)` : ''} not shown; ပြန်ထည့်ပါ pastes them too`}
+          </div>
+        )}
       </div>
     </DialogFrame>
   );

@@ -10,11 +10,12 @@ import type { InsertKeyModel } from '../../store/models/insert-key';
 import type { RoundModel } from '../../store/models/round';
 import { openTestStore } from '../../testing/test-store';
 import { customerTarget, layOffTarget, type EntryTarget } from './entry-target';
-import { readTyped, saveEntry } from './magic-logic';
+import { readTyped, readTypedGroups, saveEntry } from './magic-logic';
 import { emptyEntry, press } from './normal-keys';
 import { saveRows } from './normal-logic';
 import { rowTotal } from './pending-logic';
 import type { SaveSteps } from './save-step';
+import { flatRows } from './typed-rows';
 
 const service = new ActionService();
 const worker = new ActionWorker();
@@ -40,7 +41,7 @@ const cases: Case[] = [
     kind: 'lay-off',
     async make(round) {
       const handed: string[] = [];
-      const target = layOffTarget(round, (rows) => handed.push(...rows), memoryPreferences());
+      const target = layOffTarget(round, async (rows) => void handed.push(...rows), memoryPreferences());
       return { target, booked: async () => handed };
     },
   },
@@ -57,6 +58,8 @@ const steps = (target: EntryTarget, log: { refused: unknown[] } = { refused: [] 
 /** The pending rows of typed lines, newest first, by the target's insertion rule. */
 const rowsOf = (target: EntryTarget, text: string) =>
   readTyped(text, (t) => worker.formator(t), (l) => rowTotal(l, service), (r, i, l) => target.insert(r, i, l, service));
+const groupsOf = (target: EntryTarget, text: string) =>
+  readTypedGroups(text, (t) => worker.formator(t), (l) => rowTotal(l, service), (r, i, l) => target.insert(r, i, l, service));
 
 let round: RoundModel;
 
@@ -78,8 +81,9 @@ describe.each(cases)('the save to a $kind target', ({ make }) => {
 
   it('the shorthand save books the typed codes and clears the text', async () => {
     const { target, booked } = await make(round);
-    const entry = { text: '12-100,34-200', rows: rowsOf(target, '12-100,34-200'), name: '', clearNameAfterAdd: true };
-    await saveEntry(entry, { ...steps(target), reread: (text) => rowsOf(target, text) });
+    const groups = groupsOf(target, '12-100,34-200');
+    const entry = { text: '12-100,34-200', rows: flatRows(groups), groups, name: '', clearNameAfterAdd: true };
+    await saveEntry(entry, { ...steps(target), reread: (text) => groupsOf(target, text) });
     expect(await booked()).toEqual(['12 = 100', '34 = 200']);
     expect(entry).toMatchObject({ text: '', rows: [] });
   });
@@ -114,13 +118,28 @@ describe('what differs between the targets', () => {
   it('the lay-off hands the rows with the chosen terms and keeps them for the next screen', async () => {
     const prefs: Preferences = memoryPreferences();
     const handed: [string[], InsertKeyModel][] = [];
-    const target = layOffTarget(round, (rows, terms) => handed.push([rows, terms]), prefs);
+    const target = layOffTarget(round, async (rows, terms) => void handed.push([rows, terms]), prefs);
     expect(target.terms).toEqual({ kor: 10, your: 80 });
     target.terms = { kor: 15, your: 85 };
     expect(await target.save(['12 = 100'], '')).toEqual([]);
     expect(handed[0][0]).toEqual(['12 = 100']);
     expect([handed[0][1].kor, handed[0][1].your]).toEqual([15, 85]);
-    expect(layOffTarget(round, () => undefined, prefs).terms).toEqual({ kor: 15, your: 85 });
+    expect(layOffTarget(round, async () => undefined, prefs).terms).toEqual({ kor: 15, your: 85 });
+  });
+
+  it('a lay-off save waits for the list to store it, and fails with the store\'s reason', async () => {
+    let release: () => void = () => {};
+    const stored = new Promise<void>((ok) => (release = ok));
+    const target = layOffTarget(round, () => stored, memoryPreferences());
+    let done = false;
+    const saving = target.save(['12 = 100'], '').then(() => (done = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(done).toBe(false);
+    release();
+    await saving;
+    expect(done).toBe(true);
+    const failing = layOffTarget(round, () => Promise.reject(new Error('disk full')), memoryPreferences());
+    await expect(failing.save(['12 = 100'], '')).rejects.toThrow('disk full');
   });
 
   it.each([

@@ -5,9 +5,9 @@ import type { Preferences } from '../../platform/preferences';
 import { StaticController } from '../../state/static-controller';
 import { ClosedController } from '../../store/controllers/closed-controller';
 import type { CmsModel } from '../../store/models/cms';
-import { InsertKeyModel } from '../../store/models/insert-key';
+import type { InsertKeyModel } from '../../store/models/insert-key';
 import type { RoundModel } from '../../store/models/round';
-import { storedUpperTerms, storeUpperTerms, type UpperTerms } from '../common/upper-terms';
+import { newVoucherTerms, storedUpperTerms, storeUpperTerms, type UpperTerms } from '../common/upper-terms';
 import { addToList, addToListExtracted, type RowExpander } from './pending-logic';
 import { pendingRowsVariants, type PendingRowsVariant } from './pending-rows';
 
@@ -37,9 +37,10 @@ export interface CustomerTarget extends TargetBase {
 
 /**
  * Receives a lay-off save: the rows oldest first (single-number lines) and the voucher's terms.
- * The lay-off list supplies it and stores the rows; it is called without waiting for it.
+ * The lay-off list supplies it and stores the rows; the save waits for it, so that a failed
+ * write keeps the rows on the screen and says why.
  */
-export type ShieldCallback = (rows: string[], terms: InsertKeyModel) => void;
+export type ShieldCallback = (rows: string[], terms: InsertKeyModel) => Promise<void>;
 
 export interface LayOffTarget extends TargetBase {
   kind: 'layOff';
@@ -66,7 +67,7 @@ export function customerTarget(cms: CmsModel, round: RoundModel, expander: Expan
 
 /**
  * A lay-off of the round: the save keys the voucher with the current time, stores the terms as
- * the next screen's start values, then hands the rows to `callback`. Nothing is refused here.
+ * the next screen's start values, then hands the rows to `callback` and waits for it. Nothing is refused here.
  */
 export function layOffTarget(
   round: RoundModel,
@@ -80,9 +81,9 @@ export function layOffTarget(
     terms,
     save: async (lines) => {
       const { kor, your } = target.terms;
-      const key = new InsertKeyModel(StaticController.randomKey(), kor, your);
+      const key = newVoucherTerms({ kor, your });
       await storeUpperTerms(prefs, { kor, your });
-      callback([...lines], key);
+      await callback([...lines], key);
       return [];
     },
     hasBettorName: false,

@@ -20,6 +20,7 @@ import {
   type Kind,
 } from './normal-keys';
 import type { KeypadLayout } from './normal-logic';
+import { entryIcons } from './entry-icons';
 import * as texts from './normal-texts';
 import { KeyButton } from './key-button';
 
@@ -214,19 +215,40 @@ export function kindButtonStyle(layout: KeypadLayout, color: string, height?: nu
   };
 }
 
-export function KindBar(props: { layout: KeypadLayout; selected: number; groups: readonly Kind[]; onKind: (kind: Kind) => void }) {
+/**
+ * A kind button. Fixed (the lay-off keypad): always one key wide, its label scaled to fit, and the
+ * selected kind shows a touch icon in place of its label (box 2 shows the label).
+ */
+function KindButton(props: {
+  layout: KeypadLayout;
+  kind: Kind;
+  selected: boolean;
+  fixed: boolean;
+  height?: number;
+  /** in the bar that scrolls sideways: it acts at the click, so that a swipe picks no kind */
+  inStrip?: boolean;
+  onKind: (kind: Kind) => void;
+}) {
+  const { layout, kind } = props;
+  const color = props.selected ? orange : faint;
+  const style = kindButtonStyle(layout, color, props.height);
+  const shared = {
+    'data-testid': `kind-${kind.code}`,
+    'aria-label': kind.label,
+    'aria-pressed': props.selected,
+    style: props.fixed ? { ...style, width: layout.key.width, minWidth: 0, padding: '0 4px' } : style,
+    children: !props.fixed ? kind.label : props.selected ? entryIcons.touch(22) : <FitText text={kind.label}>{kind.label}</FitText>,
+  };
+  const press = () => props.onKind(kind);
+  return props.inStrip ? <button {...shared} onClick={press} /> : <KeyButton {...shared} onPress={press} />;
+}
+
+export function KindBar(props: { layout: KeypadLayout; selected: number; groups: readonly Kind[]; fixed?: boolean; onKind: (kind: Kind) => void }) {
   const kinds: Kind[] = [...BAR_KINDS.map((code) => ({ code, label: kindLabel(code) })), ...props.groups];
   return (
     <div data-testid="kind-bar" style={{ height: props.layout.kindBar, width: '100%', overflowX: 'auto', overflowY: 'hidden', display: 'flex', flex: 'none' }}>
       {kinds.map((k) => (
-        <button
-          key={k.code}
-          data-testid={`kind-${k.code}`}
-          onClick={() => props.onKind(k)}
-          style={kindButtonStyle(props.layout, k.code === props.selected ? orange : faint, props.layout.kindBar)}
-        >
-          {k.label}
-        </button>
+        <KindButton key={k.code} layout={props.layout} kind={k} selected={k.code === props.selected} fixed={props.fixed ?? false} height={props.layout.kindBar} inStrip onKind={props.onKind} />
       ))}
     </div>
   );
@@ -250,12 +272,20 @@ export function Keypad(props: {
   onAdd: () => void;
   /** the last key's label: it saves */
   saveLabel: string;
+  /** kind buttons and command keys of one fixed size (the lay-off keypad) */
+  fixed?: boolean;
 }) {
   const { layout, entry } = props;
+  const fixed = props.fixed ?? false;
   const column: React.CSSProperties = { display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center' };
   const command = (label: string, color: string, onClick: () => void) => (
-    <KeyButton key={label} data-testid={`key-${label}`} onPress={onClick} style={kindButtonStyle(layout, color)}>
-      {label}
+    <KeyButton
+      key={label}
+      data-testid={`key-${label}`}
+      onPress={onClick}
+      style={fixed ? { ...kindButtonStyle(layout, color), width: layout.key.width, minWidth: 0, padding: '0 4px' } : kindButtonStyle(layout, color)}
+    >
+      {fixed ? <FitText text={label}>{label}</FitText> : label}
     </KeyButton>
   );
   const rLabel = rKeyLabel(entry);
@@ -263,14 +293,7 @@ export function Keypad(props: {
     <div style={{ height: layout.keypad, display: 'flex', flex: 'none' }}>
       <div style={{ ...column, width: 0.2 * layout.w }}>
         {leftColumnKinds(currentUser.spec.patPar).map((code) => (
-          <KeyButton
-            key={code}
-            data-testid={`kind-${code}`}
-            onPress={() => props.onKind({ code, label: kindLabel(code) })}
-            style={kindButtonStyle(layout, entry.actionIdx === code ? orange : faint)}
-          >
-            {kindLabel(code)}
-          </KeyButton>
+          <KindButton key={code} layout={layout} kind={{ code, label: kindLabel(code) }} selected={entry.actionIdx === code} fixed={fixed} onKind={props.onKind} />
         ))}
       </div>
       <div style={{ ...column, width: 0.6 * layout.w }}>

@@ -11,12 +11,14 @@ import {
   COLLAPSED,
   keyPadText,
   readTyped,
+  readTypedGroups,
   refusedTotal,
   saveEntry,
   textAfterSave,
   type InputMode,
 } from './magic-logic';
 import { addToList, oldestFirst, rowTotal } from './pending-logic';
+import { flatRows } from './typed-rows';
 
 const service = new ActionService();
 const worker = new ActionWorker();
@@ -156,13 +158,14 @@ describe('the save', () => {
         },
         showRefused: (rows: unknown[], total: number) => log.refused.push([rows, total]),
         failed: (e: unknown) => log.failed.push(e),
-        reread: (text: string) => readTyped(text, (t) => worker.formator(t), (l) => rowTotal(l, service), (r, i, l) => addToList(r, i, l, service)),
+        reread: (text: string) => readTypedGroups(text, (t) => worker.formator(t), (l) => rowTotal(l, service), (r, i, l) => addToList(r, i, l, service)),
       },
     };
   }
   const entryOf = (text: string, name = ' Ko Ko ', clearNameAfterAdd = true) => ({
     text,
     rows: readTyped(text, (t) => worker.formator(t), (l) => rowTotal(l, service), (r, i, l) => addToList(r, i, l, service)),
+    groups: readTypedGroups(text, (t) => worker.formator(t), (l) => rowTotal(l, service), (r, i, l) => addToList(r, i, l, service)),
     name,
     clearNameAfterAdd,
   });
@@ -173,7 +176,7 @@ describe('the save', () => {
     await saveEntry(entry, s.steps);
     expect(s.log.saved).toEqual([[['12 = 100', '1 ထိပ် 200', 'ညီကို R 200'], 'Ko Ko']]);
     expect(s.log.refused[0][1]).toBe(150);
-    expect(entry).toEqual({ text: '', rows: [], name: '', clearNameAfterAdd: true });
+    expect(entry).toEqual({ text: '', rows: [], groups: [], name: '', clearNameAfterAdd: true });
   });
 
   it('keeps the name when it is to stay', async () => {
@@ -207,7 +210,8 @@ describe('the save', () => {
     const entry = entryOf('12-100');
     const saving = saveEntry(entry, s.steps);
     entry.text = '12-100,34-200';
-    entry.rows = s.steps.reread(entry.text);
+    entry.groups = s.steps.reread(entry.text);
+    entry.rows = flatRows(entry.groups);
     release();
     await saving;
     expect(s.log.saved[0][0]).toEqual(['12 = 100']);

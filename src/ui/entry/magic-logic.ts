@@ -1,6 +1,7 @@
 // Rules of the shorthand screen: the action bar, its keypad and the reading of the typed text.
 import type { KindAction } from '../../engine/number-tables';
 import type { InsertRule } from './pending-logic';
+import { flatRows, groupsAfterSave, rereadGroups, typedLines, type RowGroup } from './typed-rows';
 import { saveStep, type SavedScreen, type SaveSteps } from './save-step';
 
 export { refusedTotal } from './save-step';
@@ -65,20 +66,21 @@ export function actionTap(text: string, fn: string, inputMode: InputMode): TapRe
 }
 
 /**
- * The pending rows of a typed text (`_worker`): its entry lines, newest first, each inserted at
- * the current end by the screen's rule; lines that total 0 or less book nothing and are left out.
+ * The pending rows of a fresh typed text (`_worker`): its entry lines, newest first, each by the
+ * screen's insertion rule; lines that total 0 or less book nothing and are left out.
  */
-export function readTyped(
+export function readTypedGroups(
   text: string,
   formator: (text: string) => string[],
   totalOf: (line: string) => number,
   insert: InsertRule,
-): string[] {
-  let rows: string[] = [];
-  for (const line of formator(text)) {
-    if (totalOf(line) > 0) rows = insert(rows, rows.length, line);
-  }
-  return rows;
+): RowGroup[] {
+  return rereadGroups([], typedLines(text, formator, totalOf), insert);
+}
+
+/** The same as one flat list, newest first. */
+export function readTyped(...args: Parameters<typeof readTypedGroups>): string[] {
+  return flatRows(readTypedGroups(...args));
 }
 
 /**
@@ -95,18 +97,25 @@ export function textAfterSave(savedText: string, currentText: string): string {
 /** What the save changes: the screen's own state, read again after the store has answered. */
 export interface TypedEntry extends SavedScreen {
   text: string;
+  /** the rows by the line or paste they came from; `rows` is always their flat list */
+  groups: RowGroup[];
 }
 
 export interface TypedSaveSteps extends SaveSteps {
-  /** the pending rows of a typed text */
-  reread(text: string): string[];
+  /** the pending rows of a fresh typed text */
+  reread(text: string): RowGroup[];
 }
 
-/** The save (`_add`): the save step; the typed text keeps only what was typed after a "," meanwhile. */
+/**
+ * The save (`_add`): the save step; the typed text keeps only what was typed after a "," meanwhile,
+ * and rows pasted meanwhile stay for the next save.
+ */
 export async function saveEntry(entry: TypedEntry, steps: TypedSaveSteps): Promise<void> {
   const savedText = entry.text;
+  const handed = entry.groups;
   await saveStep(entry, steps, () => {
     entry.text = textAfterSave(savedText, entry.text);
-    entry.rows = entry.text === '' ? [] : steps.reread(entry.text);
+    entry.groups = groupsAfterSave(handed, entry.groups, entry.text === '' ? [] : steps.reread(entry.text));
+    entry.rows = flatRows(entry.groups);
   });
 }

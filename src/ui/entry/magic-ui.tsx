@@ -16,20 +16,21 @@ import {
   KEYBOARD,
   KEYPAD,
   keyPadText,
-  readTyped,
   saveEntry,
   type InputMode,
   type MagicAction,
 } from './magic-logic';
 import type { InsertRule } from './pending-logic';
 import { PendingRowsFooter, PendingRowsList } from './pending-rows';
-import { CustomerTitle, CustomerTotal, QuickLinks, ScreenNameField, useRowsPaste } from './shared-pieces';
+import { appendPasted, editGroups, flatRows, rereadGroups, typedLines, type RowGroup } from './typed-rows';
+import { CustomerTitle, CustomerTotal, QuickLinks, ScreenNameField, usePaste } from './shared-pieces';
 import { Help, InputArea, roundIcon, useKeyboardInset } from './shorthand-pieces';
 
 interface MagicState {
   text: string;
-  /** newest first */
+  /** newest first: always the flat list of `groups`, which is what the save hands over */
   rows: string[];
+  groups: RowGroup[];
   inputMode: InputMode;
   helpShown: boolean;
   clearNameAfterAdd: boolean;
@@ -59,6 +60,7 @@ export function ShorthandBody(props: ShorthandBodyProps) {
   const st = useRef<MagicState>({
     text: '',
     rows: [],
+    groups: [],
     inputMode: KEYPAD,
     helpShown: false,
     clearNameAfterAdd: true,
@@ -71,19 +73,31 @@ export function ShorthandBody(props: ShorthandBodyProps) {
   const strip = useRef<HTMLDivElement>(null);
   const insert: InsertRule = (rows, index, line) => target.insert(rows, index, line, svc.service);
 
-  const reread = (text: string) => readTyped(text, (t) => svc.worker.formator(t), (line) => svc.totals.figures(line).total, insert);
+  const lines = (text: string) => typedLines(text, (t) => svc.worker.formator(t), (line) => svc.totals.figures(line).total);
+  const setGroups = (groups: RowGroup[]) => {
+    st.groups = groups;
+    st.rows = flatRows(groups);
+  };
 
+  // a line read as before keeps the rows the user left it; pasted rows stay
   const worker = (text: string) => {
     st.text = text;
-    st.rows = reread(text);
+    setGroups(rereadGroups(st.groups, lines(text), insert));
     if (st.inputMode === KEYBOARD) st.caretToEnd = true;
     setState();
   };
 
-  const paste = useRowsPaste(st, svc, insert, shown, setState);
+  // pasted rows are kept apart from the typed lines: a reading of the text leaves them
+  const paste = usePaste(() => ({
+    model: svc.pasteModel,
+    expander: svc.service,
+    append: (lines) => setGroups(appendPasted(st.groups, lines, insert)),
+    isShown: shown,
+    redraw: setState,
+  }));
 
   const clearAll = () => {
-    st.rows = [];
+    setGroups([]);
     st.text = '';
     if (st.clearNameAfterAdd) st.name = '';
     setState();
@@ -97,7 +111,7 @@ export function ShorthandBody(props: ShorthandBodyProps) {
         // shown even when the screen has gone meanwhile: a refused bet must not pass unseen
         showRefused: (rows, total) => Zorv.overAlert(rows, total),
         failed: (e) => Zorv.toast('Not saved: ' + errorText(e)),
-        reread,
+        reread: (text) => rereadGroups([], lines(text), insert),
       });
       setState();
     });
@@ -160,7 +174,7 @@ export function ShorthandBody(props: ShorthandBodyProps) {
   const hasRows = st.rows.length > 0;
   const variant = target.rowsVariant.shorthand(st.inputMode === KEYBOARD);
   const onRowsChange = (update: (rows: readonly string[]) => string[]) => {
-    st.rows = update(st.rows);
+    setGroups(editGroups(st.groups, update));
     setState();
   };
 

@@ -28,6 +28,10 @@ interface NormalState {
 export interface KeypadOptions extends EntryOptions {
   /** the custom groups in the kind bar; on unless told */
   customGroups?: boolean;
+  /** kind buttons and command keys of one fixed size, the selected kind marked by a touch icon */
+  fixedKinds?: boolean;
+  /** drawn in a dialog this high rather than over the screen; the bubble then stands by the dialog's edges */
+  dialogHeight?: number;
 }
 
 export type KeypadBodyProps = KeypadOptions & { target: EntryTarget };
@@ -135,11 +139,22 @@ export function KeypadBody(props: KeypadBodyProps) {
   const layout = keypadLayout(screen.width, screen.height);
   const hasRows = st.rows.length > 0;
   const bubbleTotal = bubble.shown ? rowTotal(bubbleLine(st.entry), svc.service) : 0;
+  const inDialog = props.dialogHeight !== undefined;
+  const bubblePlace = inDialog ? { right: 0.2 * layout.w, bottom: layout.bubbleBottom } : { right: layout.bubbleRight, bottom: layout.bubbleBottom };
 
   return (
     <div
       data-testid="normal-ui"
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, height: screen.height, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      style={{
+        position: inDialog ? 'relative' : 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: props.dialogHeight ?? screen.height,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
     >
       {target.kind === 'customer' && <AppBar title={<CustomerTitle cms={target.cms} />} actions={<CustomerTotal cms={target.cms} />} />}
       {target.hasBettorName && <ScreenNameField screen={st} force={force} redraw={setState} />}
@@ -166,7 +181,7 @@ export function KeypadBody(props: KeypadBodyProps) {
             <EntryBoxes entry={st.entry} layout={layout} onTap={(box) => key({ type: 'focus', box })} />
           )}
         </div>
-        <KindBar layout={layout} selected={st.entry.actionIdx} groups={st.groups} onKind={(kind) => key({ type: 'kind', kind })} />
+        <KindBar layout={layout} selected={st.entry.actionIdx} groups={st.groups} fixed={props.fixedKinds} onKind={(kind) => key({ type: 'kind', kind })} />
         <Keypad
           layout={layout}
           entry={st.entry}
@@ -177,9 +192,10 @@ export function KeypadBody(props: KeypadBodyProps) {
           onOk={() => key({ type: 'ok' })}
           onAdd={add}
           saveLabel={target.saveKeyLabel.keypad}
+          fixed={props.fixedKinds}
         />
       </div>
-      <TotalsBubble total={bubbleTotal} shown={bubble.shown} style={{ right: layout.bubbleRight, bottom: layout.bubbleBottom }} />
+      <TotalsBubble total={bubbleTotal} shown={bubble.shown} style={bubblePlace} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { ActionService } from '../../engine/action-service';
 import {
   addToList,
   addToListExtracted,
+  appendLines,
   insertLine,
   isSingleNumberLine,
   oldestFirst,
@@ -75,6 +76,17 @@ describe('insertion rule', () => {
     let rows = ['typed'];
     for (const line of ['33 = 300', '22 = 200', '11 = 100']) rows = insertLine(rows, rows.length, line, service, false);
     expect(oldestFirst(rows)).toEqual(['11 = 100', '22 = 200', '33 = 300', 'typed']);
+  });
+
+  it.each([false, true])('appending lines at once gives what inserting them one by one at the end gives (autoExtract %s)', (extract) => {
+    setAutoExtract(extract);
+    const insert: InsertRule = (rows, index, line) => addToList(rows, index, line, service);
+    const lines = ['33 = 300', '5 ထိပ် 100', '12345678 ခွေ 100', '12 = 200R'];
+    let oneByOne: string[] = ['typed', 'older'];
+    for (const line of lines) oneByOne = insert(oneByOne, oneByOne.length, line);
+    const start = ['typed', 'older'];
+    expect(appendLines(start, lines, insert)).toEqual(oneByOne);
+    expect(start).toEqual(['typed', 'older']);
   });
 });
 

@@ -72,6 +72,18 @@ export function addToListExtracted(rows: readonly string[], index: number, line:
 export type InsertRule = (rows: readonly string[], index: number, line: string) => string[];
 
 /**
+ * Inserts each line at the end of the list, in order, by the screen's rule, copying the list
+ * once: a pasted message of a hundred thousand lines must not copy it once per line. Inserting
+ * at the end puts the same rows there whatever the list holds, so each line is inserted into an
+ * empty list and the results are added.
+ */
+export function appendLines(rows: readonly string[], lines: readonly string[], insert: InsertRule): string[] {
+  const next = rows.slice();
+  for (const line of lines) for (const row of insert([], 0, line)) next.push(row);
+  return next;
+}
+
+/**
  * Removes the row a dialog was opened for. A save or paste that ended while the dialog was open
  * may have changed the list: only a row still holding that text at that index is removed.
  */
@@ -132,8 +144,15 @@ export class PendingTotals {
     return f;
   }
 
-  /** `_totalNumbers()` and `_totalAmount()` over the rows. */
+  private last: { rows: readonly string[]; rType: number; figures: RowFigures } | undefined;
+
+  /**
+   * `_totalNumbers()` and `_totalAmount()` over the rows. The lists are replaced, never changed
+   * in place, so a redraw with the same list (a key press over a long pasted list) adds nothing up.
+   */
   totals(rows: readonly string[]): RowFigures {
+    const rType = currentUser.spec.rType;
+    if (this.last && this.last.rows === rows && this.last.rType === rType) return this.last.figures;
     let count = 0;
     let total = 0;
     for (const line of rows) {
@@ -141,6 +160,7 @@ export class PendingTotals {
       count += f.count;
       total += f.total;
     }
-    return { count, total };
+    this.last = { rows, rType, figures: { count, total } };
+    return this.last.figures;
   }
 }

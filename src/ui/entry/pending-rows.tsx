@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { currentUser } from '../../state/current-user';
 import { confirmDelete, DialogFrame, showDialog } from '../common/dialogs';
 import { theme } from '../common/theme';
@@ -141,22 +141,34 @@ const RowDivider = memo(function RowDivider() {
   return <div style={{ height: 0, borderTop: '0.4px solid rgba(0,0,0,0.12)' }} />;
 });
 
+// Above this many rows (a long pasted message) only the rows in view are drawn, each one line high.
+export const WINDOW_ABOVE = 200;
+const ROW_HEIGHT = 47;
+const OVERSCAN = 20;
+
 const PendingRow = memo(function PendingRow(props: {
   index: number;
   text: string;
   split: boolean;
   sideGap: number;
+  /** a row of the windowed list: fixed height, one line, its divider on top */
+  windowed: boolean;
   onSplit: (index: number, text: string) => void;
   onDelete: (index: number, text: string) => void;
 }) {
-  const { index, text } = props;
+  const { index, text, windowed } = props;
+  const line: React.CSSProperties = windowed ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : { overflowWrap: 'anywhere' };
   return (
     <div
       data-testid="pending-row"
-      // rows scrolled out of the list's view are neither laid out nor painted on a key press
-      style={{ display: 'flex', alignItems: 'flex-start', padding: `5px ${props.sideGap}px`, contentVisibility: 'auto', containIntrinsicSize: 'auto 46px' }}
+      style={
+        windowed
+          ? { display: 'flex', alignItems: 'flex-start', padding: `5px ${props.sideGap}px`, height: ROW_HEIGHT, boxSizing: 'border-box', borderTop: '0.4px solid rgba(0,0,0,0.12)' }
+          : // rows scrolled out of the list's view are neither laid out nor painted on a key press
+            { display: 'flex', alignItems: 'flex-start', padding: `5px ${props.sideGap}px`, contentVisibility: 'auto', containIntrinsicSize: 'auto 46px' }
+      }
     >
-      <div style={{ flex: 1, minWidth: 0, padding: 8, overflowWrap: 'anywhere' }} data-testid="pending-row-text">
+      <div style={{ flex: 1, minWidth: 0, padding: 8, ...line }} data-testid="pending-row-text">
         {text}
       </div>
       {props.split && !isSingleNumberLine(text) && (
@@ -211,20 +223,41 @@ export function PendingRowsList(props: Omit<PendingRowsProps, 'onClear' | 'foote
       ? { background: lightBlue }
       : { borderTop: border, borderLeft: border, borderRight: border, borderRadius: '4px 4px 0 0' };
 
+  const windowed = rows.length > WINDOW_ABOVE;
+  const [view, setView] = useState({ top: 0, height: 800 });
+  const onScroll = windowed
+    ? (e: React.UIEvent<HTMLDivElement>) => {
+        const el = e.currentTarget;
+        setView({ top: el.scrollTop, height: el.clientHeight });
+      }
+    : undefined;
+
+  const row = (i: number) => (
+    <PendingRow
+      key={`r${i}`}
+      index={i}
+      text={rows[i]}
+      split={variant.split}
+      sideGap={variant.rowSideGap}
+      windowed={windowed}
+      onSplit={handlers.onSplit}
+      onDelete={handlers.onDelete}
+    />
+  );
   const views: ReactNode[] = [];
-  for (let i = rows.length - 1; i >= 0; i--) {
-    if (views.length > 0) views.push(<RowDivider key={`d${i}`} />);
-    views.push(
-      <PendingRow
-        key={`r${i}`}
-        index={i}
-        text={rows[i]}
-        split={variant.split}
-        sideGap={variant.rowSideGap}
-        onSplit={handlers.onSplit}
-        onDelete={handlers.onDelete}
-      />,
-    );
+  if (windowed) {
+    // place p from the top shows row rows.length - 1 - p (the oldest at the top)
+    const n = rows.length;
+    const first = Math.max(0, Math.floor(view.top / ROW_HEIGHT) - OVERSCAN);
+    const last = Math.min(n, Math.ceil((view.top + view.height) / ROW_HEIGHT) + OVERSCAN);
+    views.push(<div key="above" style={{ height: first * ROW_HEIGHT }} />);
+    for (let p = first; p < last; p++) views.push(row(n - 1 - p));
+    views.push(<div key="below" style={{ height: (n - last) * ROW_HEIGHT }} />);
+  } else {
+    for (let i = rows.length - 1; i >= 0; i--) {
+      if (views.length > 0) views.push(<RowDivider key={`d${i}`} />);
+      views.push(row(i));
+    }
   }
 
   // a list that fills the free height draws its frame down to the footer, however few its rows
@@ -242,11 +275,14 @@ export function PendingRowsList(props: Omit<PendingRowsProps, 'onClear' | 'foote
     >
       <div
         ref={scroller}
+        onScroll={onScroll}
         data-testid="pending-rows"
         style={{
           width: listWidth,
           maxWidth: '100%',
           maxHeight: variant.maxHeight ?? '100%',
+          // a frame drawn as a border reaches down to its footer
+          ...(variant.frame === 'border' && variant.maxHeight === undefined ? { height: '100%' } : {}),
           overflowY: 'auto',
           paddingTop: 10,
           ...frame,

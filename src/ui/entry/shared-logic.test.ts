@@ -3,7 +3,7 @@ import { setEngineRules } from '../../state/current-user';
 import { ActionService } from '../../engine/action-service';
 import { emptyMessage, noTextMessage, PasteModel } from '../../engine/paste-model';
 import { oldestFirst, rowTotal } from './pending-logic';
-import { BubbleCounter, messageBorderPath, PasteHandler, readPastedLines, SaveGuard, type PasteTarget } from './shared-logic';
+import { BubbleCounter, messageBorderPath, PasteHandler, readPastedLines, readPastedLinesInSteps, SaveGuard, type PasteTarget } from './shared-logic';
 
 const model = new PasteModel();
 const service = new ActionService();
@@ -53,6 +53,18 @@ describe('reading a pasted message', () => {
   });
 });
 
+describe('a long message read in steps', () => {
+  const parts = (text: string) => readPastedLinesInSteps(text, model, totalOf, 3, async () => undefined);
+
+  it.each([
+    ['bets, unread and zero lines across several steps', '11-100\n22 200\nbad line\n12345678K100\n33/300\n\n44=5\nFOR MG\n55 500\nworse'],
+    ['nothing readable at all', 'FOR A\nTOTAL 5\n\nDATE 1\n-----'],
+    ['only lines that book nothing', '12345678K100\n123456789K5\n12345678K1\n12345678K2'],
+  ])('%s gives what one reading gives', async (_name, text) => {
+    expect(await parts(text)).toEqual(readPastedLines(text, model, totalOf));
+  });
+});
+
 describe('the paste of a screen', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -68,8 +80,8 @@ describe('the paste of a screen', () => {
       },
       model,
       totalOf,
-      append: (line) => {
-        rows = [...rows, line];
+      append: (lines) => {
+        rows = [...rows, ...lines];
       },
       alert: (m) => calls.alerts.push(m),
       unread: (t, r) => {
@@ -132,10 +144,10 @@ describe('the paste of a screen', () => {
     expect(s.rows()).toEqual(['typed', '1234567 ခွေ 100']);
   });
 
-  it('a screen no longer shown changes nothing after the read', async () => {
+  it('a screen covered before the clipboard answered keeps the lines, and shows no dialog and no redraw', async () => {
     const s = setup('11-100\nbad', false);
     await s.handler.paste();
-    expect(s.rows()).toEqual(['typed']);
+    expect(s.rows()).toEqual(['typed', '11 = 100']);
     expect(s.calls.unread).toEqual([]);
     expect(s.calls.redraws).toBe(0);
   });

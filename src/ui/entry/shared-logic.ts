@@ -1,5 +1,5 @@
 // Rules of the pieces that the entry screens share: the paste, the totals bubble and its outline.
-import type { PasteModel } from '../../engine/paste-model';
+import { emptyMessage, type PasteModel } from '../../engine/paste-model';
 
 export interface PastedLines {
   /** the reader's message; when set nothing else applies */
@@ -36,13 +36,54 @@ export function readPastedLines(text: string, model: PasteModel, totalOf: (line:
   return { message: '', lines, unread };
 }
 
+export const PASTE_STEP_LINES = 5000;
+
+// a message port rather than a timer: nested timers wait at least 4 ms each
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(0);
+  });
+
+/**
+ * `readPastedLines` over a long message, a few thousand lines per task so that the screen stays
+ * responsive: lines are read one by one, so the parts' results joined give the whole one's
+ * (recognised lines last part first, unread lines in message order).
+ */
+export async function readPastedLinesInSteps(
+  text: string,
+  model: PasteModel,
+  totalOf: (line: string) => number,
+  stepLines = PASTE_STEP_LINES,
+  pause: () => Promise<void> = nextTask,
+): Promise<PastedLines> {
+  const all = text.split('\n');
+  if (all.length <= stepLines) return readPastedLines(text, model, totalOf);
+  const parts: string[][] = [];
+  const unread: string[] = [];
+  for (let at = 0; at < all.length; at += stepLines) {
+    if (at > 0) await pause();
+    const part = readPastedLines(all.slice(at, at + stepLines).join('\n'), model, totalOf);
+    parts.push(part.lines);
+    unread.push(...part.unread);
+  }
+  const lines: string[] = [];
+  for (let k = parts.length - 1; k >= 0; k--) for (const line of parts[k]) lines.push(line);
+  // a long text with nothing in it reads as an empty message, as it does whole
+  return { message: lines.length === 0 && unread.length === 0 ? emptyMessage : '', lines, unread };
+}
+
 /** What a paste does to a screen; every step after the clipboard read happens only while the screen is shown. */
 export interface PasteTarget {
   readText(): Promise<string>;
   model: PasteModel;
   totalOf(line: string): number;
-  /** inserts at the current end of the pending rows by the screen's insertion rule */
-  append(line: string): void;
+  /** inserts the lines, in order, at the current end of the pending rows by the screen's insertion rule */
+  append(lines: readonly string[]): void;
   alert(message: string): void;
   unread(text: string, retry: () => Promise<void>): void;
   failed(error: unknown): void;
@@ -72,13 +113,17 @@ export class PasteHandler {
       if (t.isShown()) t.failed(e);
       return;
     }
+    const read = await readPastedLinesInSteps(text, t.model, (line) => t.totalOf(line));
+    // the rows are the screen's even while another screen covers it; only what is drawn waits
+    for (let at = 0; at < read.lines.length; at += PASTE_STEP_LINES) {
+      if (at > 0) await nextTask();
+      t.append(read.lines.slice(at, at + PASTE_STEP_LINES));
+    }
     if (!t.isShown()) return;
-    const read = readPastedLines(text, t.model, (line) => t.totalOf(line));
     if (read.message !== '') {
       t.alert(read.message);
       return;
     }
-    for (const line of read.lines) t.append(line);
     if (read.unread.length > 0) t.unread(read.unread.join('\n'), this.paste);
     t.redraw();
   };

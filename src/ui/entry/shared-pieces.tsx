@@ -9,7 +9,7 @@ import { errorText } from '../common/error-text';
 import { theme } from '../common/theme';
 import { Zorv } from '../common/zorv';
 import { entryIcons } from './entry-icons';
-import { rowTotal, type InsertRule, type RowExpander } from './pending-logic';
+import { appendLines, rowTotal, type InsertRule, type RowExpander } from './pending-logic';
 import { footerWidth } from './pending-rows';
 import { BubbleCounter, messageBorderPath, PasteHandler, type PasteTarget } from './shared-logic';
 
@@ -20,8 +20,8 @@ export interface PasteSetup {
   model: PasteModel;
   /** the screen's own expander, for the totals of the pasted lines */
   expander: RowExpander;
-  /** inserts at the current end of the pending rows by the screen's insertion rule */
-  append: (line: string) => void;
+  /** inserts the lines, in order, at the current end of the pending rows by the screen's insertion rule */
+  append: (lines: readonly string[]) => void;
   isShown: () => boolean;
   redraw: () => void;
 }
@@ -49,7 +49,7 @@ export function usePaste(setup: () => PasteSetup): () => Promise<void> {
   return handler.current.paste;
 }
 
-/** The paste of a screen's pending rows: each pasted line goes to their end by the screen's insertion rule. */
+/** The paste of a screen's pending rows: the pasted lines go to their end, in order, by the screen's insertion rule. */
 export function useRowsPaste(
   screen: { rows: string[] },
   services: { pasteModel: PasteModel; service: RowExpander },
@@ -60,8 +60,8 @@ export function useRowsPaste(
   return usePaste(() => ({
     model: services.pasteModel,
     expander: services.service,
-    append: (line) => {
-      screen.rows = insert(screen.rows, screen.rows.length, line);
+    append: (lines) => {
+      screen.rows = appendLines(screen.rows, lines, insert);
     },
     isShown,
     redraw,

@@ -54,4 +54,46 @@ export const ledgerIcons = {
       <path d="M3 20h18M6 16l4-5 4 3 5-7" />
     </Icon>
   ),
+  dateRange: (size?: number) => (
+    <Icon size={size}>
+      <rect x="3" y="5" width="18" height="16" rx="2" />
+      <path d="M8 3v4M16 3v4M3 10h18M7 14h2M11 14h2M15 14h2" />
+    </Icon>
+  ),
+  list: (size?: number) => (
+    <Icon size={size}>
+      <path d="M8 6h13M8 12h13M8 18h13M3.5 6h.01M3.5 12h.01M3.5 18h.01" />
+    </Icon>
+  ),
+  grid: (size?: number) => (
+    <Icon size={size}>
+      <rect x="3" y="3" width="7" height="7" rx="1" />
+      <rect x="14" y="3" width="7" height="7" rx="1" />
+      <rect x="3" y="14" width="7" height="7" rx="1" />
+      <rect x="14" y="14" width="7" height="7" rx="1" />
+    </Icon>
+  ),
+  more: (size?: number) => (
+    <Icon size={size}>
+      <circle cx="12" cy="5" r="1" fill="currentColor" />
+      <circle cx="12" cy="12" r="1" fill="currentColor" />
+      <circle cx="12" cy="19" r="1" fill="currentColor" />
+    </Icon>
+  ),
+  copy: (size?: number) => (
+    <Icon size={size}>
+      <rect x="9" y="9" width="12" height="12" rx="2" />
+      <path d="M5 15H4a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1h10a1 1 0 0 1 1 1v1" />
+    </Icon>
+  ),
+  deleteForever: (size?: number) => (
+    <Icon size={size}>
+      <path d="M4 7h16M10 3h4M6 7l1 13h10l1-13M10 11l4 4M14 11l-4 4" />
+    </Icon>
+  ),
+  close: (size?: number) => (
+    <Icon size={size}>
+      <path d="M6 6l12 12M18 6L6 18" />
+    </Icon>
+  ),
 };

@@ -4,6 +4,7 @@ import { ShieldController } from '../../store/controllers/shield-controller';
 import { intOf } from '../../store/db-service';
 import type { Row } from '../../store/sql-types';
 import { mulDiv } from '../../engine/money';
+import { KOR_ITEMS, YOUR_ITEMS } from '../common/upper-terms';
 import type { Book, ShieldRecord } from './book';
 import { texts } from './ledger-texts';
 
@@ -59,9 +60,6 @@ export function saveLabel(total: number, currency: string): string {
 }
 
 // ---- the terms wheels --------------------------------------------------------------------
-
-export const KOR_ITEMS: readonly number[] = Array.from({ length: 21 }, (_, i) => i);
-export const YOUR_ITEMS: readonly number[] = Array.from({ length: 8 }, (_, i) => 60 + 5 * i);
 
 /** Start items of the two wheels for the current terms; out-of-range stored values are clamped. */
 export function termsStart(kor: number, your: number): { korIndex: number; yourIndex: number } {

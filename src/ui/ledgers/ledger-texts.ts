@@ -1,4 +1,4 @@
-// The texts of the round ledger and the round report, exactly as the bookmaker sees them.
+// The texts of the ledgers, the reports and the summaries, exactly as the bookmaker sees them.
 export const texts = {
   ledgerTitle: "လေဂျာ",
   badCutAmount: "Amount ကိုမှန်အောင်ရေးပါ",
@@ -45,4 +45,25 @@ export const texts = {
   loss: "အရှုံး",
   layOffListTile: "ကာကွက်များ",
   commissionStatementTile: "လက်ခွဲ စာရင်း",
+  salesLedgerTitle: "အရောင်း လေဂျာ",
+  unknownCustomer: "CMSID",
+  summaryTitle: "ရက်ချုပ် / လချုပ်",
+  periodDay: "ရက်ချုပ်",
+  periodMonth: "လချုပ်",
+  periodRange: "Range",
+  rangeFrom: "မှ",
+  rangeTo: "ထိ",
+  totalSales: "စုစုပေါင်း ရောင်းရငွေ",
+  totalWinningAmount: "စုစုပေါင်း ပေါက်ကွက်",
+  totalPayout: "စုစုပေါင်း ယော်ငွေ",
+  cardSales: "တက်ငွေ",
+  cardCommission: "ကော်ကြေး",
+  cardLayOffAmount: "ကာငွေ",
+  cardLayOffCommission: "ကာကော်",
+  cardLayOffWinningAmount: "ကာပေါက်ကွက်",
+  cardLayOffPayout: "ကာယော်ငွေ",
+  statementTitle: "ကော်မရှင် ရှင်းတမ်း",
+  statementRate: "ကော် ",
+  statementRateEnd: "%    ",
+  statementTimes: "ယော်ဆ ",
 } as const;

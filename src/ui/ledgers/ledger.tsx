@@ -1,17 +1,13 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { currentUser } from '../../state/current-user';
-import { Nav } from '../common/navigator';
-import { selection, StaticController } from '../../state/static-controller';
-import { AppController } from '../../state/streams';
+import { StaticController } from '../../state/static-controller';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { ShieldController } from '../../store/controllers/shield-controller';
-import { InsertKeyModel } from '../../store/models/insert-key';
-import { TwodShieldModel } from '../../store/models/twod-shield';
 import type { Row } from '../../store/sql-types';
 import { DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
-import { storedUpperTerms, storeUpperTerms } from '../common/upper-terms';
 import { theme } from '../common/theme';
+import { newVoucherTerms, storedUpperTerms, storeUpperTerms } from '../common/upper-terms';
 import { Zorv } from '../common/zorv';
 import { showStoreError } from '../common/store-error';
 import { bookLines, filterEntries, newShieldBook, ledgerBook, shareEntries, sortEntries, type Book, type Entry, type ShieldRecord } from './book';
@@ -29,8 +25,10 @@ import {
   type Cut,
   type ForecastInput,
 } from './ledger-logic';
+import { openCmsByNum } from './cms-by-num';
 import { texts } from './ledger-texts';
 import { LatestOnly } from './latest-only';
+import { storeLayOffVoucher } from './lay-off-voucher';
 import { Marquee } from './marquee';
 import { askUpperTerms } from './terms-dialog';
 
@@ -207,18 +205,15 @@ export function Ledger(props: { commission: number; start?: LedgerStart }) {
     try {
       const text = bookLines(st.cut.map, currency);
       const total = st.cut.total;
-      const terms = new InsertKeyModel(StaticController.randomKey(), st.kor, st.your);
-      const roundId = StaticController.round.id;
-      const models = st.cut.map.map(([num, r]) => new TwodShieldModel(0, num, Number(r.amount), terms, roundId));
+      const rows = st.cut.map.map(([num, r]) => ({ num, amount: Number(r.amount) }));
       try {
-        await shieldStore.add(models);
+        await storeLayOffVoucher(rows, newVoucherTerms(st), StaticController.round.id, 'shield', shieldStore);
       } catch (e) {
         showStoreError(e);
         return;
       }
       initialization(false).catch(showStoreError);
       view.reset();
-      AppController.shieldEvent('shield');
       await Zorv.share(text, total);
     } finally {
       busy.current.saving = false;
@@ -231,10 +226,7 @@ export function Ledger(props: { commission: number; start?: LedgerStart }) {
     await Zorv.share(bookLines(entries, currency), st.total);
   };
 
-  const openNumber = useCallback((num: string) => {
-    selection.selectedNum = num;
-    void Nav.pushNamed('/cmsByNum');
-  }, []);
+  const openNumber = useCallback(openCmsByNum, []);
 
   const open = StaticController.round.open;
   const row = (index: number, num: string, r: { details: string; amount: number | string; shield: number }) => (

@@ -1,5 +1,5 @@
 // The money statement of one round: the nine sums of the round report.
-import { customerCommission, customerPayout, layOffCommission } from '../../engine/money';
+import { customerSums, layOffSums, roundProfit, type LayOffPart } from '../../engine/money';
 import type { CmsModel } from '../../store/models/cms';
 import type { TwodShieldModel } from '../../store/models/twod-shield';
 import { theme } from '../common/theme';
@@ -29,47 +29,9 @@ export const emptySums: Readonly<ReportSums> = {
   layOffPayout: 0,
 };
 
-/** A customer of the round: its sum, its rates and its sum on the winning number. */
-export interface CustomerFigures {
-  amount: number;
-  crate: number;
-  giveback: number;
-  pv: number;
-}
-
-export function customerSums(customers: readonly CustomerFigures[]): Pick<ReportSums, 'sales' | 'commission' | 'payout'> {
-  let sales = 0;
-  let commission = 0;
-  let payout = 0;
-  for (const c of customers) {
-    sales += c.amount;
-    commission += customerCommission(c.amount, c.crate);
-    payout += customerPayout(c.giveback, c.pv);
-  }
-  return { sales, commission, payout };
-}
-
-export function layOffSums(
-  rows: readonly Pick<TwodShieldModel, 'num' | 'amount' | 'terms'>[],
-  open: string,
-): Pick<ReportSums, 'layOffAmount' | 'layOffCommission' | 'layOffWinningAmount' | 'layOffPayout'> {
-  let layOffAmount = 0;
-  let layOffWinningAmount = 0;
-  let layOffPayout = 0;
-  for (const r of rows) {
-    layOffAmount += r.amount;
-    if (r.num === open) {
-      layOffWinningAmount += r.amount;
-      layOffPayout += r.amount * r.terms.your;
-    }
-  }
-  const commission = layOffCommission(rows.map((r) => ({ amount: r.amount, kor: r.terms.kor })));
-  return { layOffAmount, layOffCommission: commission, layOffWinningAmount, layOffPayout };
-}
-
-/** sales + lay-off commission + lay-off payout − commission − payout − laid-off amount */
-export function profitOf(s: Omit<ReportSums, 'profit' | 'winningAmount'>): number {
-  return s.sales + s.layOffCommission + s.layOffPayout - s.commission - s.payout - s.layOffAmount;
+/** A lay-off row as a part of the round's lay-off sums. */
+export function layOffPartOf(row: Pick<TwodShieldModel, 'num' | 'amount' | 'terms'>, open: string): LayOffPart {
+  return { amount: row.amount, winningAmount: row.num === open ? row.amount : 0, kor: row.terms.kor, your: row.terms.your };
 }
 
 /** What the report reads from the store. */
@@ -89,9 +51,9 @@ export async function loadReport(queries: ReportQueries, roundId: number, open: 
   const layOffs = await queries.list(roundId);
   const sums = {
     ...customerSums(customers.map((c, i) => ({ amount: c.amount, crate: c.crate, giveback: c.giveback, pv: pvs[i] }))),
-    ...layOffSums(layOffs, open),
+    ...layOffSums(layOffs.map((r) => layOffPartOf(r, open))),
   };
-  return { ...sums, winningAmount, profit: profitOf(sums) };
+  return { ...sums, winningAmount, profit: roundProfit(sums) };
 }
 
 /** The profit row: "အမြတ်" in green from 0 up, else "အရှုံး" in red without the sign. */

@@ -6,12 +6,14 @@ import { AppController } from '../../state/streams';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { ShieldController } from '../../store/controllers/shield-controller';
 import type { RoundModel } from '../../store/models/round';
-import { ErrPage } from '../common/err-page';
 import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
 import { showStoreError } from '../common/store-error';
 import { LatestOnly } from './latest-only';
+import { CmsReport } from './cms-report';
 import { Ledger, readLedger, type LedgerStart } from './ledger';
+import { SaleLedger } from './sale-ledger';
+import { ShieldHistory } from './shield-history';
 import { ledgerIcons } from './ledger-icons';
 import { texts } from './ledger-texts';
 import { emptySums, loadReport, profitRow, type ReportQueries, type ReportSums } from './report-logic';
@@ -81,7 +83,6 @@ export function Report(props: { round: RoundModel }) {
     [texts.layOffWinningAmount, s.layOffWinningAmount, blue],
     [texts.layOffPayout, s.layOffPayout, blue],
   ];
-  const notYet = () => <ErrPage message="Something went wrong" />;
   // a second tap while a screen is being read opens nothing more
   const openTile = async (open: () => ReactNode | Promise<ReactNode>) => {
     if (opening.current) return;
@@ -108,10 +109,10 @@ export function Report(props: { round: RoundModel }) {
     ledgerRead.current = { at: performance.now(), start: readLedgerStart() };
   };
   const tiles: { label: string; color: string; icon: ReactNode; open: () => ReactNode | Promise<ReactNode>; early?: () => void }[] = [
-    { label: texts.salesLedgerTile, color: orange, icon: ledgerIcons.form(50), open: notYet },
-    { label: texts.layOffListTile, color: theme.green, icon: ledgerIcons.shield(50), open: notYet },
+    { label: texts.salesLedgerTile, color: orange, icon: ledgerIcons.form(50), open: () => <SaleLedger /> },
+    { label: texts.layOffListTile, color: theme.green, icon: ledgerIcons.shield(50), open: () => <ShieldHistory /> },
     { label: texts.ledgerTitle, color: theme.teal, icon: ledgerIcons.chart(50), open: openLedger, early: readLedgerEarly },
-    { label: texts.commissionStatementTile, color: theme.brown, icon: commonIcons.group(50), open: notYet },
+    { label: texts.commissionStatementTile, color: theme.brown, icon: commonIcons.group(50), open: () => <CmsReport /> },
   ];
   const tileWidth = 0.35 * Math.min(window.innerWidth, theme.maxWidth);
 

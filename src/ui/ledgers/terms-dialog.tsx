@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { DialogFrame, showDialog } from '../common/dialogs';
 import { theme } from '../common/theme';
-import { KOR_ITEMS, termsOf, termsStart, YOUR_ITEMS } from './ledger-logic';
+import { KOR_ITEMS, YOUR_ITEMS } from '../common/upper-terms';
+import { termsOf, termsStart } from './ledger-logic';
 import { texts } from './ledger-texts';
 
 const blue = theme.blue;

@@ -5,8 +5,7 @@ import { RoundModel } from '../../store/models/round';
 import { texts } from './home-round-texts';
 
 const DAY_MS = 86_400 * 1000;
-/** The earliest day the date picker offers. */
-export const FIRST_PICKABLE_DAY = '2024-01-01';
+export { FIRST_PICKABLE_DAY, pickedDay, pickerRange } from '../common/date-bounds';
 
 /** The key under which rounds are stored for a day. */
 export function dayKey(date: Date): string {
@@ -25,25 +24,6 @@ export function previousDay(selected: Date): Date {
 /** The next day, or undefined while the selected moment is not before the start moment. */
 export function nextDay(selected: Date, today: Date): Date | undefined {
   return today.getTime() > selected.getTime() ? new Date(selected.getTime() + DAY_MS) : undefined;
-}
-
-/** Bounds and start value of the date input, as its "yyyy-MM-dd" texts. */
-export function pickerRange(selected: Date, now: Date): { min: string; max: string; initial: string } {
-  const min = FIRST_PICKABLE_DAY;
-  const max = format(now, 'yyyy-MM-dd');
-  // the arrows can move outside the bounds; the picker then starts at the nearest bound
-  let initial = format(selected, 'yyyy-MM-dd');
-  if (initial < min) initial = min;
-  if (initial > max) initial = max;
-  return { min, max, initial };
-}
-
-/** Midnight of a picked "yyyy-MM-dd" day inside the bounds, else undefined. */
-export function pickedDay(value: string, range: { min: string; max: string }): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (!m || value < range.min || value > range.max) return undefined;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return format(d, 'yyyy-MM-dd') === value ? d : undefined;
 }
 
 /** The round the create dialog makes, or the toast that refuses its name. */

@@ -35,9 +35,4 @@ export const settingIcons = {
       <path d="M13.2 19v-6h2l.3-2.4h-2.3V9.1c0-.7.2-1.2 1.2-1.2h1.2V5.8c-.2 0-1-.1-1.8-.1-1.8 0-3 1.1-3 3.1v1.8H8.8V13h2V19z" fill="#fff" />
     </svg>
   ),
-  dropDown: (size?: number) => (
-    <Icon size={size}>
-      <polygon points="7 10 12 15 17 10" fill="currentColor" />
-    </Icon>
-  ),
 };

@@ -3,6 +3,7 @@ export const texts = {
   title: "Setting",
   app: "App",
   product: "Brelmo",
+  storageNote: "This browser has not promised to keep the app's data: it may delete the bookings when the phone runs short of space. Adding the app to the home screen usually protects them.",
   currency: "Currency",
   keypad: "ကီးဘုတ်အမျိုးအစား",
   shareHeader: "Share တဲ့အခါ ခေါင်းစဥ်တွေထည့်မည်",

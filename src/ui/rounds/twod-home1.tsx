@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { currentUser } from '../../state/current-user';
 import { lazyScreen } from '../common/lazy-screen';
 import { Nav, useOnResume } from '../common/navigator';
@@ -6,14 +6,15 @@ import { StaticController } from '../../state/static-controller';
 import { EventController } from '../../state/streams';
 import { RoundController } from '../../store/controllers/round-controller';
 import type { RoundModel } from '../../store/models/round';
-import { confirmDelete, DialogFrame, showDialog } from '../common/dialogs';
+import { confirmDelete } from '../common/dialogs';
 import { AddButton } from '../common/add-button';
 import { showPrompt } from '../common/prompt-dialog';
-import { ErrPage } from '../common/err-page';
+import { pickDate } from '../common/date-picker';
+import { AllReport } from '../ledgers/all-report';
 import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
 import { ToastController } from '../common/toast';
-import { amountLabel, applyAmountEvent, dayBarText, dayKey, isDrawn, nextDay, pickedDay, pickerRange, previousDay, roundFromName } from './home-logic';
+import { amountLabel, applyAmountEvent, dayBarText, dayKey, isDrawn, nextDay, previousDay, roundFromName } from './home-logic';
 import { texts } from './home-round-texts';
 import { icons } from './icons';
 import { usePress } from './long-press';
@@ -101,8 +102,8 @@ export function TwodHome1() {
   };
 
   const dateSelector = async () => {
-    const range = pickerRange(state.selected, new Date());
-    const picked = await showDialog<Date>((close) => <DatePicker range={range} close={close} />);
+    const title = <span style={{ fontSize: 14, fontWeight: 500, color: theme.blueGrey700 }}>{texts.pickDate}</span>;
+    const picked = await pickDate(state.selected, title);
     if (!picked) return;
     state.selected = picked;
     reload();
@@ -201,7 +202,7 @@ export function TwodHome1() {
                 <div style={{ display: 'flex', justifyContent: 'center' }}>
                   <button
                     className="rounds-outlined"
-                    onClick={() => void Nav.push(<ErrPage message="Something went wrong" />)}
+                    onClick={() => void Nav.push(<AllReport startDay={state.selected} />)}
                   >
                     {icons.eventNote(20)}
                     {texts.summaries}
@@ -269,36 +270,6 @@ function RoundTile(props: { round: RoundModel; currency: string; onTap: () => vo
   );
 }
 
-
-function DatePicker(props: { range: { min: string; max: string; initial: string }; close: (day?: Date) => void }) {
-  const [value, setValue] = useState(props.range.initial);
-  const picked = pickedDay(value, props.range);
-  return (
-    <DialogFrame
-      title={<span style={{ fontSize: 14, fontWeight: 500, color: theme.blueGrey700 }}>{texts.pickDate}</span>}
-      actions={
-        <>
-          <button className="text-button" onClick={() => props.close()}>
-            Cancel
-          </button>
-          <button className="text-button" disabled={!picked} onClick={() => props.close(picked)}>
-            OK
-          </button>
-        </>
-      }
-    >
-      <input
-        className="rounds-field"
-        type="date"
-        aria-label={texts.pickDate}
-        min={props.range.min}
-        max={props.range.max}
-        value={value}
-        onChange={(e) => setValue(e.target.value)}
-      />
-    </DialogFrame>
-  );
-}
 
 const dayBar: React.CSSProperties = {
   display: 'flex',

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { currentUser } from '../../state/current-user';
 import { Nav } from '../common/navigator';
+import { isStoragePersisted } from '../../platform/storage';
 import { PrintTitle } from '../../print/print-title';
 import type { UserSpec } from '../../store/models/user';
 import { DialogFrame, showDialog } from '../common/dialogs';
@@ -8,7 +9,7 @@ import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
 import { CustomGroup } from './custom-group';
 import { ResetBox } from './reset-box';
-import { Dropdown, Switch } from './setting-dropdown';
+import { Dropdown, Switch } from '../common/dropdown';
 import { settingIcons } from './setting-icons';
 import {
   changeCurrency,
@@ -44,6 +45,10 @@ export function TwodSetting() {
     autoExtract: currentUser.spec.autoExtract,
   }).current;
   const [printTitle, setPrintTitle] = useState(() => PrintTitle.oringinal);
+  const [storageKept, setStorageKept] = useState(true);
+  useEffect(() => {
+    void isStoragePersisted().then(setStorageKept);
+  }, []);
 
   useEffect(() => {
     shown.current = true;
@@ -106,6 +111,11 @@ export function TwodSetting() {
     <Page appBar={<AppBar title={texts.title} />}>
       <div style={{ padding: '40px 0 24px' }} data-testid="settings">
         <Row label={<b>{texts.app}</b>} control={<span style={{ fontSize: 15 }}>{texts.product}</span>} />
+        {!storageKept && (
+          <div data-testid="storage-note" role="note" style={{ margin: '0 16px 12px', padding: '8px 12px', borderRadius: 8, background: '#fff3e0', color: '#5d4037', fontSize: 13 }}>
+            {texts.storageNote}
+          </div>
+        )}
         <Row
           label={<b>{texts.currency}</b>}
           control={

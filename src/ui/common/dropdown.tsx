@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
-import { showOverlay } from '../common/dialogs';
-import { settingIcons } from './setting-icons';
+import { showOverlay } from './dialogs';
+import { commonIcons } from './icons';
+import './dropdown.css';
 
 export interface DropdownItem<T> {
   value: T;
@@ -63,7 +64,7 @@ export function Dropdown<T>(props: {
       onClick={() => void open()}
     >
       <span className="settings-dropdown-value">{current ? current.content : String(props.value)}</span>
-      {settingIcons.dropDown()}
+      {commonIcons.dropDown()}
     </button>
   );
 }

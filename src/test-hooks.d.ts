@@ -1,0 +1,2 @@
+/** True only in the browser-test build (`npm run build:e2e`): test hooks are left out of the shipped app. */
+declare const __TEST_HOOKS__: boolean;

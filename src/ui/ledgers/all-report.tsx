@@ -1,0 +1,273 @@
+import { format } from 'date-fns';
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { currentUser } from '../../state/current-user';
+import { roundProfit } from '../../engine/money';
+import { LedgerController } from '../../store/controllers/ledger-controller';
+import { RoundController } from '../../store/controllers/round-controller';
+import { ShieldController } from '../../store/controllers/shield-controller';
+import { pickDate, pickMonth } from '../common/date-picker';
+import { Dropdown } from '../common/dropdown';
+import { showSheet } from '../common/dialogs';
+import { AppBar } from '../common/page';
+import { useMountedRedraw } from '../common/redraw';
+import { theme } from '../common/theme';
+import { showStoreErrorShort } from '../common/store-error';
+import { loadPeriod, noTotals, type Period, type PeriodQueries, type PeriodTotals, type RoundReport } from './all-report-logic';
+import { LatestOnly } from './latest-only';
+import { ledgerIcons } from './ledger-icons';
+import { texts } from './ledger-texts';
+import { profitRow } from './report-logic';
+import './ledgers.css';
+
+const EXPANDED = 380;
+const COLLAPSED = 56;
+const lightRed = '#ffcdd2';
+const lightGreen = '#c8e6c9';
+
+interface SummaryState {
+  period: Period;
+  from: Date;
+  to: Date;
+  reports: RoundReport[];
+  totals: PeriodTotals;
+}
+
+/** The rounds of a day, a month or a range of days, each settled, with the period's totals. */
+export function AllReport(props: { startDay: Date }) {
+  const { mounted, setState } = useMountedRedraw();
+  const queries = useMemo<PeriodQueries>(() => {
+    const rounds = new RoundController();
+    const ledger = new LedgerController();
+    const shield = new ShieldController();
+    return {
+      list: (d) => rounds.list(d),
+      customList: (a, b) => rounds.customList(a, b),
+      periodCustomerSums: (a, b) => ledger.periodCustomerSums(a, b),
+      periodVoucherSums: (a, b) => shield.periodVoucherSums(a, b),
+    };
+  }, []);
+  const loads = useMemo(() => new LatestOnly(), []);
+  const s = useRef<SummaryState>(null as unknown as SummaryState);
+  const started = useRef(false);
+  if (s.current === null) s.current = { period: 0, from: props.startDay, to: new Date(), reports: [], totals: { ...noTotals } };
+  const st = s.current;
+
+  // a refresh superseded by a later one is dropped whole; a failed one keeps the figures shown
+  const refresh = () =>
+    loads
+      .run(
+        () => loadPeriod(queries, st.period, st.from, st.to),
+        (result) => {
+          st.reports = result.reports;
+          st.totals = result.totals;
+          setState();
+        },
+      )
+      .catch(showStoreErrorShort);
+
+  // the first load starts with the state: the store works while the screen is drawn
+  if (!started.current) {
+    started.current = true;
+    void refresh();
+  }
+  useEffect(() => {
+    if (mounted.current) setState();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choosePeriod = (period: Period) => {
+    st.period = period;
+    st.from = new Date();
+    st.to = new Date();
+    setState();
+    void refresh();
+  };
+
+  const pickFrom = async () => {
+    const picked = st.period === 1 ? await pickMonth(st.from) : await pickDate(st.from);
+    if (!picked) return;
+    st.from = picked;
+    setState();
+    void refresh();
+  };
+
+  const pickTo = async () => {
+    const picked = await pickDate(st.to);
+    if (!picked) return;
+    st.to = picked;
+    setState();
+    void refresh();
+  };
+
+  const currency = currentUser.currency;
+  const profit = profitRow(st.totals.profit);
+
+  return (
+    <CollapsingFrame
+      title={texts.summaryTitle}
+      expanded={
+        <div className="summary-band">
+          <div style={{ alignSelf: 'center' }}>
+            {/* reports the period shown too: choosing it again resets the dates to today */}
+            <Dropdown<Period>
+              label="Period"
+              value={st.period}
+              items={[
+                { value: 0, content: texts.periodDay },
+                { value: 1, content: texts.periodMonth },
+                { value: 2, content: texts.periodRange },
+              ]}
+              onChange={choosePeriod}
+              testId="period"
+            />
+          </div>
+          <div className="summary-dates">
+            {st.period === 0 && <DateButton text={format(st.from, 'MMM dd, y')} onClick={() => void pickFrom()} testId="from-date" />}
+            {st.period === 1 && <DateButton text={format(st.from, 'MMMM y')} onClick={() => void pickFrom()} testId="from-date" />}
+            {st.period === 2 && (
+              <>
+                <DateButton text={format(st.from, 'MMM dd, y')} onClick={() => void pickFrom()} testId="from-date" />
+                <span>{texts.rangeFrom}</span>
+                <DateButton text={format(st.to, 'MMM dd, y')} onClick={() => void pickTo()} testId="to-date" />
+                <span>{texts.rangeTo}</span>
+              </>
+            )}
+          </div>
+          <div style={{ height: 1, background: '#e0e0e0', margin: '4px 0' }} />
+          <div data-testid="period-totals">
+            <MoneyRow label={texts.totalSales} value={st.totals.sales} currency={currency} />
+            <MoneyRow label={texts.totalWinningAmount} value={st.totals.winningAmount} currency={currency} />
+            <MoneyRow label={texts.totalPayout} value={st.totals.payout} currency={currency} />
+            <MoneyRow label={profit.label} value={profit.value} currency={currency} style={{ color: profit.color, fontWeight: 700 }} testId="period-profit" />
+          </div>
+        </div>
+      }
+    >
+      <div style={{ paddingBottom: 100 }} data-testid="round-cards">
+        {st.reports.map((r) => (
+          <RoundCard key={r.roundId} report={r} currency={currency} />
+        ))}
+      </div>
+    </CollapsingFrame>
+  );
+}
+
+function DateButton(props: { text: string; onClick: () => void; testId: string }) {
+  return (
+    <button className="summary-date" onClick={props.onClick} data-testid={props.testId}>
+      {ledgerIcons.dateRange(18)}
+      <b>{props.text}</b>
+    </button>
+  );
+}
+
+function MoneyRow(props: { label: string; value: number; currency: string; style?: React.CSSProperties; testId?: string }) {
+  return (
+    <div className="summary-row" style={props.style} data-testid={props.testId}>
+      <span>{props.label}</span>
+      <span>{props.value + ' ' + props.currency}</span>
+    </div>
+  );
+}
+
+function CardHeader(props: { report: RoundReport }) {
+  return (
+    <div className="summary-card-header">
+      <span className="summary-open">{props.report.open}</span>
+      <span>
+        {format(props.report.date, 'MMM dd') + ' ~ '}
+        <b>{props.report.name}</b>
+      </span>
+    </div>
+  );
+}
+
+/** A round's card: sales, winning amount, payout and profit; a tap opens its detail sheet. */
+const RoundCard = memo(function RoundCard(props: { report: RoundReport; currency: string }) {
+  const r = props.report;
+  const p = roundProfit(r);
+  const profit = profitRow(p);
+  return (
+    <button
+      className="summary-card"
+      style={{ background: p < 0 ? lightRed : lightGreen }}
+      onClick={() => void showDetails(r, props.currency)}
+      data-testid="round-card"
+      data-round={r.roundId}
+    >
+      <CardHeader report={r} />
+      <MoneyRow label={texts.cardSales} value={r.sales} currency={props.currency} />
+      <MoneyRow label={texts.winningAmount} value={r.winningAmount} currency={props.currency} />
+      <MoneyRow label={texts.payout} value={r.payout} currency={props.currency} />
+      <MoneyRow label={profit.label} value={profit.value} currency={props.currency} testId="card-profit" />
+    </button>
+  );
+});
+
+function showDetails(r: RoundReport, currency: string): Promise<unknown> {
+  const profit = profitRow(roundProfit(r));
+  const rows = (list: [string, number][]) => list.map(([label, value]) => <MoneyRow key={label} label={label} value={value} currency={currency} />);
+  return showSheet((close) => (
+    <div className="summary-sheet" data-testid="round-detail">
+      <CardHeader report={r} />
+      {rows([
+        [texts.cardSales, r.sales],
+        [texts.cardCommission, r.commission],
+        [texts.winningAmount, r.winningAmount],
+        [texts.payout, r.payout],
+      ])}
+      <div style={{ height: 1, background: '#e0e0e0', margin: '6px 0' }} />
+      {rows([
+        [texts.cardLayOffAmount, r.layOffAmount],
+        [texts.cardLayOffCommission, r.layOffCommission],
+        [texts.cardLayOffWinningAmount, r.layOffWinningAmount],
+        [texts.cardLayOffPayout, r.layOffPayout],
+      ])}
+      <div style={{ height: 1, background: '#e0e0e0', margin: '6px 0' }} />
+      <MoneyRow label={profit.label} value={profit.value} currency={currency} />
+      <div style={{ flex: 1 }} />
+      <button className="summary-close" onClick={() => close()}>
+        {ledgerIcons.cancel(18)}
+        Close
+      </button>
+    </div>
+  ));
+}
+
+/**
+ * A scrolling screen under a top bar that is 380 high at the top and collapses to its 56-high
+ * title while scrolling down; scrolling up brings its background back at once (it floats).
+ */
+function CollapsingFrame(props: { title: string; expanded: ReactNode; children: ReactNode }) {
+  const bar = useRef<HTMLDivElement>(null);
+  const last = useRef(0);
+  const extent = useRef(EXPANDED);
+  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
+    const offset = Math.max(0, e.currentTarget.scrollTop);
+    const delta = offset - last.current;
+    last.current = offset;
+    // never shorter than what is left of it at this offset, never beyond its two heights
+    let next = Math.min(EXPANDED, Math.max(COLLAPSED, extent.current - delta));
+    next = Math.max(next, EXPANDED - offset);
+    if (next === extent.current) return;
+    extent.current = next;
+    // drawn straight to the element: a redraw of every card per scroll event would be wasted
+    if (bar.current) bar.current.style.height = next + 'px';
+  };
+  return (
+    <div className="summary-frame">
+      <div className="summary-bar" ref={bar} style={{ height: EXPANDED }} data-testid="summary-bar">
+        <AppBar title={<span style={{ fontWeight: 700 }}>{props.title}</span>} style={{ background: theme.white, color: theme.blueGrey900 }} />
+        <div className="summary-bar-background">
+          <div className="ledger-column">{props.expanded}</div>
+        </div>
+      </div>
+      <div className="summary-scroll" onScroll={onScroll} data-testid="summary-scroll">
+        <div className="ledger-column" style={{ paddingTop: EXPANDED }}>
+          {props.children}
+        </div>
+      </div>
+    </div>
+  );
+}
+

@@ -1,0 +1,80 @@
+import { useMemo } from 'react';
+import { currentUser } from '../../state/current-user';
+import { StaticController } from '../../state/static-controller';
+import { statementFigures } from '../../engine/money';
+import { LedgerController } from '../../store/controllers/ledger-controller';
+import type { CmsModel } from '../../store/models/cms';
+import { AppBar, Page } from '../common/page';
+import { theme } from '../common/theme';
+import { texts } from './ledger-texts';
+import { profitRow } from './report-logic';
+import { useLoad } from './use-load';
+import { NoDataPicture } from './no-data-picture';
+import './ledgers.css';
+
+const blue = '#2196f3';
+
+/** The round settled customer by customer, each at its whole-percent rate and whole multiple. */
+export function CmsReport() {
+  const store = useMemo(() => new LedgerController(), []);
+  const loaded = useLoad(async () => {
+    const round = StaticController.round;
+    const customers = await store.cmsWithAmount(round.id);
+    // issued together: the store answers them in order, each for its customer
+    const pvs = await Promise.all(customers.map((c) => store.getluckyamt(c.id, round.id, round.open)));
+    customers.forEach((c, i) => (c.pv = pvs[i]));
+    return customers;
+  });
+  const currency = currentUser.currency;
+  const customers = loaded.value;
+
+  return (
+    <Page appBar={<AppBar title={<span style={{ fontWeight: 700 }}>{texts.statementTitle}</span>} />} bodyStyle={{ background: theme.white }}>
+      {loaded.error !== undefined ? (
+        <div className="ledger-empty">{loaded.error}</div>
+      ) : customers && customers.length === 0 ? (
+        <NoDataPicture />
+      ) : (
+        <div style={{ padding: '30px 0' }} data-testid="statement">
+          {customers?.map((c, i) => (
+            <div key={c.id}>
+              {i > 0 && <div style={{ height: 60, display: 'flex', alignItems: 'center', padding: '0 20px' }}><div style={{ flex: 1, height: 1, background: '#e0e0e0' }} /></div>}
+              <StatementCard cms={c} currency={currency} />
+            </div>
+          ))}
+        </div>
+      )}
+    </Page>
+  );
+}
+
+function StatementCard(props: { cms: CmsModel; currency: string }) {
+  const c = props.cms;
+  const f = statementFigures(c);
+  const net = profitRow(f.net);
+  const rows: [string, number][] = [
+    [texts.cardSales, c.amount],
+    [texts.cardCommission, f.commission],
+    [texts.winningAmount, c.pv],
+    [texts.payout, f.payout],
+  ];
+  return (
+    <div className="statement-card" data-testid="statement-card">
+      <div style={{ fontSize: 10, fontWeight: 700, padding: '0 20px 6px', whiteSpace: 'pre-wrap' }} data-testid="statement-header">
+        <span style={{ fontSize: 18 }}>{c.name + '  '}</span>
+        <span style={{ color: blue }}>{texts.statementRate + Math.trunc(c.crate / 100) + texts.statementRateEnd}</span>
+        <span style={{ color: theme.red }}>{texts.statementTimes + Math.trunc(c.giveback / 100)}</span>
+      </div>
+      {rows.map(([label, value]) => (
+        <div className="report-row" key={label}>
+          <span>{label}</span>
+          <span>{value + ' ' + props.currency}</span>
+        </div>
+      ))}
+      <div className="report-row" style={{ color: net.color, fontWeight: 700 }} data-testid="statement-net">
+        <span>{net.label}</span>
+        <span>{net.value + ' ' + props.currency}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import type { InsertKeyModel } from '../../store/models/insert-key';
+import { showOverlay } from '../common/dialogs';
+import { ShieldAdd, ShieldAddMagic } from '../entry/shield-add';
+
+/**
+ * The lay-off entry dialog at the bottom of the screen: the shorthand lay-off screen with the
+ * keypad setting 2, else the keypad one. Their save closes it only once the store has taken the
+ * rows (a failure leaves it open with them); a tap outside closes it and stores nothing.
+ */
+export function openLayOffEntry(
+  keypad: number,
+  callback: (close: () => void, lines: string[], terms: InsertKeyModel) => Promise<void>,
+): Promise<void> {
+  return showOverlay<void>(
+    (close) => {
+      const save = (lines: string[], terms: InsertKeyModel) => callback(() => close(), lines, terms);
+      return (
+        <div className="lay-off-dialog" role="dialog" data-testid="lay-off-dialog">
+          {keypad === 2 ? <ShieldAddMagic callback={save} /> : <ShieldAdd callback={save} />}
+        </div>
+      );
+    },
+    { kind: 'sheet' },
+  );
+}

@@ -1,0 +1,95 @@
+import { useCallback, useMemo, useRef } from 'react';
+import { currentUser } from '../../state/current-user';
+import { StaticController } from '../../state/static-controller';
+import { LedgerController } from '../../store/controllers/ledger-controller';
+import { AppBar } from '../common/page';
+import { Zorv } from '../common/zorv';
+import { bookLines, filterEntries, salesBook, shareEntries, sortEntries, type Book, type BookRecord, type Entry } from './book';
+import { BookRow, BottomBar, EmptyText, HeaderRow, LedgerFrame, useLedgerView } from './ledger-frame';
+import { openCmsByNum } from './cms-by-num';
+import { texts } from './ledger-texts';
+import { useLoad } from './use-load';
+
+const orange = '#ff9800';
+const black = '#000000';
+// a row shows one line of the amounts; a busy number's thousands of characters only cost layout
+const clip = (details: string) => (details.length > 160 ? details.slice(0, 160) : details);
+const positive = (r: BookRecord) => r.amount > 0;
+
+/** The round's book of what the customers bet, without lay-offs, with sort, filter and share. */
+export function SaleLedger() {
+  const view = useLedgerView(400);
+  const store = useMemo(() => new LedgerController(), []);
+  const loaded = useLoad<{ book: Book; total: number }>(async () => salesBook(await store.allLager(StaticController.round.id)));
+  // the order the sorted view last showed; Share reuses it
+  const sorted = useRef<Entry[]>([]);
+  const currency = currentUser.currency;
+  const open = StaticController.round.open;
+  const book = loaded.value?.book;
+
+  let shown: readonly Entry[] = [];
+  let empty = '';
+  if (loaded.error !== undefined) {
+    empty = loaded.error;
+  } else if (book) {
+    if (view.filter) {
+      shown = filterEntries(book.entries(), positive);
+      empty = texts.filterEmpty;
+    } else if (view.sortMode !== 0) {
+      sorted.current = sortEntries(book, view.sortMode);
+      shown = filterEntries(sorted.current, positive);
+      empty = texts.sortEmpty;
+    } else {
+      shown = [...book.entries()];
+    }
+  }
+
+  const share = async () => {
+    if (!loaded.value) return;
+    const entries = shareEntries(loaded.value.book, { sortMode: view.sortMode, filter: view.filter, sorted: sorted.current });
+    await Zorv.share(bookLines(entries, currency), loaded.value.total);
+  };
+
+  const onTap = useCallback(openCmsByNum, []);
+
+  return (
+    <LedgerFrame
+      listRef={view.listRef}
+      onScroll={view.onScroll}
+      count={shown.length}
+      renderRow={(i) => {
+        const [num, r] = shown[i];
+        return (
+          <BookRow
+            key={num}
+            index={i}
+            num={num}
+            winning={num === open}
+            title={clip(r.details)}
+            titleColor={black}
+            titleSize={11}
+            amount={r.amount + ' ' + currency}
+            onTap={onTap}
+          />
+        );
+      }}
+      empty={empty === '' ? undefined : <EmptyText text={empty} />}
+      appBar={<AppBar title={<span style={{ fontWeight: 700 }}>{texts.salesLedgerTitle}</span>} />}
+      band={<HeaderRow style={{ height: 56, fontSize: 16, color: black }} />}
+      bottom={
+        <BottomBar
+          shown={view.barShown}
+          // no figure until the book is read: a failed load must not read as a total of 0
+          total={loaded.value ? 'Total : ' + loaded.value.total + ' ' + currency : ''}
+          totalColor={black}
+          accent={orange}
+          sortMode={view.sortMode}
+          filter={view.filter}
+          onShare={() => void share()}
+          onSort={view.sort}
+          onFilter={view.toggleFilter}
+        />
+      }
+    />
+  );
+}
