@@ -111,10 +111,10 @@ const cases: [string, () => Promise<unknown>, string[]][] = [
   ]],
   ['ShieldController.getByNum', () => new ShieldController().getByNum(year.busyNum, year.busyRound.id), ['SEARCH shield USING INDEX shield_round (round_id=?)']],
   ['ShieldController.getAll', () => new ShieldController().getAll(year.busyRound.id), [
-    'SEARCH shield USING INDEX shield_round (round_id=?) / USE TEMP B-TREE FOR GROUP BY',
+    'SEARCH shield USING INDEX shield_round (round_id=?) / USE TEMP B-TREE FOR GROUP BY / USE TEMP B-TREE FOR group_concat(ORDER BY)',
   ]],
   ['ShieldController.getWithKeys', () => new ShieldController().getWithKeys(year.busyRound.id), [
-    'SEARCH shield USING INDEX shield_round (round_id=?) / USE TEMP B-TREE FOR GROUP BY',
+    'SEARCH shield USING INDEX shield_round (round_id=?) / USE TEMP B-TREE FOR GROUP BY / USE TEMP B-TREE FOR group_concat(ORDER BY)',
   ]],
   ['ShieldController.periodVoucherSums', () => new ShieldController().periodVoucherSums('2024-02-01', '2024-02-29'), [
     'SEARCH r USING INDEX round_date (date>? AND date<?) / SEARCH s USING INDEX shield_round (round_id=?) / USE TEMP B-TREE FOR GROUP BY',

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DbService } from '../db-service';
+import { OPTIMIZE } from '../schema';
 import { AmountEventModel } from '../models/amount-event';
 import { CgModel } from '../models/cg';
 import { HistoryModel } from '../models/history';
@@ -85,6 +86,13 @@ describe('LedgerController queries', () => {
     const rows = (await ledger.ledger(me.id, round.id)).map(LedgerModel.fromMap);
     expect(rows.map((m) => m.num)).toEqual(['05', '23', '23', '07', '23', '99', '42', '41', '40']);
     expect(rows.map((m) => m.id)).toEqual([...rows.map((m) => m.id)].sort((a, b) => a - b));
+  });
+
+  it('the book and the vouchers read alike once the planner has statistics of the small table', async () => {
+    const read = async () => [await ledger.allLager(round.id), await ledger.getHistory(), await ledger.getLuckyHistory('23'), await ledger.ledger(me.id, round.id)];
+    const before = await read();
+    await DbService.db.execute(OPTIMIZE);
+    expect(await read()).toEqual(before);
   });
 
   it('getHistory gives one voucher per save, newest first', async () => {
