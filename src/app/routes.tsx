@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
 import { ErrPage } from '../ui/common/err-page';
-import { CmsByNum } from '../ui/ledgers/cms-by-num';
+import { lazyScreen } from '../ui/common/lazy-screen';
 import { TwodHome1 } from '../ui/rounds/twod-home1';
 import type { Transition } from '../ui/common/navigator';
 
 type RouteEntry = { element: ReactNode; transition: Transition };
+
+// not in the start-up bundle: opened from the ledgers, whose code loads after the home screen
+const cmsByNum = lazyScreen(() => import('../ui/ledgers/cms-by-num').then((m) => m.CmsByNum));
 
 /** The named routes. Screens not built yet show the error page. */
 export class RouteBody {
@@ -14,7 +17,7 @@ export class RouteBody {
     const table: Record<string, () => RouteEntry> = {
       '/': () => sized(<TwodHome1 />),
       '/numDetail': notYet,
-      '/cmsByNum': () => sized(<CmsByNum />),
+      '/cmsByNum': () => sized(<cmsByNum.Screen />),
       '/saleHistory': notYet,
       '/magicLedger': notYet,
       '/magicBalance': notYet,

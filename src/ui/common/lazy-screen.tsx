@@ -1,4 +1,4 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { ErrPage } from './err-page';
 import { Nav } from './navigator';
 
@@ -7,6 +7,11 @@ export interface LazyScreen<P extends object> {
   push(props: P): Promise<unknown>;
   /** Loads the code ahead of the first tap. */
   preload(): Promise<void>;
+  /**
+   * The screen as an element, for the named routes that build theirs at once: drawn at once when
+   * its code is here, as it is after `preloadScreens`, else once it arrives.
+   */
+  Screen: ComponentType<P>;
 }
 
 const preloads: (() => Promise<void>)[] = [];
@@ -37,8 +42,19 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     }
     return Nav.push(createElement(loaded!, props));
   };
+  function Screen(props: P) {
+    const [ready, setReady] = useState(() => loaded);
+    useEffect(() => {
+      if (!ready) preload().then(() => setReady(() => loaded), () => setReady(() => failed));
+    }, [ready]);
+    return ready ? createElement(ready, props) : null;
+  }
   preloads.push(preload);
-  return { push, preload };
+  return { push, preload, Screen };
+}
+
+function failed() {
+  return <ErrPage message="Something went wrong" />;
 }
 
 /** Loads every lazy screen's code, one after another, so that no tap waits for it. */

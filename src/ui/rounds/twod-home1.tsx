@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { currentUser } from '../../state/current-user';
 import { lazyScreen } from '../common/lazy-screen';
-import { Nav, useOnResume } from '../common/navigator';
+import { useOnResume } from '../common/navigator';
 import { StaticController } from '../../state/static-controller';
 import { EventController } from '../../state/streams';
 import { RoundController } from '../../store/controllers/round-controller';
@@ -10,7 +10,6 @@ import { confirmDelete } from '../common/dialogs';
 import { AddButton } from '../common/add-button';
 import { showPrompt } from '../common/prompt-dialog';
 import { pickDate } from '../common/date-picker';
-import { AllReport } from '../ledgers/all-report';
 import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
 import { ToastController } from '../common/toast';
@@ -26,6 +25,7 @@ import './home-round.css';
 const roundHome = lazyScreen(() => import('./round-home').then((m) => m.RoundHome));
 const tutorial = lazyScreen(() => import('./tutorial').then((m) => m.Tutorial));
 const settings = lazyScreen(() => import('./twod-setting').then((m) => m.TwodSetting));
+const allReport = lazyScreen(() => import('../ledgers/all-report').then((m) => m.AllReport));
 
 interface HomeState {
   selected: Date;
@@ -202,7 +202,7 @@ export function TwodHome1() {
                 <div style={{ display: 'flex', justifyContent: 'center' }}>
                   <button
                     className="rounds-outlined"
-                    onClick={() => void Nav.push(<AllReport startDay={state.selected} />)}
+                    onClick={() => void allReport.push({ startDay: state.selected })}
                   >
                     {icons.eventNote(20)}
                     {texts.summaries}
