@@ -10,7 +10,7 @@ import { _firebaseNotification, _notificationRegister } from './push-setup';
 import { MyApp } from './my-app';
 import { showStoppedDatabase } from '../ui/common/stopped-database';
 import { errorText } from '../ui/common/error-text';
-import { preloadScreens } from '../ui/common/lazy-screen';
+import { openScreensAfter, preloadScreens } from '../ui/common/lazy-screen';
 import { registerSW } from 'virtual:pwa-register';
 
 function FullMessage(props: { title: string; detail?: string; action?: { label: string; run: () => void } }) {
@@ -50,9 +50,12 @@ function askStartAfresh(root: Root): Promise<void> {
  */
 export async function main(container: HTMLElement, single: boolean): Promise<Root> {
   const root = createRoot(container);
-  // loaded while the database opens, not part of the start-up bundle: the printer controller with
-  // its sheet, installed before the first screen, as every screen may print
-  const printing = Promise.all([import('../print/ptc'), import('../ui/print/select-printer')]);
+  // not part of the start-up bundle: the printer controller with its sheet, loaded while the
+  // database opens and installed before any screen that prints can open (the home screen does not)
+  const printing = Promise.all([import('../print/ptc'), import('../ui/print/select-printer')]).then(([{ setPrinterScreens }, { printerScreens }]) =>
+    setPrinterScreens(printerScreens),
+  );
+  openScreensAfter(printing);
   printing.catch(() => undefined);
   if (!single) {
     root.render(
@@ -76,13 +79,6 @@ export async function main(container: HTMLElement, single: boolean): Promise<Roo
     root.render(<FullMessage title="The app could not start" detail={errorText(e)} action={{ label: 'Restart', run: restartApp }} />);
     return root;
   }
-  try {
-    const [{ setPrinterScreens }, { printerScreens }] = await printing;
-    setPrinterScreens(printerScreens);
-  } catch (e) {
-    root.render(<FullMessage title="The app could not start" detail={errorText(e)} action={{ label: 'Restart', run: restartApp }} />);
-    return root;
-  }
   void requestPersistentStorage();
   _firebaseNotification().catch(() => undefined);
   _notificationRegister().catch(() => undefined);
@@ -90,6 +86,8 @@ export async function main(container: HTMLElement, single: boolean): Promise<Roo
     // browser tests and benchmarks seed the database through it; only with "?seed" in the address
     const { installSeedHook } = await import('../ui/ledgers/seed-hook');
     installSeedHook();
+    // and print through the recording link's hook as soon as the first screen shows
+    await printing.catch(() => undefined);
   }
   root.render(<MyApp />);
   // once the home screen is up: the offline cache's worker, and the other screens' code, so that no tap waits for it

@@ -15,6 +15,13 @@ export interface LazyScreen<P extends object> {
 }
 
 const preloads: (() => Promise<void>)[] = [];
+// what every lazy screen relies on and start-up installs (the printer controller's screens)
+let prerequisite: Promise<unknown> = Promise.resolve();
+
+/** Lazy screens open only once `task` is done. */
+export function openScreensAfter(task: Promise<unknown>): void {
+  prerequisite = task;
+}
 
 /**
  * A screen whose code is not part of the start-up bundle. The push waits for the code rather than
@@ -24,8 +31,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
   const preload = () =>
-    (pending ??= load().then(
-      (component) => {
+    (pending ??= Promise.all([load(), prerequisite]).then(
+      ([component]) => {
         loaded = component;
       },
       (e: unknown) => {
