@@ -74,10 +74,10 @@ export const tests = [
         assert((await page.textContent(`${top} [data-testid=entry-title]`)).includes('C:10%  R:x80 A:50000 ks'), 'app bar figures');
         assert(await page.isVisible(`${top} [data-testid=quick-links]`), 'quick links without pending rows');
         assertEqual((await actionNames(page))[0], 'paste', 'default actions begin with the paste');
-        // the ledger, history and balance screens come later: their routes show the error page
-        for (const link of ['quick-ledger', 'quick-history', 'quick-balance']) {
+        // the quick links open the customer's ledger, sale history and balance
+        for (const [link, screen] of [['quick-ledger', 'ledger-page'], ['quick-history', 'history-list'], ['quick-balance', 'balance-page']]) {
           await page.click(`${top} [data-testid=${link}]`);
-          await page.waitForSelector(`${top} >> text=Something went wrong`);
+          await page.waitForSelector(`${top} [data-testid=${screen}]`);
           await back(page);
         }
 

@@ -6,21 +6,24 @@ import type { Transition } from '../ui/common/navigator';
 
 type RouteEntry = { element: ReactNode; transition: Transition };
 
-// not in the start-up bundle: opened from the ledgers, whose code loads after the home screen
+// not in the start-up bundle: opened from the ledgers and entry screens, whose code loads after the home screen
+const numDetail = lazyScreen(() => import('../ui/ledgers/num-detail').then((m) => m.NumDetail));
 const cmsByNum = lazyScreen(() => import('../ui/ledgers/cms-by-num').then((m) => m.CmsByNum));
+const saleHistory = lazyScreen(() => import('../ui/ledgers/sale-history').then((m) => m.SaleHistory));
+const magicLedger = lazyScreen(() => import('../ui/ledgers/ledger-page').then((m) => m.MagicLedger));
+const magicBalance = lazyScreen(() => import('../ui/ledgers/balance-page').then((m) => m.MagicBalance));
 
-/** The named routes. Screens not built yet show the error page. */
+/** The named routes; any other name shows the error page. */
 export class RouteBody {
   static body(name: string): RouteEntry {
     const sized = (element: ReactNode): RouteEntry => ({ element, transition: 'size' });
-    const notYet = () => sized(<ErrPage message="Something went wrong" />);
     const table: Record<string, () => RouteEntry> = {
       '/': () => sized(<TwodHome1 />),
-      '/numDetail': notYet,
+      '/numDetail': () => sized(<numDetail.Screen />),
       '/cmsByNum': () => sized(<cmsByNum.Screen />),
-      '/saleHistory': notYet,
-      '/magicLedger': notYet,
-      '/magicBalance': notYet,
+      '/saleHistory': () => sized(<saleHistory.Screen />),
+      '/magicLedger': () => sized(<magicLedger.Screen />),
+      '/magicBalance': () => sized(<magicBalance.Screen />),
     };
     const entry = table[name];
     if (entry) return entry();

@@ -151,7 +151,7 @@ export function insertStatements(rows: readonly BookedRow[]): Statement[] {
 }
 
 /** The voucher header: date, round, invoice number, the bettor on its own line, then a small gap. */
-export function printHeader(round: Pick<RoundModel, 'date' | 'name'>, invNo: number, remark: string): TextSpan {
+export function printHeader(round: Pick<RoundModel, 'date' | 'name'>, invNo: number | string, remark: string): TextSpan {
   const remarkLine = remark === '' ? '' : '\n' + remark;
   return {
     text: `${roundDate(round.date, 'MMM-dd')}~${round.name} (${invNo})${remarkLine}\n`,

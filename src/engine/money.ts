@@ -24,6 +24,14 @@ export function customerPayout(giveback: number, winningAmount: number): number 
 }
 
 /**
+ * A customer's payout at the whole multiple (giveback div 100, so 8050 pays 80 times), as the
+ * balance page settles it; the report pays the hundredths too (`customerPayout`).
+ */
+export function wholeMultiplePayout(giveback: number, winningAmount: number): number {
+  return mulDiv(Math.trunc(giveback / 100), winningAmount, 1);
+}
+
+/**
  * The commission the upper dealer returns on lay-off rows, kor percent each: the products are
  * summed and the total divided once, so two rows of 15 at 10 % give 3, not 1 + 1.
  */

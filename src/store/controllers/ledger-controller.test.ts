@@ -125,6 +125,19 @@ describe('LedgerController deletions send their amount events', () => {
     await ledger.delete(row);
     expect(await ledger.getluckyamt(me.id, round.id, '05')).toBe(0);
     expect(await amountEvents()).toEqual([new AmountEventModel(me.id, round.id, -100)]);
+    expect(await ledger.delete(row)).toBe(0);
+    expect(await amountEvents()).toEqual([]);
+  });
+
+  it('a deletion the store refuses keeps the rows and sends no event', async () => {
+    await DbService.db.execute("create trigger no_ledger_delete before delete on ledger begin select raise(abort, 'kept'); end");
+    const [row] = (await ledger.byNum('05', me.id, round.id)).map(LedgerModel.fromMap);
+    const [voucher] = (await ledger.getHistory()).map(HistoryModel.fromMap);
+    await expect(ledger.delete(row)).rejects.toThrow(/kept/);
+    await expect(ledger.deleteWithKey(row)).rejects.toThrow(/kept/);
+    await expect(ledger.deleteFromHistory(voucher)).rejects.toThrow(/kept/);
+    expect(await count('ledger')).toBe(8);
+    expect(await amountEvents()).toEqual([]);
   });
 
   it('deleteWithKey removes every row of that entry line of that voucher', async () => {

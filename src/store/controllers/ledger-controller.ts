@@ -90,6 +90,18 @@ export class LedgerController {
     return select(DbService.db, 'ledger', 'cms_id=? AND round_id=?', [cmsId, roundId], 'ORDER BY id');
   }
 
+  /**
+   * The customer's book in the round, one row per number with rows: the amounts in booking
+   * order joined by ", " (`details`) and their sum. The store folds the rows, so a busy
+   * customer's ten thousand rows never cross to the screen one by one.
+   */
+  ledgerByNumber(cmsId: number, roundId: number): Promise<Row[]> {
+    return DbService.db.query(
+      "SELECT num, group_concat(amount, ', ' ORDER BY id) AS details, SUM(amount) AS amount FROM ledger WHERE cms_id=? AND round_id=? GROUP BY num",
+      [cmsId, roundId],
+    );
+  }
+
   /** The vouchers of the current customer and round, newest first; read them with HistoryModel.fromMap. */
   getHistory(): Promise<Row[]> {
     return DbService.db.query(
@@ -109,10 +121,12 @@ export class LedgerController {
     );
   }
 
-  /** Deletes one row and lowers its customer's total. */
-  async delete(model: LedgerModel): Promise<void> {
-    await remove(DbService.db, 'ledger', 'id=?', [model.id]);
-    EventController.sendAmountEvent(new AmountEventModel(model.cms_id, model.round_id, -model.amount));
+  /** Deletes one row and lowers its customer's total; returns how many rows went. */
+  async delete(model: LedgerModel): Promise<number> {
+    const result = await remove(DbService.db, 'ledger', 'id=?', [model.id]);
+    // a row already gone must not lower the customer's total a second time
+    if (result.changes > 0) EventController.sendAmountEvent(new AmountEventModel(model.cms_id, model.round_id, -model.amount));
+    return result.changes;
   }
 
   /** Deletes every row of the row's entry line in its voucher; returns how many went. */

@@ -9,12 +9,17 @@ export class ShieldController {
   /** The lay-off rows of the round; any failure, a row that does not read included, gives []. */
   async list(roundId: number): Promise<TwodShieldModel[]> {
     try {
-      const rows = await select(DbService.db, 'shield', 'round_id = ?', [roundId]);
-      const terms = new Map<string, InsertKeyModel>();
-      return rows.map((row) => TwodShieldModel.fromMap(row, terms));
+      return await this.rowsOf(roundId);
     } catch {
       return [];
     }
+  }
+
+  /** The lay-off rows of the round; a failure reaches the caller, for figures that must not leave them out. */
+  async rowsOf(roundId: number): Promise<TwodShieldModel[]> {
+    const rows = await select(DbService.db, 'shield', 'round_id = ?', [roundId]);
+    const terms = new Map<string, InsertKeyModel>();
+    return rows.map((row) => TwodShieldModel.fromMap(row, terms));
   }
 
   /** Per lay-off voucher: its sum and its terms text. */

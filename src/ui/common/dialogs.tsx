@@ -11,6 +11,8 @@ export interface OverlayOptions {
   kind?: OverlayKind;
   /** no dimming behind it */
   transparent?: boolean;
+  /** asked before a tap outside or the back button closes it: false keeps it (a write in flight) */
+  canClose?: () => boolean;
 }
 
 interface Overlay {
@@ -48,7 +50,7 @@ export function showOverlay<T = unknown>(
       resolve(v as T | undefined);
     };
     removeBack = Nav.addBackHandler(() => {
-      if (options.backCloses ?? options.dismissible !== false) close(undefined);
+      if ((options.backCloses ?? options.dismissible !== false) && options.canClose?.() !== false) close(undefined);
       return true;
     });
     overlays.push({ key, screen: Nav.topKey(), render: render as (close: (v?: unknown) => void) => ReactNode, options, close });
@@ -82,7 +84,7 @@ export function OverlayHost() {
             key={o.key}
             className={cls}
             onClick={(e) => {
-              if (e.target === e.currentTarget && o.options.dismissible !== false) o.close(undefined);
+              if (e.target === e.currentTarget && o.options.dismissible !== false && o.options.canClose?.() !== false) o.close(undefined);
             }}
           >
             <ScreenScope screenKey={o.screen}>{o.render(o.close)}</ScreenScope>

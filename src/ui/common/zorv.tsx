@@ -32,6 +32,11 @@ export class Zorv {
       currency: currentUser.currency,
       header: currentUser.spec.shareHeader ? { roundName: round.name, roundDate: round.date, now: new Date() } : undefined,
     });
+    await Zorv.shareText(text);
+  }
+
+  /** The text alone through the share sheet, or onto the clipboard where there is none. */
+  static async shareText(text: string): Promise<void> {
     const outcome = await shareSheet().shareText(text);
     if (outcome === 'unavailable') {
       // no share sheet on this device: the text goes to the clipboard instead

@@ -49,4 +49,15 @@ describe('LatestOnly', () => {
     await expect(first).resolves.toBeUndefined();
     await expect(second).rejects.toThrow('store');
   });
+
+  it('supersede drops every run started before it', async () => {
+    const latest = new LatestOnly();
+    const applied: string[] = [];
+    const pending = deferred<string>();
+    const run = latest.run(() => pending.promise, (v) => applied.push(v));
+    latest.supersede();
+    pending.resolve('typed before the field was cleared');
+    await run;
+    expect(applied).toEqual([]);
+  });
 });

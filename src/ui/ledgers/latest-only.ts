@@ -17,4 +17,9 @@ export class LatestOnly {
     }
     if (ticket === this.current) apply(value);
   }
+
+  /** Drops the result of every run started so far. */
+  supersede(): void {
+    this.current++;
+  }
 }

@@ -24,10 +24,11 @@ export function scrollToTop(el: HTMLElement | null, ms: number): void {
   requestAnimationFrame(step);
 }
 
-/** Sort mode, filter and bottom bar of a ledger screen. */
+/** Sort mode, filter, the full list (customer ledgers only) and bottom bar of a ledger screen. */
 export function useLedgerView(scrollMs: number) {
   const [sortMode, setSortMode] = useState<SortMode>(0);
   const [filter, setFilter] = useState(false);
+  const [full, setFull] = useState(false);
   const [barShown, setBarShown] = useState(true);
   const listRef = useRef<HTMLDivElement | null>(null);
   const lastOffset = useRef(0);
@@ -36,18 +37,28 @@ export function useLedgerView(scrollMs: number) {
   const sort = useCallback(() => {
     scrollToTop(listRef.current, scrollMs);
     setFilter(false);
+    setFull(false);
     setSortMode((m) => nextSortMode(m));
   }, [scrollMs]);
 
   const toggleFilter = useCallback(() => {
     scrollToTop(listRef.current, scrollMs);
     setSortMode(0);
+    setFull(false);
     setFilter((f) => !f);
+  }, [scrollMs]);
+
+  const toggleFull = useCallback(() => {
+    scrollToTop(listRef.current, scrollMs);
+    setSortMode(0);
+    setFilter(false);
+    setFull((f) => !f);
   }, [scrollMs]);
 
   const reset = useCallback(() => {
     setSortMode(0);
     setFilter(false);
+    setFull(false);
   }, []);
 
   // shown at the top and while scrolling back up, hidden while scrolling down
@@ -61,7 +72,7 @@ export function useLedgerView(scrollMs: number) {
     lastOffset.current = offset;
   }, []);
 
-  return { sortMode, filter, barShown, listRef, onScroll, sort, toggleFilter, reset };
+  return { sortMode, filter, full, barShown, listRef, onScroll, sort, toggleFilter, toggleFull, reset };
 }
 
 /** Height of a row, border included: rows are drawn only where the list shows them. */
@@ -191,6 +202,8 @@ export function BottomBar(props: {
   onShare: () => void;
   onSort: () => void;
   onFilter: () => void;
+  /** the full-limit list's button, on screens that have it; Share is off while it is on */
+  full?: { on: boolean; onToggle: () => void };
 }) {
   const on = (active: boolean): React.CSSProperties =>
     active ? { background: props.accent, color: theme.white, borderColor: props.accent } : {};
@@ -201,6 +214,12 @@ export function BottomBar(props: {
           {props.total}
         </div>
         <div className="ledger-buttons">
+          {props.full && (
+            <button className="ledger-button" style={on(props.full.on)} onClick={props.full.onToggle} data-testid="full-button" data-active={props.full.on}>
+              {ledgerIcons.star()}
+              {'Full '}
+            </button>
+          )}
           <button className="ledger-button" style={on(props.filter)} onClick={props.onFilter} data-testid="filter-button" data-active={props.filter}>
             {ledgerIcons.toggle(props.filter)}
             Filter
@@ -209,7 +228,7 @@ export function BottomBar(props: {
             {props.sortMode === 0 ? ledgerIcons.numberedList() : ledgerIcons.swap()}
             {SORT_LABELS[props.sortMode]}
           </button>
-          <button className="ledger-button" onClick={props.onShare} data-testid="share-button">
+          <button className="ledger-button" onClick={props.onShare} disabled={props.full?.on === true} data-testid="share-button">
             {ledgerIcons.share()}
             Share
           </button>

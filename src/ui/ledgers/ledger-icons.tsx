@@ -49,6 +49,26 @@ export const ledgerIcons = {
       <path d="M9 8h6M9 12h6M9 16h4" />
     </Icon>
   ),
+  star: (size?: number) => (
+    <Icon size={size}>
+      <path d="M12 3l2.8 5.7 6.2.9-4.5 4.4 1.1 6.2L12 17.3 6.4 20.2l1.1-6.2L3 9.6l6.2-.9z" />
+    </Icon>
+  ),
+  deleteSweep: (size?: number) => (
+    <Icon size={size}>
+      <path d="M2 6h10M5 6V4h4v2M3 6l1 13h6l1-13M14 8h8M14 13h6M14 18h4" />
+    </Icon>
+  ),
+  trash: (size?: number) => (
+    <Icon size={size}>
+      <path d="M4 6h16M9 6V4h6v2M6 6l1 14h10l1-14M10 10v6M14 10v6" />
+    </Icon>
+  ),
+  print: (size?: number) => (
+    <Icon size={size}>
+      <path d="M6 9V3h12v6M6 18H4v-7h16v7h-2M7 14h10v7H7z" />
+    </Icon>
+  ),
   chart: (size?: number) => (
     <Icon size={size}>
       <path d="M3 20h18M6 16l4-5 4 3 5-7" />

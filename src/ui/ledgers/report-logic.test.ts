@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { ShieldController } from '../../store/controllers/shield-controller';
+import { DbService } from '../../store/db-service';
 import { openTestStore } from '../../testing/test-store';
 import { theme } from '../common/theme';
 import { texts } from './ledger-texts';
@@ -13,7 +14,7 @@ const queries: ReportQueries = {
   cmsWithAmount: (r) => ledger.cmsWithAmount(r),
   getluckyamt: (c, r, n) => ledger.getluckyamt(c, r, n),
   amountonly: (n, r) => ledger.amountonly(n, r),
-  list: (r) => shield.list(r),
+  list: (r) => shield.rowsOf(r),
 };
 
 async function report(customers: FixtureCustomer[], layOffs: FixtureLayOff[] = [], open = '??') {
@@ -77,6 +78,12 @@ describe('loadReport', () => {
     );
     expect(sums).toMatchObject({ layOffAmount: 600, layOffCommission: 40, layOffWinningAmount: 500, layOffPayout: 24000 + 18000 });
     expect(sums.profit).toBe(1000 + 40 + 42000 - 100 - 80000 - 600);
+  });
+
+  it('a lay-off row that does not read fails the report instead of leaving the lay-offs out', async () => {
+    const { round } = await seedRound([{ bets: [['27', 1000]] }], [{ kor: 10, your: 80, rows: [['27', 300]] }], '27');
+    await DbService.db.execute('INSERT INTO shield (num, amount, insert_key, round_id) VALUES (?, ?, ?, ?)', ['27', 100, 'not json', round.id]);
+    await expect(loadReport(queries, round.id, '27')).rejects.toThrow();
   });
 });
 

@@ -39,6 +39,7 @@ export interface ReportQueries {
   cmsWithAmount(roundId: number): Promise<CmsModel[]>;
   getluckyamt(cmsId: number, roundId: number, num: string): Promise<number>;
   amountonly(num: string, roundId: number): Promise<number>;
+  /** fails on a store error or an unreadable row: a profit without the lay-offs is no figure */
   list(roundId: number): Promise<TwodShieldModel[]>;
 }
 

@@ -40,7 +40,7 @@ export function Report(props: { round: RoundModel }) {
       cmsWithAmount: (r) => ledger.cmsWithAmount(r),
       getluckyamt: (c, r, n) => ledger.getluckyamt(c, r, n),
       amountonly: (n, r) => ledger.amountonly(n, r),
-      list: (r) => shield.list(r),
+      list: (r) => shield.rowsOf(r),
     };
   }, []);
 

@@ -16,27 +16,34 @@ import { RoundModel } from '../../store/models/round';
 import { TwodShieldModel } from '../../store/models/twod-shield';
 import type { Statement } from '../../store/sql-types';
 
+// an invoice key as a save makes it: one second apart, the invoice number in the milliseconds
+const seedKey = (voucher: number) => {
+  const invNo = String((voucher % 999) + 1).padStart(3, '0');
+  return isoLocal(new Date(Date.UTC(2024, 0, 1) + voucher * 1000)).slice(0, 20) + invNo + invNo;
+};
 
 /**
- * A round of today with `rows` ledger rows over all 100 numbers and `layOffs` lay-off rows in
- * `vouchers` vouchers.
+ * A round of today with `rows` ledger rows over all 100 numbers, `rowsPerVoucher` to a customer's
+ * voucher, and `layOffs` lay-off rows in `vouchers` vouchers.
  */
-async function busyRound(options: { name?: string; rows?: number; layOffs?: number; vouchers?: number; customers?: number } = {}) {
-  const { name = 'Busy', rows = 20_000, layOffs = 50, vouchers = 1, customers = 5 } = options;
+async function busyRound(
+  options: { name?: string; rows?: number; layOffs?: number; vouchers?: number; customers?: number; rowsPerVoucher?: number; customerPrefix?: string } = {},
+) {
+  const { name = 'Busy', rows = 20_000, layOffs = 50, vouchers = 1, customers = 5, rowsPerVoucher = 100, customerPrefix = 'Seed' } = options;
   const date = format(StaticController.today, 'y-MM-dd');
   const round = await new RoundController().create(new RoundModel(0, name, 'key_' + Date.now(), '??', date));
   const cms: CmsModel[] = [];
   for (let c = 0; c < customers; c++) {
-    cms.push(await new TwoDCmsController().addCms(new CmsModel(0, `Seed ${c + 1}`, 100_000_000, 1000, 8000)));
+    cms.push(await new TwoDCmsController().addCms(new CmsModel(0, `${customerPrefix} ${c + 1}`, 100_000_000, 1000, 8000)));
   }
   const statements: Statement[] = [];
   for (let i = 0; i < rows; i++) {
     const num = twoDigits((i * 37) % 100);
     const amount = 100 * (1 + ((i * 7919) % 20));
-    const voucher = Math.floor(i / 100);
+    const voucher = Math.floor(i / rowsPerVoucher);
     statements.push({
       sql: 'INSERT INTO ledger (num, amount, insert_key, insert_format, round_id, cms_id) VALUES (?, ?, ?, ?, ?, ?)',
-      params: [num, amount, `seed-${voucher}`, `${num} = ${amount}~fi-1`, round.id, cms[voucher % customers].id],
+      params: [num, amount, seedKey(voucher), `${num} = ${amount}~fi-${(i % rowsPerVoucher) + 1}`, round.id, cms[voucher % customers].id],
     });
   }
   await DbService.db.batch(statements);

@@ -1,0 +1,146 @@
+// The rows of one number for the current customer and round, with their deletion.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { currentUser } from '../../state/current-user';
+import { selection, StaticController } from '../../state/static-controller';
+import { LedgerController } from '../../store/controllers/ledger-controller';
+import { LedgerModel } from '../../store/models/ledger';
+import { DialogFrame, showDialog } from '../common/dialogs';
+import { AppBar } from '../common/page';
+import { theme } from '../common/theme';
+import { Zorv } from '../common/zorv';
+import { errorText } from '../common/error-text';
+import { customerTexts } from './customer-texts';
+import { ledgerIcons } from './ledger-icons';
+import { confirmRuns, deleteRule, warningRuns, type Run } from './num-detail-logic';
+
+const blue = '#2196f3';
+const orange = '#ff9800';
+const purple = '#9c27b0';
+const toneColor = { blue, red: theme.red, purple } as const;
+
+export function NumDetail() {
+  const num = selection.selectedNum;
+  const store = useMemo(() => new LedgerController(), []);
+  const [rows, setRows] = useState<LedgerModel[]>([]);
+  const alive = useRef(true);
+  const currency = currentUser.currency;
+
+  const load = async () => {
+    const cms = StaticController.cms;
+    const round = StaticController.round;
+    try {
+      const found = (await store.byNum(num, cms.id, round.id)).map(LedgerModel.fromMap);
+      if (alive.current) setRows(found);
+    } catch (e) {
+      // the list stays as it was
+      Zorv.toast(errorText(e));
+    }
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const remove = async (row: LedgerModel) => {
+    const single = deleteRule(row) === 'single';
+    const yes = await askDelete(single ? 'single' : 'line', single ? confirmRuns(row, currency) : warningRuns(row, currency));
+    if (!yes) return;
+    try {
+      // the controller sends the amount event once the rows are gone, never for a failed deletion
+      if (single) await store.delete(row);
+      else await store.deleteWithKey(row);
+    } catch (e) {
+      Zorv.toast(errorText(e));
+      return;
+    }
+    await load();
+  };
+
+  const sum = rows.reduce((s, r) => s + r.amount, 0);
+  return (
+    <>
+      <AppBar title="" />
+      <div className="page-body" style={{ overscrollBehavior: 'auto' }}>
+        <div className="page-column" data-testid="num-detail">
+          <div style={{ height: 20 }} />
+          <div style={{ textAlign: 'center', color: theme.blueGrey, fontSize: 70, fontWeight: 700, margin: '10px 0 20px', lineHeight: 1.1 }} data-testid="detail-num">
+            {num}
+          </div>
+          <div style={{ textAlign: 'center', color: blue, fontSize: 20, fontWeight: 700 }} data-testid="detail-sum">
+            {sum + ' ' + currency}
+          </div>
+          <div style={{ height: 20 }} />
+          {rows.map((r) => {
+            const single = deleteRule(r) === 'single';
+            return (
+              <div key={r.id} data-testid="detail-row" data-rule={single ? 'single' : 'line'}>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '6px 16px' }}>
+                  <span style={{ color: theme.blueGrey, fontSize: 20, fontWeight: 700 }}>{r.num}</span>
+                  <span style={{ flex: 1, whiteSpace: 'pre' }}>{r.amount + ' ' + currency}</span>
+                  <button
+                    aria-label={single ? 'Delete row' : 'Delete line'}
+                    data-testid="detail-delete"
+                    onClick={() => void remove(r)}
+                    style={{ border: 0, background: 'transparent', color: theme.red, padding: 8, borderRadius: 20, display: 'inline-flex', cursor: 'pointer' }}
+                  >
+                    {single ? ledgerIcons.deleteForever(24) : ledgerIcons.deleteSweep(24)}
+                  </button>
+                </div>
+                <div style={{ height: 1, background: '#e0e0e0', margin: '0 30px 0 20px' }} />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </>
+  );
+}
+
+function RunsText(props: { runs: readonly Run[] }) {
+  return (
+    <div style={{ lineHeight: 2, maxWidth: 500 }}>
+      {props.runs.map((r, i) =>
+        r.tone ? (
+          <b key={i} style={{ color: toneColor[r.tone] }}>
+            {r.text}
+          </b>
+        ) : (
+          <span key={i}>{r.text}</span>
+        ),
+      )}
+    </div>
+  );
+}
+
+/** The confirmation of a single row, or the warning of a multi-number line; true on "ဖျက်မည်". */
+function askDelete(kind: 'single' | 'line', runs: readonly Run[]): Promise<boolean> {
+  const title =
+    kind === 'single' ? (
+      <b style={{ color: orange }}>{customerTexts.confirmTitle}</b>
+    ) : (
+      <b style={{ color: theme.red }}>{customerTexts.warningTitle}</b>
+    );
+  return showDialog<boolean>((close) => (
+    <DialogFrame
+      title={title}
+      style={{ borderRadius: 10 }}
+      actions={
+        <>
+          <button className="text-button" onClick={() => close(false)}>
+            {customerTexts.keep}
+          </button>
+          <button className="text-button danger" onClick={() => close(true)}>
+            {customerTexts.delete}
+          </button>
+        </>
+      }
+    >
+      <RunsText runs={runs} />
+    </DialogFrame>
+  )).then((v) => v === true);
+}

@@ -1,0 +1,104 @@
+// Rules of the sale history: the copy text, the printed voucher, and the tiles' heights, so that
+// only the vouchers in view are drawn.
+import { printFooter, printHeader } from '../../engine/booking';
+import { twoDigits } from '../../engine/number-tables';
+import { roundDate } from '../../engine/round-date';
+import type { TextSpan } from '../../store/models/text-span';
+import type { HistoryModel } from '../../store/models/history';
+import type { RoundModel } from '../../store/models/round';
+
+const twoDigitText = (n: string) => {
+  const v = Number.parseInt(n, 10);
+  return Number.isNaN(v) ? n : twoDigits(v);
+};
+
+/** "5,12=100,200" gives "05 = 100\n12 = 200\n": each number with the amount at its position. */
+export function copyText(details: string): string {
+  const at = details.indexOf('=');
+  const nums = (at < 0 ? details : details.slice(0, at)).split(',');
+  const amounts = at < 0 ? [] : details.slice(at + 1).split(',');
+  return nums.map((n, i) => `${twoDigitText(n)} = ${amounts[i] ?? ''}\n`).join('');
+}
+
+/** The invoice number, or "" for a key that carries none (rows not booked by this app). */
+export function invoiceNumber(history: HistoryModel): string {
+  try {
+    return history.invNo;
+  } catch {
+    return '';
+  }
+}
+
+/** The tile's top line before the invoice number: "May-01~Evening". */
+export function tileHeading(round: Pick<RoundModel, 'date' | 'name'>): string {
+  return `${roundDate(round.date, 'MMM-dd')}~${round.name}`;
+}
+
+/**
+ * A voucher printed from the history: the header of the voucher printed on add (the bettor's
+ * name on a line of its own), the entry lines or the single-number lines, and the total.
+ */
+export function voucherPrint(
+  history: HistoryModel,
+  round: Pick<RoundModel, 'date' | 'name'>,
+  currency: string,
+  body: 'lines' | 'numbers',
+): { header: TextSpan; lines: TextSpan[]; footer: TextSpan } {
+  return {
+    header: printHeader(round, invoiceNumber(history), history.name),
+    lines: body === 'lines' ? history.textSpan : history.getDetails(),
+    footer: printFooter(history.amount, currency),
+  };
+}
+
+/** Rows the spans take: each span that begins with a line break opens a row. */
+export function rowCount(spans: readonly TextSpan[]): number {
+  if (spans.length === 0) return 0;
+  let rows = 1;
+  for (let i = 1; i < spans.length; i++) if (spans[i].text.startsWith('\n')) rows++;
+  return rows;
+}
+
+/** Fixed sizes of a voucher tile, in pixels; the tile draws itself with these. */
+export const TILE = {
+  padding: 8,
+  top: 28,
+  name: 20,
+  gap: 10,
+  line: 25,
+  smallGap: 5,
+  rule: 20,
+  total: 20,
+  minBody: 60,
+  divider: 1,
+  /** free space above the first tile and below the last */
+  edge: 30,
+} as const;
+
+export function tileHeight(lines: number, hasName: boolean): number {
+  const body = (hasName ? TILE.name : 0) + TILE.gap + lines * TILE.line + TILE.smallGap + TILE.rule + TILE.smallGap + TILE.total;
+  return 2 * TILE.padding + TILE.top + Math.max(TILE.minBody, body) + TILE.divider;
+}
+
+/** The top of each tile and, last, the end of the list. */
+export function tileOffsets(heights: readonly number[]): number[] {
+  const offsets: number[] = [TILE.edge];
+  for (const h of heights) offsets.push(offsets[offsets.length - 1] + h);
+  return offsets;
+}
+
+/** The tiles [from, to) that meet the view from `top` over `height`, with `overscan` more each side. */
+export function tilesInView(offsets: readonly number[], top: number, height: number, overscan = 3): [number, number] {
+  const count = offsets.length - 1;
+  // the first tile whose end is below the top
+  let lo = 0;
+  let hi = count;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (offsets[mid + 1] <= top) lo = mid + 1;
+    else hi = mid;
+  }
+  let to = lo;
+  while (to < count && offsets[to] < top + height) to++;
+  return [Math.max(0, lo - overscan), Math.min(count, to + overscan)];
+}
