@@ -161,6 +161,7 @@ async function readFigures(sides: Side[], year: SyntheticYear, indexes: boolean)
   await add('LedgerController.amountsOnNum', () => ledger.amountsOnNum(num, round.id));
   await add('LedgerController.periodCustomerSums (a month)', () => ledger.periodCustomerSums('2024-12-01', '2024-12-31'));
   await add('ShieldController.periodVoucherSums (a month)', () => shield.periodVoucherSums('2024-12-01', '2024-12-31'));
+  await add('LedgerController.ledgerByNumber', () => ledger.ledgerByNumber(cms.id, round.id));
   await add('LedgerController.ledger', () => ledger.ledger(cms.id, round.id));
   await add('LedgerController.ledger as LedgerModel', async () => (await ledger.ledger(cms.id, round.id)).map(LedgerModel.fromMap));
   await add('LedgerController.getHistory', () => ledger.getHistory());

@@ -87,6 +87,9 @@ const cases: [string, () => Promise<unknown>, string[]][] = [
   ['LedgerController.periodCustomerSums', () => new LedgerController().periodCustomerSums('2024-02-01', '2024-02-29'), [
     'SEARCH r USING INDEX round_date (date>? AND date<?) / SEARCH l USING COVERING INDEX ledger_round_cms_key (round_id=?) / SEARCH c USING INTEGER PRIMARY KEY (rowid=?)',
   ]],
+  ['LedgerController.ledgerByNumber', () => new LedgerController().ledgerByNumber(year.busyCustomer.id, year.busyRound.id), [
+    'SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=? AND cms_id=?) / USE TEMP B-TREE FOR GROUP BY / USE TEMP B-TREE FOR group_concat(ORDER BY)',
+  ]],
   ['LedgerController.ledger', () => new LedgerController().ledger(year.busyCustomer.id, year.busyRound.id), [
     'SEARCH ledger USING INDEX ledger_round_cms_key (round_id=? AND cms_id=?) / USE TEMP B-TREE FOR ORDER BY',
   ]],
