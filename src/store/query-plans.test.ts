@@ -1,5 +1,5 @@
 // The plan SQLite takes for every store query over a synthetic year, with the indexes and the
-// statistics that the open leaves: a change of index or statement that brings back a scan of the
+// statistics the database worker gathers: a change of index or statement that brings back a scan of the
 // ledger, or the wrong index for a per-number sum, fails here before it shows as a slow screen.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { StaticController } from '../state/static-controller';
