@@ -1,5 +1,6 @@
 // Booking benchmark: one save of 200 entry lines (about 2,000 rows) for a customer who already
-// holds 10,000 rows in the busy round of the synthetic year, limit checks included.
+// holds 10,000 rows in the busy round of the synthetic year, limit checks included; on the app's
+// wasm SQLite and, run for run in turn, on native SQLite when it is installed.
 import { twoDigits } from '../src/engine/number-tables';
 import { StaticController } from '../src/state/static-controller';
 import { ActionService } from '../src/engine/action-service';
@@ -8,10 +9,11 @@ import { ClosedController } from '../src/store/controllers/closed-controller';
 import { LedgerController } from '../src/engine/ledger-controller';
 import { DbService } from '../src/store/db-service';
 import { CmsModel } from '../src/store/models/cms';
-import { INDEX_STATEMENTS } from '../src/store/schema';
+import type { MemoryDatabase } from '../src/store/memory-database';
+import { OPTIMIZE } from '../src/store/schema';
 import type { SqlValue } from '../src/store/sql-types';
-import { openTestStore } from '../src/testing/test-store';
-import { buildSyntheticYear } from './store-bench';
+import { buildSyntheticYear, type SyntheticYear } from '../src/testing/synthetic-year';
+import { openSides, use, type Side } from './store-bench';
 
 const HELD_ROWS = 10_000;
 const LIMIT = 50_000;
@@ -55,11 +57,12 @@ function median(values: number[]): number {
 }
 const ms = (v: number) => Math.round(v * 1000) / 1000;
 
-export async function benchBooking(): Promise<Record<string, unknown>> {
-  const db = await openTestStore({ indexes: false });
+/** The year, its indexes and the worker's statistics, and the bench customer's held rows, in one side's store. */
+async function prepare(db: MemoryDatabase): Promise<{ year: SyntheticYear; cms: CmsModel; buildMs: number }> {
   const t0 = performance.now();
   const year = await buildSyntheticYear(db);
-  for (const sql of INDEX_STATEMENTS) await db.execute(sql);
+  await DbService._dbOpen(db);
+  await db.execute(OPTIMIZE);
   const buildMs = Math.round(performance.now() - t0);
 
   // a customer of its own, holding 10,000 rows in the busy round: 100 per number, some numbers
@@ -74,58 +77,87 @@ export async function benchBooking(): Promise<Record<string, unknown>> {
     held.push([num, amount, `${round.date}T09:00:${twoDigits(i % 60)}.${String(1 + (i % 999)).padStart(3, '0').repeat(2)}`, `${num} = ${amount}~fi-1`, round.id, cms.id]);
   }
   db.engine.batch(held.map((params) => ({ sql: 'INSERT INTO ledger (num, amount, insert_key, insert_format, round_id, cms_id) VALUES (?, ?, ?, ?, ?, ?)', params })));
+  return { year, cms, buildMs };
+}
 
+export async function benchBooking(): Promise<Record<string, unknown>> {
+  const sides = await openSides({ indexes: false });
+  let year!: SyntheticYear;
+  let cms!: CmsModel;
+  const buildMs: Record<string, number> = {};
+  for (const side of sides) {
+    use(side);
+    ({ year, cms, buildMs: buildMs[side.name] } = await prepare(side.db));
+  }
+  const round = year.busyRound;
   StaticController.round = round;
   StaticController.cms = cms;
-  await new ClosedController().list(round.id);
   await StaticController.prefs.setBool('poa', false);
 
   const lines = saveLines();
   const ledger = new LedgerController();
-  const undo = () => db.execute('DELETE FROM ledger WHERE cms_id=? AND round_id=? AND insert_key LIKE ?', [cms.id, round.id, '%/bench']);
+  const undo = () => DbService.db.execute('DELETE FROM ledger WHERE cms_id=? AND round_id=? AND insert_key LIKE ?', [cms.id, round.id, '%/bench']);
+  const onEach = async (work: (side: Side) => Promise<void>) => {
+    for (const side of sides) {
+      use(side);
+      await new ClosedController().list(round.id);
+      await work(side);
+    }
+  };
 
   // one untimed save to warm the statement cache, then the timed ones, each undone untimed
-  let refused = await ledger.save(lines, 'bench');
-  const booked = await db.query("select count(*) as n, sum(amount) as amount from ledger where insert_key like '%/bench'");
-  await undo();
-  const times: number[] = [];
-  for (let r = 0; r < RUNS; r++) {
-    const t = performance.now();
+  let refused: Awaited<ReturnType<LedgerController['save']>> = [];
+  let booked: Record<string, unknown>[] = [];
+  await onEach(async () => {
     refused = await ledger.save(lines, 'bench');
-    times.push(performance.now() - t);
+    booked = await DbService.db.query("select count(*) as n, sum(amount) as amount from ledger where insert_key like '%/bench'");
     await undo();
+  });
+  const times = new Map<Side, number[]>(sides.map((s) => [s, []]));
+  for (let r = 0; r < RUNS; r++) {
+    await onEach(async (side) => {
+      const t = performance.now();
+      refused = await ledger.save(lines, 'bench');
+      times.get(side)!.push(performance.now() - t);
+      await undo();
+    });
   }
 
   // where the time goes: the sums query, the expansion with the limit checks, the commit
   const expander = new ActionService();
-  const parts = { query: [] as number[], plan: [] as number[], commit: [] as number[] };
+  const parts = new Map<Side, { query: number[]; plan: number[]; commit: number[] }>(sides.map((s) => [s, { query: [], plan: [], commit: [] }]));
   for (let r = 0; r < RUNS; r++) {
-    let t = performance.now();
-    const sums = readBookedSums(await DbService.db.query(BOOKED_SUMS_SQL, [cms.id, round.id]));
-    parts.query.push(performance.now() - t);
-    t = performance.now();
-    const plan = planBooking(lines, expander, {
-      sums,
-      closed: new Set(ClosedController.closeds.map((c) => c.num)),
-      limit: cms.allow,
-      roundId: round.id,
-      cmsId: cms.id,
-      insertKey: `${round.date}T10:00:00.001001/bench`,
+    await onEach(async (side) => {
+      const part = parts.get(side)!;
+      let t = performance.now();
+      const sums = readBookedSums(await DbService.db.query(BOOKED_SUMS_SQL, [cms.id, round.id]));
+      part.query.push(performance.now() - t);
+      t = performance.now();
+      const plan = planBooking(lines, expander, {
+        sums,
+        closed: new Set(ClosedController.closeds.map((c) => c.num)),
+        limit: cms.allow,
+        roundId: round.id,
+        cmsId: cms.id,
+        insertKey: `${round.date}T10:00:00.001001/bench`,
+      });
+      part.plan.push(performance.now() - t);
+      t = performance.now();
+      await DbService.db.batch(insertStatements(plan.rows));
+      part.commit.push(performance.now() - t);
+      await undo();
     });
-    parts.plan.push(performance.now() - t);
-    t = performance.now();
-    await DbService.db.batch(insertStatements(plan.rows));
-    parts.commit.push(performance.now() - t);
-    await undo();
   }
   const rowsOfLines = lines.reduce((n, l) => n + expander.getData(l).length, 0);
   DbService.replaceForTests(undefined);
 
-  return {
+  const [wasm, native] = sides;
+  const wasmTimes = times.get(wasm)!;
+  const figures: Record<string, unknown> = {
     name: 'booking',
-    medianMs: ms(median(times)),
-    minMs: ms(Math.min(...times)),
-    maxMs: ms(Math.max(...times)),
+    medianMs: ms(median(wasmTimes)),
+    minMs: ms(Math.min(...wasmTimes)),
+    maxMs: ms(Math.max(...wasmTimes)),
     runs: RUNS,
     targetMs: 50,
     lines: lines.length,
@@ -135,9 +167,17 @@ export async function benchBooking(): Promise<Record<string, unknown>> {
     refusedRows: refused.length,
     closedNumbers: ClosedController.closeds.length,
     heldRows: HELD_ROWS,
-    queryMedianMs: ms(median(parts.query)),
-    planMedianMs: ms(median(parts.plan)),
-    commitMedianMs: ms(median(parts.commit)),
-    buildYearMs: buildMs,
+    queryMedianMs: ms(median(parts.get(wasm)!.query)),
+    planMedianMs: ms(median(parts.get(wasm)!.plan)),
+    commitMedianMs: ms(median(parts.get(wasm)!.commit)),
+    buildYearMs: buildMs.wasm,
   };
+  if (native) {
+    figures.nativeMs = ms(median(times.get(native)!));
+    figures.ratio = Math.round((Number(figures.medianMs) / Number(figures.nativeMs)) * 100) / 100;
+    figures.nativeQueryMs = ms(median(parts.get(native)!.query));
+    figures.nativePlanMs = ms(median(parts.get(native)!.plan));
+    figures.nativeCommitMs = ms(median(parts.get(native)!.commit));
+  }
+  return figures;
 }

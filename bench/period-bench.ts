@@ -10,7 +10,8 @@ import type { RoundModel } from '../src/store/models/round';
 import { openTestStore } from '../src/testing/test-store';
 import { customersOnNum } from '../src/ui/ledgers/cms-by-num-logic';
 import { loadPeriod, type Period, type PeriodQueries } from '../src/ui/ledgers/all-report-logic';
-import { buildSyntheticYear } from './store-bench';
+import { OPTIMIZE } from '../src/store/schema';
+import { buildSyntheticYear } from '../src/testing/synthetic-year';
 
 async function median(work: () => Promise<unknown>, runs: number): Promise<number> {
   await work();
@@ -59,6 +60,8 @@ export async function benchPeriods(): Promise<Record<string, unknown>[]> {
   const out: Record<string, unknown>[] = [];
   const db = await openTestStore();
   const year = await buildSyntheticYear(db);
+  // the statistics the database worker gathers once idle
+  await db.execute(OPTIMIZE);
   const rounds = new RoundController();
   const ledger = new LedgerController();
   const shield = new ShieldController();

@@ -29,11 +29,16 @@ export async function openBusyReport(page, url, options) {
   await page.evaluate((o) => window.__seed.busyRound(o), options);
   const seeded = Date.now() - seedStart;
   await page.reload();
+  await openReport(page);
+  return seeded;
+}
+
+/** From the home screen just started, the report of its first round, its totals read. */
+export async function openReport(page) {
   await page.waitForSelector('[data-testid=round-tile]');
   await page.click('[data-testid=round-tile]');
   await page.waitForSelector(`${top} [data-testid=open-panel]`);
   await page.click(`${top} >> text=${roundReport}`);
   await page.waitForSelector(`${top} [data-testid=report-rows]`);
   await page.waitForFunction((sel) => !document.querySelector(sel)?.textContent.startsWith('0'), `${top} [data-testid=report-rows] b`);
-  return seeded;
 }

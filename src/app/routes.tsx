@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
 import { ErrPage } from '../ui/common/err-page';
-import { MagicBalance } from '../ui/ledgers/balance-page';
-import { MagicLedger } from '../ui/ledgers/ledger-page';
-import { NumDetail } from '../ui/ledgers/num-detail';
-import { SaleHistory } from '../ui/ledgers/sale-history';
-import { CmsByNum } from '../ui/ledgers/cms-by-num';
+import { lazyScreen } from '../ui/common/lazy-screen';
 import { TwodHome1 } from '../ui/rounds/twod-home1';
 import type { Transition } from '../ui/common/navigator';
 
 type RouteEntry = { element: ReactNode; transition: Transition };
+
+// not in the start-up bundle: opened from the ledgers and entry screens, whose code loads after the home screen
+const numDetail = lazyScreen(() => import('../ui/ledgers/num-detail').then((m) => m.NumDetail));
+const cmsByNum = lazyScreen(() => import('../ui/ledgers/cms-by-num').then((m) => m.CmsByNum));
+const saleHistory = lazyScreen(() => import('../ui/ledgers/sale-history').then((m) => m.SaleHistory));
+const magicLedger = lazyScreen(() => import('../ui/ledgers/ledger-page').then((m) => m.MagicLedger));
+const magicBalance = lazyScreen(() => import('../ui/ledgers/balance-page').then((m) => m.MagicBalance));
 
 /** The named routes; any other name shows the error page. */
 export class RouteBody {
@@ -16,11 +19,11 @@ export class RouteBody {
     const sized = (element: ReactNode): RouteEntry => ({ element, transition: 'size' });
     const table: Record<string, () => RouteEntry> = {
       '/': () => sized(<TwodHome1 />),
-      '/numDetail': () => sized(<NumDetail />),
-      '/cmsByNum': () => sized(<CmsByNum />),
-      '/saleHistory': () => sized(<SaleHistory />),
-      '/magicLedger': () => sized(<MagicLedger />),
-      '/magicBalance': () => sized(<MagicBalance />),
+      '/numDetail': () => sized(<numDetail.Screen />),
+      '/cmsByNum': () => sized(<cmsByNum.Screen />),
+      '/saleHistory': () => sized(<saleHistory.Screen />),
+      '/magicLedger': () => sized(<magicLedger.Screen />),
+      '/magicBalance': () => sized(<magicBalance.Screen />),
     };
     const entry = table[name];
     if (entry) return entry();

@@ -5,14 +5,13 @@ import { DbService } from '../store/db-service';
 import { WorkerDatabase } from '../store/worker-database';
 import { loadBrowserPreferences } from '../platform/preferences';
 import { restartApp } from '../platform/restart';
-import { acquireSingleInstance } from '../platform/single-instance';
 import { databaseMark, requestPersistentStorage } from '../platform/storage';
 import { _firebaseNotification, _notificationRegister } from './push-setup';
 import { MyApp } from './my-app';
 import { showStoppedDatabase } from '../ui/common/stopped-database';
 import { errorText } from '../ui/common/error-text';
-import { setPrinterScreens } from '../print/ptc';
-import { printerScreens } from '../ui/print/select-printer';
+import { openScreensAfter, preloadScreens } from '../ui/common/lazy-screen';
+import { registerSW } from 'virtual:pwa-register';
 
 function FullMessage(props: { title: string; detail?: string; action?: { label: string; run: () => void } }) {
   return (
@@ -45,10 +44,20 @@ function askStartAfresh(root: Root): Promise<void> {
   );
 }
 
-/** Start-up in its order; the root view shows only once the store and preferences are ready. */
-export async function main(container: HTMLElement): Promise<Root> {
+/**
+ * Start-up in its order; the root view shows only once the store and preferences are ready.
+ * `single` tells whether this page holds the database's lock (the entry took it, and started the worker).
+ */
+export async function main(container: HTMLElement, single: boolean): Promise<Root> {
   const root = createRoot(container);
-  if (!(await acquireSingleInstance())) {
+  // not part of the start-up bundle: the printer controller with its sheet, loaded while the
+  // database opens and installed before any screen that prints can open (the home screen does not)
+  const printing = Promise.all([import('../print/ptc'), import('../ui/print/select-printer')]).then(([{ setPrinterScreens }, { printerScreens }]) =>
+    setPrinterScreens(printerScreens),
+  );
+  openScreensAfter(printing);
+  printing.catch(() => undefined);
+  if (!single) {
     root.render(
       <FullMessage
         title="Brelmo is already open"
@@ -70,7 +79,6 @@ export async function main(container: HTMLElement): Promise<Root> {
     root.render(<FullMessage title="The app could not start" detail={errorText(e)} action={{ label: 'Restart', run: restartApp }} />);
     return root;
   }
-  setPrinterScreens(printerScreens);
   void requestPersistentStorage();
   _firebaseNotification().catch(() => undefined);
   _notificationRegister().catch(() => undefined);
@@ -78,7 +86,14 @@ export async function main(container: HTMLElement): Promise<Root> {
     // browser tests and benchmarks seed the database through it; only with "?seed" in the address
     const { installSeedHook } = await import('../ui/ledgers/seed-hook');
     installSeedHook();
+    // and print through the recording link's hook as soon as the first screen shows
+    await printing.catch(() => undefined);
   }
   root.render(<MyApp />);
+  // once the home screen is up: the offline cache's worker, and the other screens' code, so that no tap waits for it
+  window.setTimeout(() => {
+    registerSW({ immediate: true });
+    void preloadScreens();
+  }, 500);
   return root;
 }

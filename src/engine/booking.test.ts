@@ -15,7 +15,9 @@ import { HistoryModel } from '../store/models/history';
 import { RoundModel } from '../store/models/round';
 import type { Database } from '../store/sql-types';
 import { openTestStore } from '../testing/test-store';
-import { CLOSED_MARK, invoiceKey, planBooking, printFooter, printHeader, readBookedSums } from './booking';
+import { queryPlan } from '../testing/statement-log';
+import { TENTH_OF_A_YEAR, openOverSyntheticData } from '../testing/synthetic-year';
+import { BOOKED_SUMS_SQL, CLOSED_MARK, invoiceKey, planBooking, printFooter, printHeader, readBookedSums } from './booking';
 
 let ledger: LedgerController;
 let round: RoundModel;
@@ -384,5 +386,15 @@ describe('print on add', () => {
     await new Promise((r) => setTimeout(r, 250));
     expect(link.writes).toEqual([]);
     expect(await count('ledger')).toBe(1);
+  });
+});
+
+describe('the sums a save reads first', () => {
+  it("read the customer's rows through the round-and-customer index over a synthetic year", async () => {
+    const { db, year } = await openOverSyntheticData(TENTH_OF_A_YEAR);
+    expect(queryPlan(db.engine, { sql: BOOKED_SUMS_SQL, params: [year.busyCustomer.id, year.busyRound.id] })).toEqual([
+      'SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=? AND cms_id=?)',
+      'USE TEMP B-TREE FOR GROUP BY',
+    ]);
   });
 });

@@ -59,4 +59,13 @@ describe('store open and settings record', () => {
     await db.execute('insert into cg (name, data) values (?, ?)', ['b', '03']);
     expect(await db.query('select name from cg')).toEqual([{ name: 'b' }]);
   });
+
+  it('a batch failing on a constraint midway rolls back; the next batches commit', async () => {
+    const db = await openTestStore();
+    const group = (name: string | null) => ({ sql: 'insert into cg (name, data) values (?, ?)', params: [name, '01'] });
+    await expect(db.batch([group('a'), group(null), group('c')])).rejects.toThrow(/NOT NULL constraint failed: cg.name/);
+    await db.batch([group('d')]);
+    await db.batch([group('e'), group('f')]);
+    expect((await db.query('select name from cg order by id')).map((r) => r.name)).toEqual(['d', 'e', 'f']);
+  });
 });

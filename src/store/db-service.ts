@@ -38,7 +38,7 @@ export class DbService {
     this.initialised = true;
   }
 
-  /** Runs on every open: the tables in order, foreign keys on, then the indexes. */
+  /** Runs on every open: the tables in order, foreign keys on, then the indexes (their statistics follow in the worker). */
   static async _dbOpen(db: Database, statements: readonly string[] = TABLE_STATEMENTS): Promise<void> {
     const version = await db.query('PRAGMA user_version');
     // Issued without waiting for each: the queue runs them in this order.

@@ -2,6 +2,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqlEngine, errorMessage, type Oo1Database } from './sql-engine';
 import type { Ready, Reply, Request } from './db-protocol';
+import { OPTIMIZE } from './schema';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -22,6 +23,25 @@ function handle(req: Request): void {
     reply = { id: req.id, ok: false, error: errorMessage(err) };
   }
   self.postMessage(reply);
+  if (req.op === 'batch' && reply.ok) statisticsWhenIdle();
+}
+
+// The planner's statistics are brought up to date a little after the open and after writes, when
+// the start-up's reads and a booking's follow-up reads are done: a first analysis of a large file
+// takes a while, and requests that arrive meanwhile wait for it.
+const STATISTICS_DELAY_MS = 2000;
+let statisticsTimer: ReturnType<typeof setTimeout> | undefined;
+
+function statisticsWhenIdle(): void {
+  statisticsTimer ??= setTimeout(() => {
+    statisticsTimer = undefined;
+    try {
+      engine!.execute(OPTIMIZE);
+    } catch (err) {
+      // the statistics only guide the planner: nothing the app stored depends on them
+      console.warn('statistics not refreshed:', errorMessage(err));
+    }
+  }, STATISTICS_DELAY_MS);
 }
 
 let opening = false;
@@ -65,6 +85,7 @@ function start(fileName: string, alive: string | undefined): void {
     () => {
       self.postMessage({ id: 0, ready: true } satisfies Ready);
       for (const req of waiting.splice(0)) handle(req);
+      statisticsWhenIdle();
     },
     (err) => {
       const error = errorMessage(err);

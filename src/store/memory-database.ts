@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqlEngine, type Oo1Database } from './sql-engine';
-import { toRows, type Database, type Row, type RunResult, type SqlValue, type Statement } from './sql-types';
+import { toRows, type Database, type Row, type RunResult, type SqlRunner, type SqlValue, type Statement } from './sql-types';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let sqlite3: Promise<Sqlite3> | undefined;
@@ -9,7 +9,8 @@ let sqlite3: Promise<Sqlite3> | undefined;
 export class MemoryDatabase implements Database {
   private tail: Promise<unknown> = Promise.resolve();
 
-  private constructor(readonly engine: SqlEngine) {}
+  /** Over any synchronous connection: benchmarks also run the store on native SQLite. */
+  constructor(readonly engine: SqlRunner) {}
 
   static async open(): Promise<MemoryDatabase> {
     sqlite3 ??= sqlite3InitModule();

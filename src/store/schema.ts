@@ -30,5 +30,14 @@ export const INDEX_STATEMENTS: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS shield_round ON shield(round_id)',
   'CREATE INDEX IF NOT EXISTS shield_insert_key ON shield(insert_key)',
   'CREATE INDEX IF NOT EXISTS round_date ON round(date)',
+  'CREATE INDEX IF NOT EXISTS round_roundkey ON round(roundkey)',
   'CREATE INDEX IF NOT EXISTS closed_round ON closed(round_id)',
 ];
+
+// The planner's statistics, so that each query takes the index that fits it (without them it
+// chose the round-and-customer index for the per-number sums and read the whole round). SQLite
+// analyses only the tables with no statistics yet or that grew or shrank tenfold since, so it
+// costs microseconds when nothing changed; 0x10000 looks at every table, not only those this
+// connection has read. Without SQLite's row limit (0x10): sampling the first rows of an index
+// misjudged a round that holds the whole table, a phone's first day, and brought the scan back.
+export const OPTIMIZE = 'PRAGMA optimize=0x10002';

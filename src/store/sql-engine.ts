@@ -1,4 +1,4 @@
-import type { ResultSet, RunResult, SqlValue, Statement } from './sql-types';
+import type { ResultSet, RunResult, SqlRunner, SqlValue, Statement } from './sql-types';
 
 // Minimal view of the sqlite-wasm oo1 objects this engine uses: only to prepare, finalize and
 // run transaction control; rows are stepped and read through the library's C exports.
@@ -69,7 +69,7 @@ const encoder = new TextEncoder();
  * Prepared statements are cached by SQL text; rows are read as arrays of values straight from
  * the C API (integers through the double getter, exact up to 2^53, so no BigInt per value).
  */
-export class SqlEngine {
+export class SqlEngine implements SqlRunner {
   private readonly cache = new Map<string, Cached>();
   private readonly c: CExports;
   private readonly dbPointer: number;
@@ -245,18 +245,20 @@ export class SqlEngine {
     return { columns, rows };
   }
 
+  // Transaction control through the statement cache: the library's exec prepares and finalizes
+  // each time, which cost a small write more than its own statements.
   batch(statements: readonly Statement[]): RunResult[] {
-    this.db.exec('BEGIN');
+    this.execute('BEGIN');
     try {
       const results = statements.map((s) => this.execute(s.sql, s.params));
-      this.db.exec('COMMIT');
+      this.execute('COMMIT');
       return results;
     } catch (e) {
       // after a full disk or an I/O error SQLite has already rolled back: a second ROLLBACK
       // would fail and its message would hide the real cause
       if (this.c.sqlite3_get_autocommit(this.dbPointer) === 0) {
         try {
-          this.db.exec('ROLLBACK');
+          this.execute('ROLLBACK');
         } catch {
           /* the first error is the one to report */
         }

@@ -19,6 +19,13 @@ export interface ResultSet {
   rows: SqlValue[][];
 }
 
+/** One connection run synchronously: inside the worker, or under Node for tests and benchmarks. */
+export interface SqlRunner {
+  execute(sql: string, params?: readonly SqlValue[]): RunResult;
+  query(sql: string, params?: readonly SqlValue[]): ResultSet;
+  batch(statements: readonly Statement[]): RunResult[];
+}
+
 /**
  * The one handle every query goes through. Statements complete in the order issued;
  * a batch runs in one transaction and rolls back whole when any statement fails.

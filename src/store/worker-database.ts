@@ -29,8 +29,28 @@ export class WorkerDatabase implements Database {
     };
   }
 
-  /** Starts the worker and waits until the file is open. */
+  private static started: { fileName: string; db: Promise<WorkerDatabase> } | undefined;
+
+  /** Starts the worker opening the file, ahead of the first `open` of it. */
+  static start(fileName: string): void {
+    if (WorkerDatabase.started) return;
+    const db = WorkerDatabase.launch(fileName);
+    // a failure reaches whoever opens it; until then it is not unhandled
+    db.catch(() => undefined);
+    WorkerDatabase.started = { fileName, db };
+  }
+
+  /** The worker of the file, started by `start` or now, once the file is open. */
   static open(fileName: string): Promise<WorkerDatabase> {
+    const started = WorkerDatabase.started;
+    if (started?.fileName === fileName) {
+      WorkerDatabase.started = undefined;
+      return started.db;
+    }
+    return WorkerDatabase.launch(fileName);
+  }
+
+  private static launch(fileName: string): Promise<WorkerDatabase> {
     const worker = new Worker(new URL('./db-worker.ts', import.meta.url), { type: 'module' });
     // the worker holds this lock while it lives: when the page is granted it, the worker is gone
     const alive = `brelmo-db-worker-${Date.now()}-${Math.random().toString(36).slice(2)}`;

@@ -6,8 +6,8 @@ import { DbService } from '../store/db-service';
 import { MemoryDatabase } from '../store/memory-database';
 import { UserController } from '../store/controllers/user-controller';
 
-export async function openTestStore(options: { indexes?: boolean } = {}): Promise<MemoryDatabase> {
-  const db = await MemoryDatabase.open();
+export async function openTestStore(options: { indexes?: boolean; database?: MemoryDatabase } = {}): Promise<MemoryDatabase> {
+  const db = options.database ?? (await MemoryDatabase.open());
   DbService.replaceForTests(undefined);
   clearCurrentUser();
   DbService.opener = async () => db;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DbService } from '../db-service';
+import { OPTIMIZE } from '../schema';
 import { AmountEventModel } from '../models/amount-event';
 import { CgModel } from '../models/cg';
 import { HistoryModel } from '../models/history';
@@ -77,6 +78,21 @@ describe('LedgerController queries', () => {
     const rows = (await ledger.ledger(me.id, round.id)).map(LedgerModel.fromMap);
     expect(rows.map((m) => m.num)).toEqual(['05', '23', '23', '07', '23', '99']);
     expect(rows[0].name).toBe('Ma Ma');
+  });
+
+  it('ledger keeps the booking order when invoice keys run out of time order (clock set back)', async () => {
+    await book(me, round, '2024-05-01T09:00:00.006006/Aye', [['42', 1, '42 = 1~fi-1'], ['41', 2, '41 = 2~fi-2']]);
+    await book(me, round, '2024-05-01T09:30:00.007007', [['40', 3, '40 = 3~fi-1']]);
+    const rows = (await ledger.ledger(me.id, round.id)).map(LedgerModel.fromMap);
+    expect(rows.map((m) => m.num)).toEqual(['05', '23', '23', '07', '23', '99', '42', '41', '40']);
+    expect(rows.map((m) => m.id)).toEqual([...rows.map((m) => m.id)].sort((a, b) => a - b));
+  });
+
+  it('the book and the vouchers read alike once the planner has statistics of the small table', async () => {
+    const read = async () => [await ledger.allLager(round.id), await ledger.getHistory(), await ledger.getLuckyHistory('23'), await ledger.ledger(me.id, round.id)];
+    const before = await read();
+    await DbService.db.execute(OPTIMIZE);
+    expect(await read()).toEqual(before);
   });
 
   it('getHistory gives one voucher per save, newest first', async () => {

@@ -84,9 +84,10 @@ export class LedgerController {
     return DbService.db.query('SELECT cms_id, amount FROM ledger WHERE num=? AND round_id=? ORDER BY id DESC', [num, roundId]);
   }
 
-  /** All rows of the customer in the round. */
+  /** All rows of the customer in the round, in the order they were booked. */
   ledger(cmsId: number, roundId: number): Promise<Row[]> {
-    return select(DbService.db, 'ledger', 'cms_id=? AND round_id=?', [cmsId, roundId]);
+    // said outright: through the round-and-customer index the rows came in invoice-key order
+    return select(DbService.db, 'ledger', 'cms_id=? AND round_id=?', [cmsId, roundId], 'ORDER BY id');
   }
 
   /**

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DbService } from '../db-service';
+import { OPTIMIZE } from '../schema';
 import { InsertKeyModel } from '../models/insert-key';
 import type { RoundModel } from '../models/round';
 import { TwodShieldModel } from '../models/twod-shield';
@@ -47,6 +48,18 @@ describe('ShieldController', () => {
       { insert_key: older.toJson(), detail: '5=100,23=200', amount: 300 },
     ]);
     expect(InsertKeyModel.fromMap(JSON.parse(String((await shield.getWithKeys(round.id))[0].insert_key)))).toEqual(newer);
+  });
+
+  // with the planner's statistics of a small table, the voucher's rows came back last first
+  it('getWithKeys and getAll keep the row order once the statistics are gathered', async () => {
+    await shield.add([
+      new TwodShieldModel(0, '77', 40, newer, round.id),
+      new TwodShieldModel(0, '05', 30, newer, round.id),
+      new TwodShieldModel(0, '50', 20, newer, round.id),
+    ]);
+    await DbService.db.execute(OPTIMIZE);
+    expect((await shield.getWithKeys(round.id)).map((r) => r.detail)).toEqual(['5=50,77=40,5=30,50=20', '5=100,23=200']);
+    expect((await shield.getAll(round.id)).find((r) => r.num === 5)?.detail).toBe('100,50,30');
   });
 
   it('listOnlyAmtAndIkm, getAll and getByNum', async () => {

@@ -46,7 +46,7 @@ export class ShieldController {
   /** Per number: the laid-off amounts joined by "," and their sum. */
   getAll(roundId: number): Promise<Row[]> {
     return DbService.db.query(
-      'select num, group_concat(amount) as detail, sum(amount) as amount from shield where round_id=? group by num',
+      'select num, group_concat(amount ORDER BY id) as detail, sum(amount) as amount from shield where round_id=? group by num',
       [roundId],
     );
   }
@@ -54,8 +54,10 @@ export class ShieldController {
   /** Per lay-off voucher, newest first: its terms text, its rows as number=amount, its sum. */
   getWithKeys(roundId: number): Promise<Row[]> {
     // '=' in single quotes: this SQLite build reads a double-quoted "=" as a column name only.
+    // The rows in their stored order, said outright: with the planner's statistics of a small
+    // table the index walk came back last row first.
     return DbService.db.query(
-      "select insert_key, group_concat(row) as detail, sum(amount) as amount from (select insert_key, num || '=' || amount as row, amount from shield where round_id=?) group by insert_key order by insert_key desc",
+      "select insert_key, group_concat(row ORDER BY id) as detail, sum(amount) as amount from (select id, insert_key, num || '=' || amount as row, amount from shield where round_id=?) group by insert_key order by insert_key desc",
       [roundId],
     );
   }

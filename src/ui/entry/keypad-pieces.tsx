@@ -22,6 +22,7 @@ import {
 import type { KeypadLayout } from './normal-logic';
 import { entryIcons } from './entry-icons';
 import * as texts from './normal-texts';
+import { KeyButton } from './key-button';
 
 const orange = theme.orange;
 const blue = theme.blue;
@@ -218,21 +219,28 @@ export function kindButtonStyle(layout: KeypadLayout, color: string, height?: nu
  * A kind button. Fixed (the lay-off keypad): always one key wide, its label scaled to fit, and the
  * selected kind shows a touch icon in place of its label (box 2 shows the label).
  */
-function KindButton(props: { layout: KeypadLayout; kind: Kind; selected: boolean; fixed: boolean; height?: number; onKind: (kind: Kind) => void }) {
+function KindButton(props: {
+  layout: KeypadLayout;
+  kind: Kind;
+  selected: boolean;
+  fixed: boolean;
+  height?: number;
+  /** in the bar that scrolls sideways: it acts at the click, so that a swipe picks no kind */
+  inStrip?: boolean;
+  onKind: (kind: Kind) => void;
+}) {
   const { layout, kind } = props;
   const color = props.selected ? orange : faint;
   const style = kindButtonStyle(layout, color, props.height);
-  return (
-    <button
-      data-testid={`kind-${kind.code}`}
-      aria-label={kind.label}
-      aria-pressed={props.selected}
-      onClick={() => props.onKind(kind)}
-      style={props.fixed ? { ...style, width: layout.key.width, minWidth: 0, padding: '0 4px' } : style}
-    >
-      {!props.fixed ? kind.label : props.selected ? entryIcons.touch(22) : <FitText text={kind.label}>{kind.label}</FitText>}
-    </button>
-  );
+  const shared = {
+    'data-testid': `kind-${kind.code}`,
+    'aria-label': kind.label,
+    'aria-pressed': props.selected,
+    style: props.fixed ? { ...style, width: layout.key.width, minWidth: 0, padding: '0 4px' } : style,
+    children: !props.fixed ? kind.label : props.selected ? entryIcons.touch(22) : <FitText text={kind.label}>{kind.label}</FitText>,
+  };
+  const press = () => props.onKind(kind);
+  return props.inStrip ? <button {...shared} onClick={press} /> : <KeyButton {...shared} onPress={press} />;
 }
 
 export function KindBar(props: { layout: KeypadLayout; selected: number; groups: readonly Kind[]; fixed?: boolean; onKind: (kind: Kind) => void }) {
@@ -240,7 +248,7 @@ export function KindBar(props: { layout: KeypadLayout; selected: number; groups:
   return (
     <div data-testid="kind-bar" style={{ height: props.layout.kindBar, width: '100%', overflowX: 'auto', overflowY: 'hidden', display: 'flex', flex: 'none' }}>
       {kinds.map((k) => (
-        <KindButton key={k.code} layout={props.layout} kind={k} selected={k.code === props.selected} fixed={props.fixed ?? false} height={props.layout.kindBar} onKind={props.onKind} />
+        <KindButton key={k.code} layout={props.layout} kind={k} selected={k.code === props.selected} fixed={props.fixed ?? false} height={props.layout.kindBar} inStrip onKind={props.onKind} />
       ))}
     </div>
   );
@@ -271,14 +279,14 @@ export function Keypad(props: {
   const fixed = props.fixed ?? false;
   const column: React.CSSProperties = { display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center' };
   const command = (label: string, color: string, onClick: () => void) => (
-    <button
+    <KeyButton
       key={label}
       data-testid={`key-${label}`}
-      onClick={onClick}
+      onPress={onClick}
       style={fixed ? { ...kindButtonStyle(layout, color), width: layout.key.width, minWidth: 0, padding: '0 4px' } : kindButtonStyle(layout, color)}
     >
       {fixed ? <FitText text={label}>{label}</FitText> : label}
-    </button>
+    </KeyButton>
   );
   const rLabel = rKeyLabel(entry);
   return (
@@ -294,10 +302,10 @@ export function Keypad(props: {
             {row.map((label) => {
               const shownLabel = label === '000' ? thousandKeyLabel(entry) : label;
               return (
-                <button
+                <KeyButton
                   key={label}
                   data-testid={`key-${label}`}
-                  onClick={() => props.onDigit(shownLabel)}
+                  onPress={() => props.onDigit(shownLabel)}
                   style={{
                     width: layout.key.width,
                     height: layout.key.height,
@@ -309,11 +317,10 @@ export function Keypad(props: {
                     fontSize: 20,
                     padding: 0,
                     cursor: 'pointer',
-                    touchAction: 'manipulation',
                   }}
                 >
                   <FitText text={shownLabel}>{shownLabel}</FitText>
-                </button>
+                </KeyButton>
               );
             })}
           </div>

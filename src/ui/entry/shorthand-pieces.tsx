@@ -5,6 +5,7 @@ import { theme } from '../common/theme';
 import { entryIcons } from './entry-icons';
 import { COLLAPSED, KEYBOARD, KEYPAD, type InputMode, type MagicAction } from './magic-logic';
 import * as help from './magic-help-texts';
+import { KeyButton } from './key-button';
 
 const blue = theme.blue;
 const KEY_ROWS: readonly (readonly string[])[] = [
@@ -176,10 +177,10 @@ export const KeyPad = memo(function KeyPad(props: { onKey: (label: string) => vo
       {KEY_ROWS.map((row, r) => (
         <div key={r} style={{ display: 'flex' }}>
           {row.map((label) => (
-            <button
+            <KeyButton
               key={label}
               data-testid={`key-${label}`}
-              onClick={() => props.onKey(label)}
+              onPress={() => props.onKey(label)}
               style={{
                 width: '25%',
                 height: 50,
@@ -189,11 +190,10 @@ export const KeyPad = memo(function KeyPad(props: { onKey: (label: string) => vo
                 fontWeight: 700,
                 color: label === 'Del' ? theme.red : label === 'Add' ? theme.green : theme.blueGrey900,
                 cursor: 'pointer',
-                touchAction: 'manipulation',
               }}
             >
               {label === 'Add' ? props.saveLabel : label}
-            </button>
+            </KeyButton>
           ))}
         </div>
       ))}

@@ -54,12 +54,30 @@ interface LedgerState {
   sorted: Entry<ShieldRecord>[];
 }
 
+/** What the ledger shows first, read before its screen is drawn: the book, its lay-offs, the forecast. */
+export interface LedgerStart {
+  built: ReturnType<typeof ledgerBook>;
+  shields: Row[];
+  results: number[];
+}
+
+/** The round's book and its forecast with no cut, as the screen's first load computes them. */
+export async function readLedger(commission: number, ledger = new LedgerController(), shield = new ShieldController()): Promise<LedgerStart> {
+  const roundId = StaticController.round.id;
+  const [rows, shields] = await Promise.all([ledger.allLager(roundId), shield.getAll(roundId)]);
+  const built = ledgerBook(rows, shields);
+  const { kor, your } = storedUpperTerms(StaticController.prefs);
+  const input: ForecastInput = { entries: [...built.book.entries()], x: bkAmount(''), t: built.total, u: 0, k: commission, p: kor, y: your };
+  return { built, shields, results: await forecast(input, forecastQueries(roundId, ledger, shield)) };
+}
+
 /**
  * The round ledger: the book of the current round net of lay-offs, the profit forecast, and the
  * cut mode that lays the excess over a cut amount off as one voucher. `commission` is the round's
- * customer commission total as the report computed it.
+ * customer commission total as the report computed it; `start`, when given, is its first load,
+ * read at the tap so that the screen is drawn once, with its rows.
  */
-export function Ledger(props: { commission: number }) {
+export function Ledger(props: { commission: number; start?: LedgerStart }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
   const view = useLedgerView(500);
@@ -69,17 +87,18 @@ export function Ledger(props: { commission: number }) {
   const busy = useRef({ toggling: false, saving: false });
   const s = useRef<LedgerState>(null as unknown as LedgerState);
   if (s.current === null) {
+    const start = props.start;
     s.current = {
-      book: newShieldBook(),
-      total: 0,
-      layOffRows: [],
-      hasData: false,
+      book: start?.built.book ?? newShieldBook(),
+      total: start?.built.total ?? 0,
+      layOffRows: start?.shields ?? [],
+      hasData: start?.built.hasData ?? false,
       cutMode: false,
       cutText: '',
       cut: { map: [], total: 0 },
       ...storedUpperTerms(StaticController.prefs),
-      results: [],
-      loaded: false,
+      results: start?.results ?? [],
+      loaded: start !== undefined,
       sorted: [],
     };
   }
@@ -129,16 +148,18 @@ export function Ledger(props: { commission: number }) {
 
   // the first load starts with the state, not after the first paint: the store reads the book
   // and the forecast while the screen is being drawn
-  const started = useRef(false);
+  const started = useRef(props.start !== undefined);
   if (!started.current) {
     started.current = true;
     initialization(true).catch(showStoreError);
   }
 
+  // drawn with its first load already (read at the tap), the screen needs no second pass
+  const drawnLoaded = useRef(st.loaded);
   useEffect(() => {
     mounted.current = true;
     // a load that finished before the screen was committed could not redraw it
-    if (st.loaded) redraw();
+    if (st.loaded && !drawnLoaded.current) redraw();
     return () => {
       mounted.current = false;
     };

@@ -11,7 +11,7 @@ import { theme } from '../common/theme';
 import { showStoreError } from '../common/store-error';
 import { LatestOnly } from './latest-only';
 import { CmsReport } from './cms-report';
-import { Ledger } from './ledger';
+import { Ledger, readLedger, type LedgerStart } from './ledger';
 import { SaleLedger } from './sale-ledger';
 import { ShieldHistory } from './shield-history';
 import { ledgerIcons } from './ledger-icons';
@@ -28,6 +28,8 @@ const orange = theme.orange;
 export function Report(props: { round: RoundModel }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
+  const opening = useRef(false);
+  const ledgerRead = useRef<{ at: number; start: Promise<LedgerStart | undefined> }>(undefined);
   const roundId = useRef(StaticController.round.id).current;
   const sums = useRef<ReportSums>({ ...emptySums });
   const loads = useMemo(() => new LatestOnly(), []);
@@ -81,10 +83,35 @@ export function Report(props: { round: RoundModel }) {
     [texts.layOffWinningAmount, s.layOffWinningAmount, blue],
     [texts.layOffPayout, s.layOffPayout, blue],
   ];
-  const tiles: { label: string; color: string; icon: ReactNode; open: () => ReactNode }[] = [
+  // a second tap while a screen is being read opens nothing more
+  const openTile = async (open: () => ReactNode | Promise<ReactNode>) => {
+    if (opening.current) return;
+    opening.current = true;
+    let screen: ReactNode;
+    try {
+      screen = await open();
+    } finally {
+      opening.current = false;
+    }
+    void Nav.push(screen);
+  };
+  // the round ledger reads its book at the tap and is drawn once, with its rows; if the read
+  // fails, the screen opens all the same and its own load reports the error
+  const readLedgerStart = () => readLedger(s.commission).catch(() => undefined);
+  const openLedger = async () => {
+    // begun when the finger came down, unless that was a while ago
+    const early = ledgerRead.current;
+    ledgerRead.current = undefined;
+    const start = await (early && performance.now() - early.at < EARLY_READ_MS ? early.start : readLedgerStart());
+    return <Ledger commission={s.commission} start={start} />;
+  };
+  const readLedgerEarly = () => {
+    ledgerRead.current = { at: performance.now(), start: readLedgerStart() };
+  };
+  const tiles: { label: string; color: string; icon: ReactNode; open: () => ReactNode | Promise<ReactNode>; early?: () => void }[] = [
     { label: texts.salesLedgerTile, color: orange, icon: ledgerIcons.form(50), open: () => <SaleLedger /> },
     { label: texts.layOffListTile, color: theme.green, icon: ledgerIcons.shield(50), open: () => <ShieldHistory /> },
-    { label: texts.ledgerTitle, color: theme.teal, icon: ledgerIcons.chart(50), open: () => <Ledger commission={s.commission} /> },
+    { label: texts.ledgerTitle, color: theme.teal, icon: ledgerIcons.chart(50), open: openLedger, early: readLedgerEarly },
     { label: texts.commissionStatementTile, color: theme.brown, icon: commonIcons.group(50), open: () => <CmsReport /> },
   ];
   const tileWidth = 0.35 * Math.min(window.innerWidth, theme.maxWidth);
@@ -122,7 +149,8 @@ export function Report(props: { round: RoundModel }) {
             key={t.label}
             className="report-tile"
             style={{ width: tileWidth, color: t.color }}
-            onClick={() => void Nav.push(t.open())}
+            onPointerDown={t.early}
+            onClick={() => void openTile(t.open)}
             data-testid="report-tile"
           >
             {t.icon}
@@ -133,6 +161,9 @@ export function Report(props: { round: RoundModel }) {
     </Page>
   );
 }
+
+// a read begun at a finger's touch serves the tap that follows it, not a later one
+const EARLY_READ_MS = 1000;
 
 const openBadge: React.CSSProperties = {
   minWidth: 36,

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { currentUser } from '../../state/current-user';
-import { Nav, useOnResume } from '../common/navigator';
+import { lazyScreen } from '../common/lazy-screen';
+import { useOnResume } from '../common/navigator';
 import { StaticController } from '../../state/static-controller';
 import { EventController } from '../../state/streams';
 import { RoundController } from '../../store/controllers/round-controller';
@@ -9,7 +10,6 @@ import { confirmDelete } from '../common/dialogs';
 import { AddButton } from '../common/add-button';
 import { showPrompt } from '../common/prompt-dialog';
 import { pickDate } from '../common/date-picker';
-import { AllReport } from '../ledgers/all-report';
 import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
 import { ToastController } from '../common/toast';
@@ -17,12 +17,15 @@ import { amountLabel, applyAmountEvent, dayBarText, dayKey, isDrawn, nextDay, pr
 import { texts } from './home-round-texts';
 import { icons } from './icons';
 import { usePress } from './long-press';
-import { RoundHome } from './round-home';
 import { showStoreError } from '../common/store-error';
-import { Tutorial } from './tutorial';
-import { TwodSetting } from './twod-setting';
 import { useMountedRedraw } from '../common/redraw';
 import './home-round.css';
+
+// Not in the start-up bundle: loaded after the home screen shows, or at the first tap.
+const roundHome = lazyScreen(() => import('./round-home').then((m) => m.RoundHome));
+const tutorial = lazyScreen(() => import('./tutorial').then((m) => m.Tutorial));
+const settings = lazyScreen(() => import('./twod-setting').then((m) => m.TwodSetting));
+const allReport = lazyScreen(() => import('../ledgers/all-report').then((m) => m.AllReport));
 
 interface HomeState {
   selected: Date;
@@ -50,15 +53,28 @@ export function TwodHome1() {
     loadData().catch(showStoreError);
   };
 
+  // the first load starts with the first render, not after the first paint: the day's rounds
+  // come back while the screen is being drawn
+  const firstLoad = useRef<Promise<void> | undefined>(undefined);
+  if (!firstLoad.current) {
+    firstLoad.current = loadData();
+    // its error is shown once the screen is up
+    firstLoad.current.catch(() => undefined);
+  }
+  const drawn = useRef<RoundModel[]>([]);
+  drawn.current = state.rounds;
+
   useEffect(() => {
     let unsubscribe: (() => void) | undefined;
     void (async () => {
       try {
-        await loadData();
+        await firstLoad.current;
       } catch (e) {
         showStoreError(e);
       }
       if (!shown.current) return;
+      // a load that finished before the screen was committed could not draw it
+      if (drawn.current !== state.rounds) setState();
       // acts while the screen exists, also under the round screen: a deleted customer must reload the day
       unsubscribe = EventController.amount.listen((event) => {
         if (!shown.current) return;
@@ -141,7 +157,7 @@ export function TwodHome1() {
     if (await confirmDelete(message, 'မဖျက်')) await deleteRound(round).catch(showStoreError);
   };
 
-  const openTutorial = () => void Nav.push(<Tutorial />);
+  const openTutorial = () => void tutorial.push({});
   const day = dayBarText(state.selected);
   const canGoForward = nextDay(state.selected, StaticController.today) !== undefined;
 
@@ -158,7 +174,7 @@ export function TwodHome1() {
                   <button className="icon-button" aria-label="Tutorial" onClick={openTutorial}>
                     {icons.videos()}
                   </button>
-                  <button className="icon-button" aria-label="Settings" onClick={() => void Nav.push(<TwodSetting />)}>
+                  <button className="icon-button" aria-label="Settings" onClick={() => void settings.push({})}>
                     {icons.settings()}
                   </button>
                 </>
@@ -186,7 +202,7 @@ export function TwodHome1() {
                 <div style={{ display: 'flex', justifyContent: 'center' }}>
                   <button
                     className="rounds-outlined"
-                    onClick={() => void Nav.push(<AllReport startDay={state.selected} />)}
+                    onClick={() => void allReport.push({ startDay: state.selected })}
                   >
                     {icons.eventNote(20)}
                     {texts.summaries}
@@ -216,7 +232,7 @@ export function TwodHome1() {
                 <RoundTile
                   round={round}
                   currency={currentUser.currency}
-                  onTap={() => void Nav.push(<RoundHome round={round} />)}
+                  onTap={() => void roundHome.push({ round })}
                   onLongPress={() => void deleteAlert(round)}
                 />
               </div>

@@ -1,0 +1,150 @@
+// The plan SQLite takes for every store query over a synthetic year, with the indexes and the
+// statistics the database worker gathers: a change of index or statement that brings back a scan of the
+// ledger, or the wrong index for a per-number sum, fails here before it shows as a slow screen.
+import { beforeAll, describe, expect, it } from 'vitest';
+import { StaticController } from '../state/static-controller';
+import { StatementLog, queryPlan } from '../testing/statement-log';
+import { FIRST_DAY, TENTH_OF_A_YEAR, openOverSyntheticData, type SyntheticYear, type YearShape } from '../testing/synthetic-year';
+import { CgController } from './controllers/cg-controller';
+import { ClosedController } from './controllers/closed-controller';
+import { LedgerController } from './controllers/ledger-controller';
+import { RoundController } from './controllers/round-controller';
+import { ShieldController } from './controllers/shield-controller';
+import { TwoDCmsController } from './controllers/twod-cms-controller';
+import { DbService } from './db-service';
+import type { MemoryDatabase } from './memory-database';
+import { CmsModel } from './models/cms';
+import { HistoryModel } from './models/history';
+import { LedgerModel } from './models/ledger';
+
+let db: MemoryDatabase;
+let year: SyntheticYear;
+
+async function openOver(shape: YearShape): Promise<void> {
+  ({ db, year } = await openOverSyntheticData(shape));
+  StaticController.round = year.busyRound;
+  StaticController.cms = year.busyCustomer;
+}
+
+/** The plan of each statement the call issued (inserts aside), steps joined by " / ". */
+async function plansOf(call: () => Promise<unknown>): Promise<string[]> {
+  const log = new StatementLog(db);
+  DbService.replaceForTests(log);
+  try {
+    await call();
+  } finally {
+    DbService.replaceForTests(db);
+  }
+  return log.issued.filter((s) => !/^\s*insert/i.test(s.sql)).map((s) => queryPlan(db.engine, s).join(' / '));
+}
+
+// Nothing matches these, so the writes leave the year as it is; their plans are the same.
+const NO_ID = 0;
+const NO_KEY = 'no such key';
+const noRow = () => LedgerModel.fromMap({ id: NO_ID, num: 5, amount: 0, insert_key: NO_KEY, insert_format: NO_KEY, round_id: NO_ID, cms_id: NO_ID });
+
+const BY_ROUND_NUM = 'SEARCH ledger USING COVERING INDEX ledger_round_num';
+const cases: [string, () => Promise<unknown>, string[]][] = [
+  ['RoundController.list', () => new RoundController().list(year.busyRound.date), [
+    `SEARCH r USING INDEX round_date (date=?) / ${BY_ROUND_NUM.replace('ledger', 'l')} (round_id=?) LEFT-JOIN`,
+  ]],
+  // a month of a year's 730 rounds: reading them all is cheaper than the date index
+  ['RoundController.customList', () => new RoundController().customList(new Date(2024, 1, 1), new Date(2024, 1, 29)), [
+    `SCAN r / ${BY_ROUND_NUM.replace('ledger', 'l')} (round_id=?) LEFT-JOIN`,
+  ]],
+  ['RoundController.setOpen', () => new RoundController().setOpen(NO_KEY, '??'), ['SEARCH round USING INDEX round_roundkey (roundkey=?)']],
+  ['RoundController.delete (cascade)', () => new RoundController().delete(NO_ID), [
+    'SEARCH round USING INTEGER PRIMARY KEY (rowid=?) / SEARCH closed USING COVERING INDEX closed_round (round_id=?) / SEARCH shield USING COVERING INDEX shield_round (round_id=?) / SEARCH ledger USING COVERING INDEX ledger_round_num (round_id=?)',
+  ]],
+  ['TwoDCmsController.list', () => new TwoDCmsController().list(year.busyRound.id), [
+    'MATERIALIZE l / SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=?) / SCAN c / BLOOM FILTER ON l (cms_id=?) / SEARCH l USING AUTOMATIC COVERING INDEX (cms_id=?) LEFT-JOIN',
+  ]],
+  ['TwoDCmsController.deleteCms (cascade)', () => new TwoDCmsController().deleteCms(new CmsModel(NO_ID, '', 0, 0, 0)), [
+    'SEARCH cms USING INTEGER PRIMARY KEY (rowid=?) / SEARCH ledger USING COVERING INDEX ledger_cms_amount (cms_id=?)',
+  ]],
+  ['ClosedController.list', () => new ClosedController().list(year.busyRound.id), ['SEARCH closed USING INDEX closed_round (round_id=?)']],
+  ['CgController.list', () => new CgController().list(), ['SCAN cg']],
+  ['LedgerController.cmsWithAmount', () => new LedgerController().cmsWithAmount(year.busyRound.id), [
+    'SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=?) / SEARCH cms USING INTEGER PRIMARY KEY (rowid=?) / USE TEMP B-TREE FOR ORDER BY',
+  ]],
+  ['LedgerController.getluckyamt', () => new LedgerController().getluckyamt(year.busyCustomer.id, year.busyRound.id, year.busyNum), [
+    `${BY_ROUND_NUM} (round_id=? AND num=?)`,
+  ]],
+  ['LedgerController.minMax', () => new LedgerController().minMax(year.busyNum, year.busyRound.id), [
+    `${BY_ROUND_NUM} (round_id=? AND num=?) / SEARCH cms USING INTEGER PRIMARY KEY (rowid=?) / USE TEMP B-TREE FOR GROUP BY`,
+  ]],
+  ['LedgerController.allLager', () => new LedgerController().allLager(year.busyRound.id), [`${BY_ROUND_NUM} (round_id=?)`]],
+  ['LedgerController.byNum', () => new LedgerController().byNum(year.busyNum, year.busyCustomer.id, year.busyRound.id), [
+    'SEARCH ledger USING INDEX ledger_round_num (round_id=? AND num=?)',
+  ]],
+  ['LedgerController.amountbynum', () => new LedgerController().amountbynum(year.busyNum, year.busyRound.id), [
+    `${BY_ROUND_NUM} (round_id=? AND num=?) / USE TEMP B-TREE FOR GROUP BY`,
+  ]],
+  ['LedgerController.amountonly', () => new LedgerController().amountonly(year.busyNum, year.busyRound.id), [
+    `${BY_ROUND_NUM} (round_id=? AND num=?)`,
+  ]],
+  ['LedgerController.amountsOnNum', () => new LedgerController().amountsOnNum(year.busyNum, year.busyRound.id), [`${BY_ROUND_NUM} (round_id=? AND num=?)`]],
+  ['LedgerController.periodCustomerSums', () => new LedgerController().periodCustomerSums('2024-02-01', '2024-02-29'), [
+    'SEARCH r USING INDEX round_date (date>? AND date<?) / SEARCH l USING COVERING INDEX ledger_round_cms_key (round_id=?) / SEARCH c USING INTEGER PRIMARY KEY (rowid=?)',
+  ]],
+  ['LedgerController.ledgerByNumber', () => new LedgerController().ledgerByNumber(year.busyCustomer.id, year.busyRound.id), [
+    'SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=? AND cms_id=?) / USE TEMP B-TREE FOR GROUP BY / USE TEMP B-TREE FOR group_concat(ORDER BY)',
+  ]],
+  ['LedgerController.ledger', () => new LedgerController().ledger(year.busyCustomer.id, year.busyRound.id), [
+    'SEARCH ledger USING INDEX ledger_round_cms_key (round_id=? AND cms_id=?) / USE TEMP B-TREE FOR ORDER BY',
+  ]],
+  ['LedgerController.getHistory', () => new LedgerController().getHistory(), [
+    'SEARCH ledger USING INDEX ledger_round_cms_key (round_id=? AND cms_id=?) / USE TEMP B-TREE FOR group_concat(DISTINCT) / USE TEMP B-TREE FOR ORDER BY',
+  ]],
+  ['LedgerController.getLuckyHistory', () => new LedgerController().getLuckyHistory(year.busyNum), [
+    'CO-ROUTINE b / SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=? AND cms_id=?) / SCAN b / SEARCH a USING INDEX ledger_insert_key (insert_key=?) / USE TEMP B-TREE FOR GROUP BY / USE TEMP B-TREE FOR group_concat(DISTINCT) / USE TEMP B-TREE FOR ORDER BY',
+  ]],
+  ['LedgerController.delete', () => new LedgerController().delete(noRow()), ['SEARCH ledger USING INTEGER PRIMARY KEY (rowid=?)']],
+  ['LedgerController.deleteWithKey', () => new LedgerController().deleteWithKey(noRow()), [
+    'SEARCH ledger USING INDEX ledger_insert_key (insert_key=?)',
+    'SEARCH ledger USING INDEX ledger_insert_key (insert_key=?)',
+  ]],
+  ['LedgerController.deleteFromHistory', () => new LedgerController().deleteFromHistory(new HistoryModel(0, NO_KEY, '', '')), [
+    'SEARCH ledger USING INDEX ledger_insert_key (insert_key=?)',
+    'SEARCH ledger USING COVERING INDEX ledger_insert_key (insert_key=?)',
+  ]],
+  ['ShieldController.list', () => new ShieldController().list(year.busyRound.id), ['SEARCH shield USING INDEX shield_round (round_id=?)']],
+  ['ShieldController.listOnlyAmtAndIkm', () => new ShieldController().listOnlyAmtAndIkm(year.busyRound.id), [
+    'SEARCH shield USING INDEX shield_round (round_id=?) / USE TEMP B-TREE FOR GROUP BY',
+  ]],
+  ['ShieldController.getByNum', () => new ShieldController().getByNum(year.busyNum, year.busyRound.id), ['SEARCH shield USING INDEX shield_round (round_id=?)']],
+  ['ShieldController.getAll', () => new ShieldController().getAll(year.busyRound.id), [
+    'SEARCH shield USING INDEX shield_round (round_id=?) / USE TEMP B-TREE FOR GROUP BY / USE TEMP B-TREE FOR group_concat(ORDER BY)',
+  ]],
+  ['ShieldController.getWithKeys', () => new ShieldController().getWithKeys(year.busyRound.id), [
+    'SEARCH shield USING INDEX shield_round (round_id=?) / USE TEMP B-TREE FOR GROUP BY / USE TEMP B-TREE FOR group_concat(ORDER BY)',
+  ]],
+  ['ShieldController.periodVoucherSums', () => new ShieldController().periodVoucherSums('2024-02-01', '2024-02-29'), [
+    'SEARCH r USING INDEX round_date (date>? AND date<?) / SEARCH s USING INDEX shield_round (round_id=?) / USE TEMP B-TREE FOR GROUP BY',
+  ]],
+  ['ShieldController.delete', () => new ShieldController().delete(NO_ID), ['SEARCH shield USING INTEGER PRIMARY KEY (rowid=?)']],
+  ['ShieldController.deleteByKey', () => new ShieldController().deleteByKey(NO_KEY), ['SEARCH shield USING COVERING INDEX shield_insert_key (insert_key=?)']],
+];
+
+describe('query plans over a synthetic year', () => {
+  beforeAll(() => openOver(TENTH_OF_A_YEAR));
+
+  it.each(cases)('%s', async (_name, call, expected) => {
+    expect(await plansOf(call)).toEqual(expected);
+  });
+
+  it('the statistics cover the ledger indexes', async () => {
+    const rows = await db.query("select idx from sqlite_stat1 where tbl='ledger' order by idx");
+    expect(rows.map((r) => r.idx)).toEqual(['ledger_cms_amount', 'ledger_insert_key', 'ledger_round_cms_key', 'ledger_round_num']);
+  });
+});
+
+// One round holds every row: statistics sampled from the first rows of an index took it for one
+// round of many, and the per-number sums went back to reading the whole round.
+describe('query plans on a first day', () => {
+  beforeAll(() => openOver(FIRST_DAY));
+
+  it.each(cases.filter(([name]) => /getluckyamt|minMax|amountbynum|amountonly|byNum|allLager/.test(name)))('%s', async (_name, call, expected) => {
+    expect(await plansOf(call)).toEqual(expected);
+  });
+});
