@@ -10,6 +10,7 @@ import { useCustomerTarget, useEntryRedraw } from './entry-screen';
 import type { CustomerTarget } from './entry-target';
 import { DigitPad, SetPad, WheelPad } from './pads/digit-pads';
 import { Action1 } from './pads/group-pad';
+import { KeyButton } from './key-button';
 import { padBlue, type PadTarget } from './pads/pad-frame';
 import { Action0 } from './pads/single-pad';
 import { CustomerTitle, CustomerTotal } from './shared-pieces';
@@ -38,10 +39,10 @@ const NumericKeypad = memo(function NumericKeypad() {
       {KEYPAD_ROWS.map((row, i) => (
         <div key={i} style={{ display: 'flex', gap: 5, padding: '0 5px' }}>
           {row.map((label) => (
-            <button
+            <KeyButton
               key={label}
               data-testid={`key-${label}`}
-              onClick={() => AppController.keyPress(label)}
+              onPress={() => AppController.keyPress(label)}
               style={{
                 flex: 1,
                 // a short phone keeps room for the pad above
@@ -53,11 +54,10 @@ const NumericKeypad = memo(function NumericKeypad() {
                 fontSize: 22,
                 fontWeight: 700,
                 cursor: 'pointer',
-                touchAction: 'manipulation',
               }}
             >
               {label}
-            </button>
+            </KeyButton>
           ))}
         </div>
       ))}
