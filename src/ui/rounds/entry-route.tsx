@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { CmsHome, type CustomerBook } from '../entry/cms-home';
+import { CmsHome, type CustomerBook } from '../entry/pads/cms-home';
 import { MagicUi } from '../entry/magic-ui';
 import { NormalUi } from '../entry/normal-ui';
 import { BalancePage } from '../ledgers/balance-page';

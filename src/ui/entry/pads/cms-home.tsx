@@ -1,19 +1,19 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Nav } from '../common/navigator';
-import { AppController, EventController } from '../../state/streams';
-import { AppBar } from '../common/page';
-import type { CmsModel } from '../../store/models/cms';
-import type { RoundModel } from '../../store/models/round';
-import { theme } from '../common/theme';
+import { Nav } from '../../common/navigator';
+import { AppController, EventController } from '../../../state/streams';
+import { AppBar } from '../../common/page';
+import type { CmsModel } from '../../../store/models/cms';
+import type { RoundModel } from '../../../store/models/round';
+import { theme } from '../../common/theme';
 import { BALANCE_PAGE, KEYPAD_ROWS, LEDGER_PAGE, PAD_PAGE, PAD_STRIP, pageAt, selectedEntry, type StripEntry } from './cms-home-logic';
-import { useCustomerTarget, useEntryRedraw } from './entry-screen';
-import type { CustomerTarget } from './entry-target';
-import { DigitPad, SetPad, WheelPad } from './pads/digit-pads';
-import { Action1 } from './pads/group-pad';
-import { KeyButton } from './key-button';
-import { padBlue, type PadTarget } from './pads/pad-frame';
-import { Action0 } from './pads/single-pad';
-import { CustomerTitle, CustomerTotal } from './shared-pieces';
+import { useCustomerTarget, useEntryRedraw } from '../entry-screen';
+import type { CustomerTarget } from '../entry-target';
+import { DigitPad, SetPad, WheelPad } from './digit-pads';
+import { Action1 } from './group-pad';
+import { KeyButton } from '../key-button';
+import { padBlue, type PadTarget } from './pad-frame';
+import { Action0 } from './single-pad';
+import { CustomerTitle, CustomerTotal } from '../shared-pieces';
 
 const BACK_MS = 400;
 

@@ -1,5 +1,5 @@
 // The basic keypad screen's tables: the pad strip in its order and the numeric keypad's twelve labels.
-import { DIGIT_PADS, SET_PADS, WHEEL_PADS, type DigitPadRow, type SetPadRow, type WheelPadRow } from './pads/pad-table';
+import { DIGIT_PADS, SET_PADS, WHEEL_PADS, type DigitPadRow, type SetPadRow, type WheelPadRow } from './pad-table';
 
 /** One button of the pad strip and the pad it shows; the other pads' names are their words. */
 export type StripEntry =
