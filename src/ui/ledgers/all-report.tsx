@@ -227,7 +227,7 @@ function showDetails(r: RoundReport, currency: string): Promise<unknown> {
       <MoneyRow label={profit.label} value={profit.value} currency={currency} />
       <div style={{ flex: 1 }} />
       <button className="summary-close" onClick={() => close()}>
-        {ledgerIcons.cancel(18)}
+        {ledgerIcons.close(18)}
         Close
       </button>
     </div>
