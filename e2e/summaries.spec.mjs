@@ -84,6 +84,11 @@ export const tests = [
         const shared = await clipboardText(page);
         assert(shared.includes('05 = 100 ks\n27 = 1250 ks\n45 = 400 ks\n'), 'filtered share: ' + shared);
         assert(shared.includes('Total = 1750 ks'), 'share total: ' + shared);
+        // a clipboard that refuses is told, not passed off as copied
+        await page.evaluate(() => (navigator.clipboard.writeText = () => Promise.reject(new Error('Write permission denied.'))));
+        await page.click(`${top} [data-testid=share-button]`);
+        await flows.expectToast(page, 'Write permission denied.');
+        await page.evaluate(() => delete navigator.clipboard.writeText);
         await page.click(`${top} [data-testid=sort-button]`);
         assertEqual((await rows(page)).map((r) => r[0]), ['27', '45', '05'], 'greatest first, the filter off');
         assertEqual(await page.getAttribute(`${top} [data-testid=filter-button]`, 'data-active'), 'false', 'sort resets the filter');

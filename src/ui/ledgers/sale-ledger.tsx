@@ -3,6 +3,7 @@ import { currentUser } from '../../state/current-user';
 import { StaticController } from '../../state/static-controller';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { AppBar } from '../common/page';
+import { showStoreError } from '../common/store-error';
 import { Zorv } from '../common/zorv';
 import { bookLines, filterEntries, salesBook, shareEntries, sortEntries, type Book, type BookRecord, type Entry } from './book';
 import { BookRow, BottomBar, EmptyText, HeaderRow, LedgerFrame, useLedgerView } from './ledger-frame';
@@ -85,7 +86,8 @@ export function SaleLedger() {
           accent={orange}
           sortMode={view.sortMode}
           filter={view.filter}
-          onShare={() => void share()}
+          // a share sheet or clipboard that refuses must say so, not look like a share done
+          onShare={() => void share().catch(showStoreError)}
           onSort={view.sort}
           onFilter={view.toggleFilter}
         />
