@@ -136,6 +136,11 @@ export const tests = [
         await openTile(page, t.commissionStatementTile);
         await page.waitForSelector(`${top} [data-testid=no-data]`);
         assertEqual(await page.locator(`${top} [data-testid=statement-card]`).count(), 0, 'no cards');
+        // the picture stands in the middle of the page, not at its top
+        const box = (sel) => page.$eval(sel, (e) => e.getBoundingClientRect().toJSON());
+        const [picture, body] = [await box(`${top} [data-testid=no-data] svg`), await box(`${top} .page-body`)];
+        assert(Math.abs(picture.top + picture.height / 2 - (body.top + body.height / 2)) < 4, 'picture centred: ' + JSON.stringify([picture, body]));
+        await shot(page, 'statement-empty');
       });
     },
   },

@@ -1,7 +1,8 @@
 /** The picture of a round without customers: an empty tray, drawn so that it needs no file. */
 export function NoDataPicture() {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: '40px 50px' }} data-testid="no-data">
+    // centred both ways in the page, as a picture alone on a page is
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', boxSizing: 'border-box', padding: '40px 50px' }} data-testid="no-data">
       <svg viewBox="0 0 300 220" style={{ width: '100%', maxWidth: 400 }} role="img" aria-label="No data">
         <ellipse cx="150" cy="196" rx="120" ry="14" fill="#eceff1" />
         <path d="M60 110 L95 50 H205 L240 110 V170 a10 10 0 0 1 -10 10 H70 a10 10 0 0 1 -10 -10 Z" fill="#fff" stroke="#b0bec5" strokeWidth="4" strokeLinejoin="round" />
