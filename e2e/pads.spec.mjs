@@ -72,6 +72,27 @@ async function swipe(page, dx) {
   await cdp.detach();
 }
 
+/** A finger held down on an element for `ms`, then lifted. */
+async function touchHold(page, selector, ms) {
+  const box = await page.locator(selector).boundingBox();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await settle(page);
+}
+
+async function mouseHold(page, selector, ms) {
+  const box = await page.locator(selector).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+  await settle(page);
+}
+
 /** The customer's vouchers, newest first, as the sale history shows them (opened from the app bar title). */
 async function savedVouchers(page) {
   await flows.push(page, `${top} [data-testid=entry-title]`);
@@ -122,6 +143,12 @@ export const tests = [
         assertEqual(await text(page, 'pad-total'), 'Total : 2000 ks', 'head total');
         await press(page, 'Del');
         assertEqual(await text(page, 'pad-amount'), '20 ks', 'Del sent');
+        // a key held past a second is one tap: its click on release sends nothing more
+        for (const hold of [touchHold, mouseHold]) {
+          await hold(page, `${top} [data-testid="key-5"]`, 1300);
+          assertEqual(await text(page, 'pad-amount'), '205 ks', `a long press sends one label (${hold.name})`);
+          await press(page, 'Del');
+        }
         // the selected pad's button again keeps the input; another pad starts empty and takes the keys
         await press(page, 'p2');
         assertEqual(await text(page, 'pad-amount'), '20 ks', 'kept');

@@ -1,8 +1,5 @@
 import { useRef, type ButtonHTMLAttributes } from 'react';
 
-// the click the browser sends after a press is that press, not a second one
-const CLICK_AFTER_PRESS_MS = 1000;
-
 type KeyButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'onPointerDown'> & { onPress: () => void };
 
 /**
@@ -12,21 +9,25 @@ type KeyButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 
  * that scrolls: a swipe would press them.
  */
 export function KeyButton({ onPress, style, ...rest }: KeyButtonProps) {
-  const pressedAt = useRef<number | undefined>(undefined);
+  // the click the browser sends after a press is that press, however long the finger was held
+  const pressed = useRef(false);
   return (
     <button
       {...rest}
       style={{ touchAction: 'manipulation', ...style }}
       onPointerDown={(e) => {
         if (e.button !== 0) return;
-        pressedAt.current = e.timeStamp;
+        pressed.current = true;
         onPress();
       }}
-      onClick={(e) => {
-        const at = pressedAt.current;
-        pressedAt.current = undefined;
-        if (at !== undefined && e.timeStamp - at < CLICK_AFTER_PRESS_MS) return;
-        onPress();
+      // a press that became a scroll sends no click
+      onPointerCancel={() => {
+        pressed.current = false;
+      }}
+      onClick={() => {
+        const wasPressed = pressed.current;
+        pressed.current = false;
+        if (!wasPressed) onPress();
       }}
     />
   );
