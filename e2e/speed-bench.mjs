@@ -1,11 +1,12 @@
 // Browser benchmark (a script, not a test) of what a bookmaker feels, with touch input and the CPU
-// slowed fourfold: a key press on the keypad and shorthand screens with 50 pending rows (tap to
-// the painted frame), opening the busy round's ledger (tap to its rows and forecast painted), and
-// a relaunch with the service worker in control (to the first round tile painted). Prints one
-// JSON line per figure. The database worker is not slowed by the throttling (Chromium does not
-// reach it), so the store's own time shows at full speed here; `npm run bench` measures it.
+// slowed fourfold: a key press on the keypad and shorthand screens with 50 pending rows and on the
+// basic keypad screen's pads (tap to the painted frame), opening the busy round's ledger (tap to
+// its rows and forecast painted), and a relaunch with the service worker in control (to the first
+// round tile painted). Prints one JSON line per figure. The database worker is not slowed by the
+// throttling (Chromium does not reach it), so the store's own time shows at full speed here;
+// `npm run bench` measures it.
 //
-//   npm run build:e2e && node e2e/speed-bench.mjs [keypad] [shorthand] [ledger] [relaunch]
+//   npm run build:e2e && node e2e/speed-bench.mjs [keypad] [shorthand] [pads] [ledger] [relaunch]
 //   env: RATE (4), PRESSES (40), OPENS (11), RELAUNCHES (11), LEDGER_ROWS (40000), HOLD_MS (60: how
 //   long a finger rests on a key), E2E_PORT,
 //   BASE_URL with DIST to measure an app served from elsewhere
@@ -174,6 +175,40 @@ async function benchShorthand(baseURL) {
   }
 }
 
+/**
+ * The basic keypad screen's numeric keypad: on `Action0` ("1" and "Del" toggle its number) and on
+ * a digit pad (its amount, with the total redrawn). Not with pasted rows pending: the keys then go
+ * to fields that are not drawn, so nothing is painted. A fresh page for each: the probe's
+ * listeners are installed once per page.
+ */
+async function benchPads(baseURL) {
+  const app = await flows.startApp(baseURL);
+  const { page } = app;
+  const reopen = async () => {
+    await page.reload();
+    await flows.openRound(page, 'Bench');
+    await flows.openCustomer(page, 'Ko Bench', 'cms-home');
+  };
+  const measure = async (pad) => {
+    await flows.settle(page);
+    await installTapProbe(page, `${top} [data-testid=cms-home]`);
+    print({ figure: `basic keypad screen: key press, ${pad}`, rate: RATE, input: 'touch', ...(await tapKeys(page, ['1', 'Del'], PRESSES, 150)) });
+  };
+  try {
+    await flows.changeSettings(page, { keypad: 'Basic' });
+    await fiftyRows(page, 'cms-home');
+    await measure('Action0');
+    await reopen();
+    // the pat pad with its digit: 20 numbers covered
+    await page.click(`${top} [data-testid=pad-button-5]`);
+    await page.click(`${top} [data-testid="key-3"]`);
+    await page.waitForSelector(`${top} [data-testid=pad][data-pad="5"] [data-testid=pad-digit]:text-is("3")`);
+    await measure('digit pad (Action5, 20 numbers)');
+  } finally {
+    await app.close();
+  }
+}
+
 /** Taps the report's ledger tile and waits, in the page, for the list of 100 numbers and the forecast, painted. */
 async function openLedgerOnce(page) {
   const tile = await page.locator(`${top} [data-testid=report-tile]`).nth(2).boundingBox();
@@ -320,7 +355,7 @@ async function benchRelaunch(baseURL) {
   print(startUpLine('relaunch with the service worker in control (browser started anew): to the first round tile painted', relaunches));
 }
 
-const benches = { keypad: benchKeypad, shorthand: benchShorthand, ledger: benchLedger, relaunch: benchRelaunch };
+const benches = { keypad: benchKeypad, shorthand: benchShorthand, pads: benchPads, ledger: benchLedger, relaunch: benchRelaunch };
 const only = process.argv.slice(2);
 const server = process.env.BASE_URL ? { url: process.env.BASE_URL, stop() {} } : await startServer(Number(process.env.E2E_PORT ?? 4181));
 try {
