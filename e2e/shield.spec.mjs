@@ -167,6 +167,18 @@ export const tests = [
         await page.click('[role=menu] >> text=Copy');
         await expectToast(page, st.copied);
         assertEqual(await clipboardText(page), '77=40 ks\n05=30 ks\n50=20 ks\n--------------\nTotal = 90 ks', 'copied text');
+        // a clipboard that refuses the text is reported, never passed off as copied
+        await page.evaluate(() => {
+          const own = navigator.clipboard.writeText;
+          window.__ownWrite = own;
+          navigator.clipboard.writeText = () => Promise.reject(new Error('clipboard refused'));
+        });
+        await page.locator(`${top} [data-testid=voucher-menu]`).first().click();
+        await page.click('[role=menu] >> text=Copy');
+        await page.waitForFunction(() => document.querySelector('.toast')?.textContent.includes('clipboard refused'));
+        await page.evaluate(() => {
+          navigator.clipboard.writeText = window.__ownWrite;
+        });
         await page.locator(`${top} [data-testid=voucher-menu]`).first().click();
         await page.click('[role=menu] >> text=Share');
         await expectToast(page, 'Copied to clipboard');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { memoryPreferences } from '../../platform/preferences';
-import { hintLines, storedUpperTerms, storeUpperTerms } from './upper-terms';
+import { texts } from '../ledgers/ledger-texts';
+import { hintLines, storedUpperTerms, storeUpperTerms, upperTexts } from './upper-terms';
 
 describe('upper dealer terms', () => {
   it.each([
@@ -19,5 +20,10 @@ describe('upper dealer terms', () => {
     await storeUpperTerms(prefs, { kor: 15, your: 85 });
     expect(storedUpperTerms(prefs)).toEqual({ kor: 15, your: 85 });
     expect([prefs.getInt('upperKor'), prefs.getInt('upperYour')]).toEqual([15, 85]);
+  });
+
+  it('the panel title is, character for character, the title of the cut mode terms dialog', () => {
+    // the same words typed with their marks in another order look alike but do not match
+    expect([...upperTexts.title]).toEqual([...texts.termsTitle]);
   });
 });

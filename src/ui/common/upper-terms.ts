@@ -32,7 +32,7 @@ export function newVoucherTerms(terms: UpperTerms): InsertKeyModel {
 
 /** The texts of the upper dealer's panel on the lay-off screens. */
 export const upperTexts = {
-  title: "အပေါ်ဒိုင်မှ ပြန်ရမည့်",
+  title: "အပေါ်ဒိုင်မှ ပြန်ရမည့်",
   korHead: "ကော်မရှင် %",
   yourHead: "ယော်ဆ",
   korLineStart: "1 သောင်းဖိုး ",

@@ -183,9 +183,9 @@ export const BookRow = memo(function BookRow(props: {
   );
 });
 
-export function EmptyText(props: { text: string }) {
+export function EmptyText(props: { text: string; style?: React.CSSProperties }) {
   return (
-    <div className="ledger-empty" data-testid="ledger-empty">
+    <div className="ledger-empty" style={props.style} data-testid="ledger-empty">
       {props.text}
     </div>
   );

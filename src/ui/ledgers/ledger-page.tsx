@@ -18,6 +18,9 @@ import { BookRow, BottomBar, EmptyText, HeaderRow, LedgerFrame, useLedgerView } 
 import { customerBook, pageShareEntries, pageView } from './ledger-page-logic';
 import { LatestOnly } from './latest-only';
 
+// the customer's empty lists say so 100 below the top of the list
+const emptyPlace: React.CSSProperties = { paddingTop: 100 };
+
 // a row shows one line of the amounts; a busy number's thousands of characters only cost layout
 const clip = (details: string) => (details.length > 160 ? details.slice(0, 160) : details);
 
@@ -104,7 +107,7 @@ export function LedgerPage(props: { cms?: CmsModel; round?: RoundModel }) {
             />
           );
         }}
-        empty={shown.empty === '' ? undefined : <EmptyText text={shown.empty} />}
+        empty={shown.empty === '' ? undefined : <EmptyText text={shown.empty} style={emptyPlace} />}
         bottom={
           <BottomBar
             shown={view.barShown}

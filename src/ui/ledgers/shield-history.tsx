@@ -103,7 +103,8 @@ export function ShieldHistory() {
 
   const menuRef = useRef(voucherMenu);
   menuRef.current = voucherMenu;
-  const onMenu = useCallback((anchor: HTMLElement, v: Voucher) => void menuRef.current(anchor, v), []);
+  // a share or copy that fails says why rather than doing nothing
+  const onMenu = useCallback((anchor: HTMLElement, v: Voucher) => void menuRef.current(anchor, v).catch(showStoreError), []);
 
   const openNumber = (num: string) =>
     void showOverlay(
