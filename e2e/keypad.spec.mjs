@@ -9,7 +9,7 @@ const keypadSource = source('../src/ui/entry/normal-texts.ts');
 const t = Object.fromEntries([...keypadSource.matchAll(/^export const (\w+) = ("(?:[^"\\]|\\.)*");$/gm)].map((m) => [m[1], JSON.parse(m[2])]));
 const label = Object.fromEntries([...keypadSource.matchAll(/^\s+(\d+): ("(?:[^"\\]|\\.)*"),$/gm)].map((m) => [m[1], JSON.parse(m[2])]));
 const refusedTitle = 'မရဂဏန်းများ';
-const fullReason = 'ပြည့်ကွက်';
+const fullReason = 'ပြည့်ကွက်';
 const closedReason = 'ပိတ်ကွက်';
 
 async function expectToast(page, text) {

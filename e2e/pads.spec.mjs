@@ -5,7 +5,7 @@ import { addCustomer, back, choose, createAndOpenRound, eventually, expectToast,
 
 const t = textsOf('../src/ui/entry/pads/pad-texts.ts');
 const setting = textsOf('../src/ui/rounds/setting-texts.ts');
-const fullReason = 'ပြည့်ကွက်';
+const fullReason = 'ပြည့်ကွက်';
 
 /** The R rule set to halve; the app restarts with it. */
 async function halveR(page) {

@@ -6,7 +6,7 @@ import { addCustomer, back, changeSettings, clipboardText, createAndOpenRound, s
 const noTextMessage = /export const noTextMessage = '([^']+)'/.exec(source('../src/engine/paste-model.ts'))[1];
 const unreadTitle = 'မရသောရေးနည်းများ';
 const refusedTitle = 'မရဂဏန်းများ';
-const fullReason = 'ပြည့်ကွက်';
+const fullReason = 'ပြည့်ကွက်';
 const retryLabel = 'ပြန်ထည့်ပါ';
 
 const openCustomer = (page, name) => flows.openCustomer(page, name, 'magic-ui');

@@ -57,7 +57,7 @@ export class Zorv {
               <div key={i} style={{ display: 'flex', justifyContent: 'space-evenly', color: theme.grey, padding: '4px 0' }}>
                 <span>{r.num}</span>
                 <span>{r.amount}</span>
-                <span>{r.closed ?? 'ပြည့်ကွက်'}</span>
+                <span>{r.closed ?? 'ပြည့်ကွက်'}</span>
               </div>
             ))}
           </div>
