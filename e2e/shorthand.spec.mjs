@@ -7,7 +7,7 @@ const noTextMessage = /export const noTextMessage = '([^']+)'/.exec(source('../s
 const unreadTitle = 'မရသောရေးနည်းများ';
 const refusedTitle = 'မရဂဏန်းများ';
 const fullReason = 'ပြည့်ကွက်';
-const retryLabel = 'ပြန်ထည့်ပါ';
+const retryLabel = 'ပြန်ထည့်ပါ';
 
 const openCustomer = (page, name) => flows.openCustomer(page, name, 'magic-ui');
 

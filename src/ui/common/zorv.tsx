@@ -142,7 +142,7 @@ function UnknownPasteDialog(props: { text: string; close: (v?: { again: boolean;
       actions={
         <>
           <button className="text-button" onClick={() => props.close({ again: true, text: value + rest })}>
-            ပြန်ထည့်ပါ
+            ပြန်ထည့်ပါ
           </button>
           <button className="text-button" style={{ color: theme.grey }} onClick={() => props.close({ again: false, text: value + rest })}>
             ကောင်းပြီ
@@ -151,7 +151,7 @@ function UnknownPasteDialog(props: { text: string; close: (v?: { again: boolean;
       }
     >
       <div style={{ maxHeight: 250, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ fontSize: 12, fontWeight: 700, color: theme.brown }}>ပြင်ပြီး ပြန်ထည့်နိုင်သည်</div>
+        <div style={{ fontSize: 12, fontWeight: 700, color: theme.brown }}>ပြင်ပြီး ပြန်ထည့်နိုင်သည်</div>
         <textarea
           aria-label="unread lines"
           value={value}
@@ -161,7 +161,7 @@ function UnknownPasteDialog(props: { text: string; close: (v?: { again: boolean;
         />
         {rest !== '' && (
           <div style={{ fontSize: 12, color: theme.grey }} data-testid="unread-more">
-            {`+ ${rest.length} more characters${hiddenLines > 1 ? ` (${hiddenLines} lines)` : ''} not shown; ပြန်ထည့်ပါ pastes them too`}
+            {`+ ${rest.length} more characters${hiddenLines > 1 ? ` (${hiddenLines} lines)` : ''} not shown; ပြန်ထည့်ပါ pastes them too`}
           </div>
         )}
       </div>
