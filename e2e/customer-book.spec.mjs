@@ -1,6 +1,6 @@
 // A customer's book walked as a user at phone size through the real app and database: the quick
 // links of the keypad screen, the ledger page, number detail deletions, the balance and the sale history.
-import { assert, assertEqual } from './harness.mjs';
+import { assert, assertEqual, withApp } from './harness.mjs';
 import * as flows from './flows.mjs';
 import { addCustomer, back, clipboardText, createAndOpenRound, eventually, expectToast, push, setClipboard, setOpen, startApp, textsOf, top } from './flows.mjs';
 
@@ -91,9 +91,8 @@ export const tests = [
   {
     name: 'quick links: the ledger page, number detail deletions followed by the ledger, the entry and round screens',
     async run({ baseURL }) {
-      const app = await start(baseURL);
-      const { page } = app;
-      try {
+      await withApp(() => start(baseURL), async (app) => {
+        const { page } = app;
         // 12 = 10R50 books 12 and 21 from one line
         await bookPasted(page, ['12=100', '12 = 10 R 50', '05=300'], 3, 460, 'Ma Ma');
         await bookPasted(page, ['12=200'], 1, 660);
@@ -157,17 +156,14 @@ export const tests = [
         assertEqual(await entryTotal(page), '400 ks', 'entry screen total');
         await back(page);
         await eventually(() => cardTotal(page, 'Ko Aung'), '400 ks', 'round screen customer total');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     name: 'sale history: winners with the winning number unset and set, a voucher with the number twice counted once, copy, share, print and delete',
     async run({ baseURL }) {
-      const app = await start(baseURL);
-      const { page } = app;
-      try {
+      await withApp(() => start(baseURL), async (app) => {
+        const { page } = app;
         // one voucher with 45 in two rows (45 and the reverse of 54), one without it
         await bookPasted(page, ['45 = 100 R 200', '45=50', '07=30'], 3, 380, 'Ko Ko');
         await bookPasted(page, ['88=1000'], 1, 1380);
@@ -265,17 +261,14 @@ export const tests = [
         assertEqual(await entryTotal(page), '0 ks', 'entry total after the deletions');
         await back(page);
         await eventually(() => cardTotal(page, 'Ko Aung'), '0 ks', 'round screen customer total');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     name: 'balance: the field starts at the winning number, what-if numbers, and clearing the hit',
     async run({ baseURL }) {
-      const app = await start(baseURL);
-      const { page } = app;
-      try {
+      await withApp(() => start(baseURL), async (app) => {
+        const { page } = app;
         await bookPasted(page, ['12=100', '12=50', '34=9850'], 3, 10000);
         await push(page, `${top} [data-testid=quick-balance]`);
         await page.waitForSelector(`${top} [data-testid=balance-page]`);
@@ -297,27 +290,24 @@ export const tests = [
         await page.press(`${top} [data-testid=balance-field]`, 'Backspace');
         await page.type(`${top} [data-testid=balance-field]`, '4', { delay: 0 });
         await eventually(() => figures(page), [row(c.sales, 10000), row(c.commission, 1000), row(c.hit, 9850), row(c.payout, 788000), row(c.loss, -779000)], 'a loss on 34');
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
   {
     name: 'store failures: a refused deletion keeps the row and voucher and the totals; a failed load says why',
     async run({ baseURL }) {
-      const app = await start(baseURL);
-      const { page } = app;
-      // the store made to refuse deletions of booked rows, or every read of them
-      const STORE_FAULTS = {
-        deletes: ["CREATE TRIGGER refuse_delete BEFORE DELETE ON ledger BEGIN SELECT RAISE(ABORT, 'deletion refused'); END"],
-        reads: ['DROP TRIGGER refuse_delete', 'ALTER TABLE ledger RENAME TO ledger_away'],
-        mend: ['ALTER TABLE ledger_away RENAME TO ledger'],
-      };
-      const breakLedger = async (how) => {
-        for (const sql of STORE_FAULTS[how]) await page.evaluate((q) => window.__seed.execute(q), sql);
-      };
-      const toastText = () => page.evaluate(() => document.querySelector('.toast')?.textContent ?? '');
-      try {
+      await withApp(() => start(baseURL), async (app) => {
+        const { page } = app;
+        // the store made to refuse deletions of booked rows, or every read of them
+        const STORE_FAULTS = {
+          deletes: ["CREATE TRIGGER refuse_delete BEFORE DELETE ON ledger BEGIN SELECT RAISE(ABORT, 'deletion refused'); END"],
+          reads: ['DROP TRIGGER refuse_delete', 'ALTER TABLE ledger RENAME TO ledger_away'],
+          mend: ['ALTER TABLE ledger_away RENAME TO ledger'],
+        };
+        const breakLedger = async (how) => {
+          for (const sql of STORE_FAULTS[how]) await page.evaluate((q) => window.__seed.execute(q), sql);
+        };
+        const toastText = () => page.evaluate(() => document.querySelector('.toast')?.textContent ?? '');
         await bookPasted(page, ['12=100', '34=200'], 2, 300);
         await breakLedger('deletes');
         await push(page, `${top} [data-testid=quick-history]`);
@@ -350,9 +340,7 @@ export const tests = [
         await eventually(async () => (await toastText()).includes('no such table'), true, 'ledger load failure told');
         await breakLedger('mend');
         await back(page);
-      } finally {
-        await app.close();
-      }
+      });
     },
   },
 ];
