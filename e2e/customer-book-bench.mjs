@@ -8,6 +8,7 @@
 //   BASE_URL=http://127.0.0.1:4173 node e2e/customer-book-bench.mjs  (an app already served)
 import { launch, openApp, startServer } from './harness.mjs';
 import { openRound, push, top } from './flows.mjs';
+import { untilPainted } from './paint-timing.mjs';
 
 const RATE = Number(process.env.RATE ?? 4);
 const RUNS = Number(process.env.RUNS ?? 9);
@@ -25,28 +26,8 @@ const summary = (values) => {
 const report = (name, data) => console.log(JSON.stringify({ bench: name, rate: RATE, ...data }));
 
 /** In the page: clicks `selector`, waits until `ready()` holds, then one painted frame; gives the time. */
-function clickUntilPainted(selector, readySource) {
-  return page.evaluate(
-    ([sel, src]) =>
-      new Promise((resolve) => {
-        const ready = new Function(`return (${src})();`);
-        const afterPaint = (fn) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = fn;
-          channel.port2.postMessage(0);
-        };
-        const t0 = performance.now();
-        const observer = new MutationObserver(() => {
-          if (!ready()) return;
-          observer.disconnect();
-          requestAnimationFrame(() => afterPaint(() => resolve(performance.now() - t0)));
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-        document.querySelector(sel).click();
-      }),
-    [selector, readySource],
-  );
-}
+const clickUntilPainted = (selector, readySource) =>
+  untilPainted(page, 'document.querySelector(arg).click();', `return (${readySource})();`, selector);
 
 try {
   // answers of the database worker are stamped as they arrive, before the app's handler runs

@@ -7,6 +7,7 @@
 //   npx vite build && node e2e/shield-bench.mjs            (serves dist/ itself)
 //   BASE_URL=http://127.0.0.1:4173 node e2e/shield-bench.mjs  (an app already served)
 import { openBusyReport, startBench } from './busy-report.mjs';
+import { untilPainted } from './paint-timing.mjs';
 
 const LAYOFFS = Number(process.env.LAYOFFS ?? 2000);
 const VOUCHERS = Number(process.env.VOUCHERS ?? 100);
@@ -18,28 +19,7 @@ const app = await startBench();
 const { page, context } = app;
 
 /** In the page: runs `act`, then resolves with the ms until `ready()` holds and that frame is painted. */
-const timed = (act, ready) =>
-  page.evaluate(
-    ([actSrc, readySrc]) =>
-      new Promise((resolve) => {
-        const act = new Function(actSrc);
-        const ready = new Function(readySrc);
-        const afterPaint = (fn) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = fn;
-          channel.port2.postMessage(0);
-        };
-        const t0 = performance.now();
-        const observer = new MutationObserver(() => {
-          if (!ready()) return;
-          observer.disconnect();
-          requestAnimationFrame(() => afterPaint(() => resolve(performance.now() - t0)));
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
-        act();
-      }),
-    [act, ready],
-  );
+const timed = (act, ready) => untilPainted(page, act, ready);
 
 function summary(name, times) {
   const later = times.slice(1).sort((a, b) => a - b);

@@ -9,6 +9,7 @@
 //   ROWS=200000 node e2e/summary-bench.mjs                  (a lighter year)
 import { readFileSync } from 'node:fs';
 import { launch, openApp, startServer } from './harness.mjs';
+import { untilPainted } from './paint-timing.mjs';
 
 const textOf = (file, key) => JSON.parse(new RegExp(`${key}: ("[^"]*")`).exec(readFileSync(new URL(file, import.meta.url), 'utf8'))[1]);
 const summaries = textOf('../src/ui/rounds/home-round-texts.ts', 'summaries');
@@ -26,30 +27,7 @@ const server = process.env.BASE_URL ? { url: process.env.BASE_URL, stop() {} } :
 const app = await launch(server.url);
 const { page, context } = app;
 
-/** Runs `act` in the page and resolves, after the next painted frame, with the ms until `ready()` held. */
-function timed(act, ready, arg) {
-  return page.evaluate(
-    ([actSrc, readySrc, a]) =>
-      new Promise((resolve) => {
-        const act = new Function('arg', actSrc);
-        const ready = new Function('arg', readySrc);
-        const afterPaint = (fn) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = fn;
-          channel.port2.postMessage(0);
-        };
-        const t0 = performance.now();
-        const observer = new MutationObserver(() => {
-          if (!ready(a)) return;
-          observer.disconnect();
-          requestAnimationFrame(() => afterPaint(() => resolve(performance.now() - t0)));
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
-        act(a);
-      }),
-    [act, ready, arg],
-  );
-}
+const timed = (act, ready, arg) => untilPainted(page, act, ready, arg);
 
 const summary = (times) => {
   const sorted = [...times].sort((a, b) => a - b);
