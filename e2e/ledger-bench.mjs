@@ -7,6 +7,7 @@
 //   npx vite build && node e2e/ledger-bench.mjs            (serves dist/ itself)
 //   BASE_URL=http://127.0.0.1:4173 node e2e/ledger-bench.mjs  (an app already served)
 import { openBusyReport, startBench } from './busy-report.mjs';
+import { untilPainted } from './paint-timing.mjs';
 
 const ROWS = Number(process.env.ROWS ?? 20000);
 const LAYOFFS = Number(process.env.LAYOFFS ?? 50);
@@ -24,34 +25,16 @@ try {
 
   const times = [];
   for (let run = 0; run < RUNS; run++) {
-    // tap the ledger tile and wait, in the page, for the rows and the forecast, then one frame
-    const ms = await page.evaluate(() => {
-      return new Promise((resolve) => {
-        const tile = [...document.querySelectorAll('.nav-screen:last-child [data-testid=report-tile]')][2];
-        // runs after the frame that follows has been painted
-        const afterPaint = (fn) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = fn;
-          channel.port2.postMessage(0);
-        };
-        const t0 = performance.now();
-        const ready = () => {
-          const screen = document.querySelector('.nav-screen:last-child');
-          // the list draws the rows in view; it holds all 100 numbers
-          const count = screen?.querySelector('[data-testid=ledger-list]')?.dataset.count;
-          const rows = screen?.querySelectorAll('[data-testid=ledger-row]').length ?? 0;
-          const line = screen?.querySelector('[data-testid=forecast]')?.textContent ?? '';
-          return count === '100' && rows > 0 && line !== '';
-        };
-        const observer = new MutationObserver(() => {
-          if (!ready()) return;
-          observer.disconnect();
-          requestAnimationFrame(() => afterPaint(() => resolve(performance.now() - t0)));
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-        tile.click();
-      });
-    });
+    // tap the ledger tile and wait for the list of the 100 numbers (its rows in view drawn) and the forecast
+    const ms = await untilPainted(
+      page,
+      "[...document.querySelectorAll('.nav-screen:last-child [data-testid=report-tile]')][2].click();",
+      `const screen = document.querySelector('.nav-screen:last-child');
+       const count = screen?.querySelector('[data-testid=ledger-list]')?.dataset.count;
+       const rows = screen?.querySelectorAll('[data-testid=ledger-row]').length ?? 0;
+       const line = screen?.querySelector('[data-testid=forecast]')?.textContent ?? '';
+       return count === '100' && rows > 0 && line !== '';`,
+    );
     times.push(ms);
     await page.goBack();
     await page.waitForFunction(() => document.querySelectorAll('.nav-screen').length === 3);
