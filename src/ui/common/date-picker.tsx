@@ -1,6 +1,7 @@
 // The date and month pickers: the browser's own inputs inside a dialog, bounded; a small grid
 // of months where the browser has no month input.
 import { useState, type ReactNode } from 'react';
+import { twoDigits } from '../../engine/number-tables';
 import { monthRange, pickedDay, pickedMonth, pickerRange } from './date-bounds';
 import { DialogFrame, showDialog } from './dialogs';
 
@@ -65,7 +66,7 @@ function hasMonthInput(): boolean {
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const monthText = (year: number, month: number) => `${year}-${String(month + 1).padStart(2, '0')}`;
+const monthText = (year: number, month: number) => `${year}-${twoDigits(month + 1)}`;
 
 /** The first day of a month from January 2024 to this month, starting at `selected`; nothing when cancelled. */
 export function pickMonth(selected: Date): Promise<Date | undefined> {
