@@ -25,6 +25,7 @@ import { PendingRowsFooter, PendingRowsList } from './pending-rows';
 import { appendPasted, editGroups, flatRows, rereadGroups, typedLines, type RowGroup } from './typed-rows';
 import { CustomerTitle, CustomerTotal, QuickLinks, ScreenNameField, usePaste } from './shared-pieces';
 import { Help, InputArea, roundIcon, useKeyboardInset } from './shorthand-pieces';
+import { toastNotSaved } from './not-saved';
 
 interface MagicState {
   text: string;
@@ -110,7 +111,7 @@ export function ShorthandBody(props: ShorthandBodyProps) {
         save: (lines, remark) => target.save(lines, remark),
         // shown even when the screen has gone meanwhile: a refused bet must not pass unseen
         showRefused: (rows, total) => Zorv.overAlert(rows, total),
-        failed: (e) => Zorv.toast('Not saved: ' + errorText(e)),
+        failed: toastNotSaved,
         reread: (text) => rereadGroups([], lines(text), insert),
       });
       setState();

@@ -11,6 +11,7 @@ import { keypadLayout, saveRows } from './normal-logic';
 import { rowTotal, type InsertRule } from './pending-logic';
 import { PendingRows } from './pending-rows';
 import { CustomerTitle, CustomerTotal, QuickLinks, ScreenNameField, TotalsBubble, useRowsPaste, useTotalsBubble } from './shared-pieces';
+import { toastNotSaved } from './not-saved';
 
 // a key into the entry boxes leaves the rows as they are: their list and footer are not drawn again
 const MemoPendingRows = memo(PendingRows);
@@ -90,7 +91,7 @@ export function KeypadBody(props: KeypadBodyProps) {
           save: (lines, remark) => target.save(lines, remark),
           // shown even when the screen has gone meanwhile: a refused bet must not pass unseen
           showRefused: (rows, total) => Zorv.overAlert(rows, total),
-          failed: (e) => Zorv.toast('Not saved: ' + errorText(e)),
+          failed: toastNotSaved,
         });
         setState();
       })

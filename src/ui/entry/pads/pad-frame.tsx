@@ -6,9 +6,8 @@ import { theme } from '../../common/theme';
 import { Zorv } from '../../common/zorv';
 import { useEntryRedraw } from '../entry-screen';
 import type { CustomerTarget } from '../entry-target';
-import { errorText } from '../../common/error-text';
 import { PadSaver, type PadAdd } from './pad-save';
-import { padTexts } from './pad-texts';
+import { toastNotSaved } from '../not-saved';
 
 export const padBlue = '#2196f3';
 export const padGrey = '#9e9e9e';
@@ -60,7 +59,7 @@ export function usePad<S>(start: S, key: (s: S, label: string) => S | undefined,
       save: (lines, remark) => target.save(lines, remark),
       // shown even when the pad has gone meanwhile: a refused bet must not pass unseen
       showRefused: (rows, total) => Zorv.overAlert(rows, total),
-      failed: (e) => Zorv.toast(padTexts.notSaved + errorText(e)),
+      failed: toastNotSaved,
       saved: () => update(saved),
     });
   };

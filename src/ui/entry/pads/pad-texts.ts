@@ -15,5 +15,4 @@ export const padTexts = {
   groupNumbers: "2D အကွက်များကို မှန်အောင်ရေးပါ",
   groupAmount: "တန်ဖိုးကို မှန်ကန်အောင်ရေးပါ",
   groupRAmount: "R ကွက်တန်ဖိုးကို မှန်ကန်အောင်ရေးပါ",
-  notSaved: "Not saved: ",
 };
