@@ -3,7 +3,8 @@
 // nothing is installed.
 import { twoDigits } from '../../engine/number-tables';
 import { format } from 'date-fns';
-import { isoLocal, StaticController } from '../../state/static-controller';
+import { StaticController } from '../../state/static-controller';
+import { isoLocal } from '../../store/local-time';
 import { LedgerController } from '../../engine/ledger-controller';
 import { RoundController } from '../../store/controllers/round-controller';
 import { ShieldController } from '../../store/controllers/shield-controller';
@@ -163,7 +164,7 @@ async function vouchers(customerName: string) {
   const cms = list.find((c) => c.name === customerName);
   if (!cms) throw new Error('no customer ' + customerName);
   StaticController.cms = cms;
-  const rows = await new LedgerController().getHistory();
+  const rows = await new LedgerController().getHistory(cms.id, StaticController.round.id);
   return rows.map((row) => {
     const voucher = HistoryModel.fromMap(row);
     return { invNo: voucher.invNo, key: voucher.insert_key, amount: voucher.amount };
