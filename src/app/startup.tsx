@@ -85,7 +85,7 @@ export async function main(container: HTMLElement, single: boolean): Promise<Roo
   _notificationRegister().catch(() => undefined);
   if (__TEST_HOOKS__) {
     // browser tests and benchmarks seed the database through it; only with "?seed" in the address
-    const { installSeedHook } = await import('../ui/ledgers/seed-hook');
+    const { installSeedHook } = await import('../testing/seed-hook');
     installSeedHook();
     // and print through the recording link's hook as soon as the first screen shows
     await printing.catch(() => undefined);
