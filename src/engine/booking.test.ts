@@ -239,7 +239,7 @@ describe('voucher numbers after crashes and lost writes', () => {
     vi.setSystemTime(new Date(2024, 4, 1, 14, 3, 9, 900));
     await ledger.save(['34 = 200'], '');
     expect(await keys()).toEqual(['2024-05-01T14:03:09.007007', '2024-05-01T14:03:09.008008']);
-    await ledger.deleteFromHistory(new HistoryModel(100, '2024-05-01T14:03:09.007007', '', ''));
+    await ledger.deleteFromHistory(new HistoryModel(100, '2024-05-01T14:03:09.007007', '', ''), other.id, round.id);
     expect(await count('ledger')).toBe(1);
   });
 
