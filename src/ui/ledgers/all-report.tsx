@@ -208,7 +208,7 @@ function showDetails(r: RoundReport, currency: string): Promise<unknown> {
   const profit = profitRow(roundProfit(r));
   const rows = (list: [string, number][]) => list.map(([label, value]) => <MoneyRow key={label} label={label} value={value} currency={currency} />);
   return showSheet((close) => (
-    <div className="summary-sheet" data-testid="round-detail">
+    <div className="summary-sheet" role="dialog" aria-modal="true" aria-label={r.name} data-testid="round-detail">
       <CardHeader report={r} />
       {rows([
         [texts.cardSales, r.sales],

@@ -267,7 +267,7 @@ function NumberSheet(props: {
   };
 
   return (
-    <div className="shield-sheet" data-testid="shield-sheet">
+    <div className="shield-sheet" role="dialog" aria-modal="true" aria-label={props.num} data-testid="shield-sheet">
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <button className="icon-button" aria-label="Close" data-testid="sheet-close" onClick={props.close}>
           {ledgerIcons.close(22)}

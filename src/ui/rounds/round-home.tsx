@@ -268,7 +268,7 @@ function CustomerSheet(props: {
   };
 
   return (
-    <div className="sheet-panel" style={sheet} role="dialog" data-testid="customer-sheet">
+    <div className="sheet-panel" style={sheet} role="dialog" aria-modal="true" aria-label={props.cms?.name ?? 'New customer'} data-testid="customer-sheet">
       <div style={{ flex: 1, overflow: 'auto', padding: '4px 4px 12px' }}>
         {fieldOrder.map((f, i) => {
           const last = i === fieldOrder.length - 1;
