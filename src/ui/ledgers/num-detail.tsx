@@ -7,7 +7,7 @@ import { LedgerController } from '../../store/controllers/ledger-controller';
 import { LedgerModel } from '../../store/models/ledger';
 import { DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { Zorv } from '../common/zorv';
 import { errorText } from '../common/error-text';
 import { customerTexts } from './customer-texts';
@@ -68,10 +68,10 @@ export function NumDetail() {
       <div className="page-body" style={{ overscrollBehavior: 'auto' }}>
         <div className="page-column" data-testid="num-detail">
           <div style={{ height: 20 }} />
-          <div style={{ textAlign: 'center', color: theme.blueGrey, fontSize: 70, fontWeight: 700, margin: '10px 0 20px', lineHeight: 1.1 }} data-testid="detail-num">
+          <div style={{ textAlign: 'center', color: theme.blueGrey, fontSize: rem(70), fontWeight: 700, margin: '10px 0 20px', lineHeight: 1.1 }} data-testid="detail-num">
             {num}
           </div>
-          <div style={{ textAlign: 'center', color: blue, fontSize: 20, fontWeight: 700 }} data-testid="detail-sum">
+          <div style={{ textAlign: 'center', color: blue, fontSize: rem(20), fontWeight: 700 }} data-testid="detail-sum">
             {sum + ' ' + currency}
           </div>
           <div style={{ height: 20 }} />
@@ -80,7 +80,7 @@ export function NumDetail() {
             return (
               <div key={r.id} data-testid="detail-row" data-rule={single ? 'single' : 'line'}>
                 <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '6px 16px' }}>
-                  <span style={{ color: theme.blueGrey, fontSize: 20, fontWeight: 700 }}>{r.num}</span>
+                  <span style={{ color: theme.blueGrey, fontSize: rem(20), fontWeight: 700 }}>{r.num}</span>
                   <span style={{ flex: 1, whiteSpace: 'pre' }}>{r.amount + ' ' + currency}</span>
                   <button
                     aria-label={single ? 'Delete row' : 'Delete line'}
