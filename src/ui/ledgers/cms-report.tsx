@@ -8,7 +8,7 @@ import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
 import { texts } from './ledger-texts';
 import { profitRow } from './report-logic';
-import { useLoad } from './use-load';
+import { useStoreData } from '../common/use-store-data';
 import { NoDataPicture } from './no-data-picture';
 import './ledgers.css';
 
@@ -18,9 +18,9 @@ const blue = '#2196f3';
 export function CmsReport() {
   const store = useMemo(() => new LedgerController(), []);
   // one grouped read: each customer's sum and its sum on the winning number
-  const loaded = useLoad(() => store.cmsWithAmountAndPv(StaticController.round.id, StaticController.round.open));
+  const loaded = useStoreData(() => store.cmsWithAmountAndPv(StaticController.round.id, StaticController.round.open));
   const currency = currentUser.currency;
-  const customers = loaded.value;
+  const customers = loaded.data;
   return (
     <Page appBar={<AppBar title={<span style={{ fontWeight: 700 }}>{texts.statementTitle}</span>} />} bodyStyle={{ background: theme.white }}>
       {loaded.error !== undefined ? (
