@@ -1,4 +1,5 @@
 import { restartApp } from '../../platform/restart';
+import { setCurrentUser } from '../../state/current-user';
 import { InvoiceCounter } from '../../print/invoice-counter';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { UserController } from '../../store/controllers/user-controller';
@@ -72,7 +73,11 @@ export function storeEffects(): SettingEffects {
   const users = new UserController();
   const ledger = new LedgerController();
   return {
-    update: (user) => users.update(user),
+    update: (user) => {
+      // the screens read the record in memory: it is the one being written from the start
+      setCurrentUser(user);
+      return users.update(user);
+    },
     resetTable: (tables) => ledger.resetTable(tables),
     resetInvoiceNumber: () => InvoiceCounter.reset(),
     restart: restartApp,
