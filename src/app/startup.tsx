@@ -1,4 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { setCurrentUser } from '../state/current-user';
 import { StaticController } from '../state/static-controller';
 import { UserController } from '../store/controllers/user-controller';
 import { DbService } from '../store/db-service';
@@ -89,7 +90,7 @@ export async function main(container: HTMLElement, single: boolean): Promise<Roo
     // a damaged storage slot or an emptied file opens as a new database: never silently
     if (databaseMark.isSet() && (await DbService.isBlank(db))) await askStartAfresh(root);
     DbService.opener = async () => db;
-    await new UserController().init();
+    setCurrentUser(await new UserController().init());
     databaseMark.set();
     watch(db);
     await StaticController.initPrefs(loadBrowserPreferences);
@@ -102,7 +103,7 @@ export async function main(container: HTMLElement, single: boolean): Promise<Roo
   _notificationRegister().catch(() => undefined);
   if (__TEST_HOOKS__) {
     // browser tests and benchmarks seed the database through it; only with "?seed" in the address
-    const { installSeedHook } = await import('../ui/ledgers/seed-hook');
+    const { installSeedHook } = await import('../testing/seed-hook');
     installSeedHook();
     // and print through the recording link's hook as soon as the first screen shows
     await printing.catch(() => undefined);

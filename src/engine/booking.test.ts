@@ -4,7 +4,7 @@ import { StaticController } from '../state/static-controller';
 import { RecordingPrinterLink, setPrinterLink } from '../platform/printer-link';
 import { InvoiceCounter } from '../store/invoice-counter';
 import { Ptc } from '../print/ptc';
-import { ClosedController } from '../store/controllers/closed-controller';
+import { closeds } from '../state/held-lists';
 import { LedgerController } from './ledger-controller';
 import { addCustomer, addRound, amountEvents, book, count, useCurrent } from '../testing/store-fixture';
 import { DbService } from '../store/db-service';
@@ -32,7 +32,7 @@ const rows = async () =>
   );
 const keys = async () => (await DbService.db.query('select distinct insert_key from ledger order by id')).map((r) => r.insert_key);
 const closeNumbers = (...nums: string[]) => {
-  ClosedController.closeds = nums.map((n, i) => new ClosedModel(i + 1, n, round.id));
+  closeds.set(nums.map((n, i) => new ClosedModel(i + 1, n, round.id)));
 };
 
 beforeEach(async () => {
@@ -41,7 +41,7 @@ beforeEach(async () => {
   round = await addRound('Morning', '2024-05-01');
   cms = await addCustomer('Ko Aung', 1000);
   useCurrent(cms, round);
-  ClosedController.closeds = [];
+  closeds.set([]);
   ledger = new LedgerController();
   setPrinterLink(new RecordingPrinterLink({ connectedTo: null }));
   await amountEvents();
@@ -147,7 +147,7 @@ describe('limits and closed numbers', () => {
   });
 
   it('closed numbers loaded for another round close nothing here', async () => {
-    ClosedController.closeds = [new ClosedModel(1, '12', round.id + 1)];
+    closeds.set([new ClosedModel(1, '12', round.id + 1)]);
     expect(await ledger.save(['12 = 100'], '')).toEqual([]);
   });
 
@@ -223,7 +223,7 @@ describe('voucher numbers after crashes and lost writes', () => {
     closeNumbers('12');
     await ledger.save(['12 = 1'], '');
     await ledger.save(['12 = 1'], '');
-    ClosedController.closeds = [];
+    closeds.set([]);
     restart();
     await ledger.save(['12 = 1'], '');
     expect(await numbers()).toEqual(['1', '4']);
@@ -242,12 +242,12 @@ describe('voucher numbers after crashes and lost writes', () => {
     vi.setSystemTime(new Date(2024, 4, 1, 14, 3, 9, 900));
     await ledger.save(['34 = 200'], '');
     expect(await keys()).toEqual(['2024-05-01T14:03:09.007007', '2024-05-01T14:03:09.008008']);
-    await ledger.deleteFromHistory(new HistoryModel(100, '2024-05-01T14:03:09.007007', '', ''));
+    await ledger.deleteFromHistory(new HistoryModel(100, '2024-05-01T14:03:09.007007', '', ''), other.id, round.id);
     expect(await count('ledger')).toBe(1);
   });
 
   it.each([
-    ['the last voucher deleted', async () => ledger.deleteFromHistory(new HistoryModel(100, String((await keys())[2]), '', '')), ['1', '2', '4']],
+    ['the last voucher deleted', async () => ledger.deleteFromHistory(new HistoryModel(100, String((await keys())[2]), '', ''), cms.id, round.id), ['1', '2', '4']],
     ['every voucher deleted', async () => ledger.resetTable(['ledger']), ['4']],
   ])('%s, then a restart that lost the last counter write: the next number is not handed out again', async (_name, remove, expected) => {
     await ledger.save(['12 = 1'], '');

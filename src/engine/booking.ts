@@ -1,7 +1,8 @@
 // The booking of entry lines into the current customer's ledger: limits, closed numbers, the
 // invoice key, the amount event, the invoice counter and print-on-add.
 import { currentUser } from '../state/current-user';
-import { isoLocal, StaticController } from '../state/static-controller';
+import { StaticController } from '../state/static-controller';
+import { isoLocal } from '../store/local-time';
 import { EventController } from '../state/streams';
 import { unsettledSaves } from '../state/unsettled-saves';
 import { DatabaseStopped, fateUnknown } from '../store/db-protocol';

@@ -2,6 +2,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { currentUser } from '../../state/current-user';
 import { selection, StaticController } from '../../state/static-controller';
+import { EventController } from '../../state/streams';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { LedgerModel } from '../../store/models/ledger';
 import { DialogFrame, showDialog } from '../common/dialogs';
@@ -51,9 +52,8 @@ export function NumDetail() {
     const yes = await askDelete(single ? 'single' : 'line', single ? confirmRuns(row, currency) : warningRuns(row, currency));
     if (!yes) return;
     try {
-      // the controller sends the amount event once the rows are gone, never for a failed deletion
-      if (single) await store.delete(row);
-      else await store.deleteWithKey(row);
+      // the amount event goes once the rows are gone, never for a failed deletion
+      EventController.sendRemoval(single ? await store.delete(row) : await store.deleteWithKey(row, StaticController.cms.id));
     } catch (e) {
       Zorv.toast(errorText(e));
       return;

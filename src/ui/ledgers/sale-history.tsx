@@ -3,6 +3,7 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { currentUser } from '../../state/current-user';
 import { StaticController } from '../../state/static-controller';
+import { EventController } from '../../state/streams';
 import { clipboard } from '../../platform/clipboard';
 import type { TextSpan } from '../../store/models/text-span';
 import { LedgerController } from '../../store/controllers/ledger-controller';
@@ -15,7 +16,7 @@ import { Zorv } from '../common/zorv';
 import { errorText } from '../common/error-text';
 import { customerTexts as t } from './customer-texts';
 import { ledgerIcons } from './ledger-icons';
-import { LatestOnly } from './latest-only';
+import { LatestOnly } from '../common/store-query';
 import { copyText, invoiceNumber, rowCount, TILE, tileHeading, tileHeight, tileOffsets, tilesInView, voucherPrint } from './sale-history-logic';
 
 const amber = '#ffc107';
@@ -96,7 +97,7 @@ export function SaleHistory() {
 
   useEffect(() => {
     alive.current = true;
-    load(() => store.getHistory());
+    load(() => store.getHistory(StaticController.cms.id, round.id));
     const el = listRef.current;
     const observer = el ? new ResizeObserver(([entry]) => setViewHeight(entry.contentRect.height)) : undefined;
     if (el) observer?.observe(el);
@@ -115,12 +116,12 @@ export function SaleHistory() {
     }
     if (winners) {
       setWinners(false);
-      load(() => store.getHistory());
+      load(() => store.getHistory(StaticController.cms.id, round.id));
     } else {
       setWinners(true);
       const cms = StaticController.cms;
       load(
-        () => store.getLuckyHistory(open),
+        () => store.getLuckyHistory(cms.id, round.id, open),
         async () => {
           const total = await store.getluckyamt(cms.id, round.id, open);
           if (alive.current) setWinningTotal(total);
@@ -134,7 +135,9 @@ export function SaleHistory() {
     if (!(await askDeleteVoucher(voucher.history.keys))) return;
     let gone = 0;
     try {
-      gone = await store.deleteFromHistory(voucher.history);
+      const removed = await store.deleteFromHistory(voucher.history, StaticController.cms.id, round.id);
+      EventController.sendRemoval(removed);
+      gone = removed.rows;
     } catch {
       gone = 0;
     }

@@ -1,4 +1,5 @@
 import { restartApp } from '../../platform/restart';
+import { setCurrentUser } from '../../state/current-user';
 import { StaticController } from '../../state/static-controller';
 import { InvoiceCounter } from '../../store/invoice-counter';
 import { LedgerController } from '../../store/controllers/ledger-controller';
@@ -73,7 +74,11 @@ export function storeEffects(): SettingEffects {
   const users = new UserController();
   const ledger = new LedgerController();
   return {
-    update: (user) => users.update(user),
+    update: (user) => {
+      // the screens read the record in memory: it is the one being written from the start
+      setCurrentUser(user);
+      return users.update(user);
+    },
     resetTable: (tables) => ledger.resetTable(tables),
     resetInvoiceNumber: () => new InvoiceCounter(StaticController.prefs).reset(),
     restart: restartApp,
