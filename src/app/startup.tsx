@@ -9,15 +9,16 @@ import { restartApp } from '../platform/restart';
 import { databaseMark, requestPersistentStorage } from '../platform/storage';
 import { _firebaseNotification, _notificationRegister } from './push-setup';
 import { MyApp } from './my-app';
-import { showStoppedDatabase } from '../ui/common/stopped-database';
+import { clearStoppedDatabase, showStoppedDatabase } from '../ui/common/stopped-database';
 import { errorText } from '../ui/common/error-text';
 import { openScreensAfter, preloadScreens } from '../ui/common/lazy-screen';
 import { registerSW } from 'virtual:pwa-register';
+import { rem } from '../ui/common/theme';
 
 function FullMessage(props: { title: string; detail?: string; action?: { label: string; run: () => void } }) {
   return (
     <div className="full-message" role="alert">
-      <div style={{ fontSize: 22, fontWeight: 600, color: '#455a64' }}>{props.title}</div>
+      <div style={{ fontSize: rem(22), fontWeight: 600, color: '#455a64' }}>{props.title}</div>
       {props.detail && <div style={{ color: '#757575', wordBreak: 'break-word', whiteSpace: 'pre-line' }}>{props.detail}</div>}
       {props.action && (
         <button className="text-button danger" onClick={props.action.run}>
@@ -43,6 +44,24 @@ function askStartAfresh(root: Root): Promise<void> {
       />,
     ),
   );
+}
+
+/** A stopped database offers to open the file again in place: the screens keep their typed rows. */
+function watch(db: WorkerDatabase): void {
+  db.onStopped((error) => showStoppedDatabase(error, reopenDatabase));
+}
+
+/** A new worker on the same file; saves left unsettled by the stop look their keys up in it. */
+async function reopenDatabase(): Promise<void> {
+  try {
+    const db = await WorkerDatabase.open('db.db');
+    await DbService.reopen(db);
+    clearStoppedDatabase();
+    watch(db);
+  } catch {
+    // the file does not open again in this page: a full start says why
+    restartApp();
+  }
 }
 
 /**
@@ -74,7 +93,7 @@ export async function main(container: HTMLElement, single: boolean): Promise<Roo
     DbService.opener = async () => db;
     setCurrentUser(await new UserController().init());
     databaseMark.set();
-    db.onStopped(showStoppedDatabase);
+    watch(db);
     await StaticController.initPrefs(loadBrowserPreferences);
   } catch (e) {
     root.render(<FullMessage title="The app could not start" detail={errorText(e)} action={{ label: 'Restart', run: restartApp }} />);
