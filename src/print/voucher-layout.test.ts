@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { TextSpan } from '../store/models/text-span';
 import { breakOffsets, imageSize, layoutVoucher, type LayoutOptions, type RunStyle } from './voucher-layout';
-import { rem } from '../ui/common/theme';
 
 // every character half the font size wide, bold a fifth wider: easy sums
 const measure = (text: string, style: RunStyle) => [...text].length * style.size * 0.5 * (style.bold ? 1.2 : 1);
-const opts = (over: Partial<LayoutOptions> = {}): LayoutOptions => ({ fontSize: rem(20), centre: false, measure, ...over });
+const opts = (over: Partial<LayoutOptions> = {}): LayoutOptions => ({ fontSize: 20, centre: false, measure, ...over });
 const lineTexts = (spans: TextSpan[], over?: Partial<LayoutOptions>) =>
   layoutVoucher(spans, opts(over)).lines.map((l) => l.runs.map((r) => r.text).join(''));
 
@@ -54,7 +53,7 @@ describe('voucher layout', () => {
 
   it('takes the line height of the largest text on the line, and an empty line that of its line break', () => {
     const header: TextSpan = { text: 'May-01~Morning (7)\n', children: [{ text: '\n', size: 10 }] };
-    const l = layoutVoucher([header, { text: '12 = 500' }, { text: ' 13 = 500', size: 30 }, { text: '\n---\nTotal', bold: true }], opts({ fontSize: rem(25) }));
+    const l = layoutVoucher([header, { text: '12 = 500' }, { text: ' 13 = 500', size: 30 }, { text: '\n---\nTotal', bold: true }], opts({ fontSize: 25 }));
     expect(l.lines.map((x) => x.height)).toEqual([45, 18, 54, 45, 45]);
   });
 
@@ -78,12 +77,12 @@ describe('voucher layout', () => {
   });
 
   it('puts the baseline at the font ascent share of each line', () => {
-    const l = layoutVoucher([{ text: 'a\nb' }], opts({ fontSize: rem(25), ascentShare: 0.75 }));
+    const l = layoutVoucher([{ text: 'a\nb' }], opts({ fontSize: 25, ascentShare: 0.75 }));
     expect(l.lines.map((x) => x.baseline)).toEqual([33.75, 78.75]);
   });
 
   it('gives an empty voucher one line, at least 1 dot wide', () => {
-    const l = layoutVoucher([], opts({ fontSize: rem(25) }));
+    const l = layoutVoucher([], opts({ fontSize: 25 }));
     expect([l.width, l.height, l.lines.length]).toEqual([1, 45, 1]);
   });
 
@@ -99,7 +98,7 @@ describe('voucher layout', () => {
   });
 
   it('does not lose a row to rounding when line heights sum a hair under a whole number', () => {
-    const l = layoutVoucher([{ text: Array(10).fill('a').join('\n') }], opts({ fontSize: rem(23) }));
+    const l = layoutVoucher([{ text: Array(10).fill('a').join('\n') }], opts({ fontSize: 23 }));
     expect(l.height).toBeLessThan(414);
     expect(l.imageHeight).toBe(412);
   });
