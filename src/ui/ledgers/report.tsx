@@ -7,7 +7,7 @@ import type { RoundModel } from '../../store/models/round';
 import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
 import { showStoreError } from '../common/store-error';
-import { LatestOnly } from './latest-only';
+import { LatestOnly } from '../common/store-query';
 import { CmsReport } from './cms-report';
 import { Ledger, readLedger, type LedgerStart } from './ledger';
 import { SaleLedger } from './sale-ledger';

@@ -11,13 +11,13 @@ import { showOverlay } from '../common/dialogs';
 import { AddButton } from '../common/add-button';
 import { AppBar, Page } from '../common/page';
 import { showMenu } from '../common/popup-menu';
-import { useMountedRedraw } from '../common/redraw';
+import { useMountedRedraw } from '../common/use-store-data';
 import { theme } from '../common/theme';
 import { ToastController } from '../common/toast';
 import { Zorv } from '../common/zorv';
 import { showStoreError } from '../common/store-error';
 import { numText } from './book';
-import { LatestOnly } from './latest-only';
+import { LatestOnly } from '../common/store-query';
 import { storeLayOffVoucher } from './lay-off-voucher';
 import { openLayOffEntry } from './lay-off-dialog';
 import { ledgerIcons } from './ledger-icons';
@@ -134,7 +134,8 @@ export function ShieldHistory() {
   const addBox = () => void openLayOffEntry(currentUser.spec.keypad, shieldCallback);
 
   let body: ReactNode;
-  if (st.vouchers === undefined) body = <Spinner />;
+  // until the first answer: the progress circle in the voucher view; the number view stays blank
+  if (st.vouchers === undefined) body = st.voucherView ? <Spinner /> : null;
   else if (st.rows.length === 0) body = <div className="ledger-empty" data-testid="shield-empty">{texts.empty}</div>;
   else if (st.voucherView) {
     body = (
