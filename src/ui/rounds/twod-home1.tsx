@@ -186,7 +186,11 @@ export function TwodHome1() {
                   <button className="icon-button" aria-label="Previous day" onClick={previous}>
                     {icons.back()}
                   </button>
-                  <button style={dayText} onClick={() => void dateSelector()} aria-label="Choose a date" data-testid="day-text">
+                  {/* named by the day it shows; what a tap does is its description */}
+                  <span id="day-text-hint" hidden>
+                    Choose a date
+                  </span>
+                  <button style={dayText} onClick={() => void dateSelector()} aria-describedby="day-text-hint" aria-haspopup="dialog" data-testid="day-text">
                     <span style={{ fontWeight: 700, fontSize: 18 }}>{day.weekday}, </span>
                     <span style={{ fontWeight: 700, fontSize: 12 }}>{day.date}</span>
                   </button>
