@@ -290,7 +290,7 @@ export function Ledger(props: { commission: number; start?: LedgerStart }) {
                 onCancel={() => void actionOnOff(false)}
               />
             ) : (
-              <button className="ledger-cut-button" onClick={() => void actionOnOff(true)} data-testid="cut-button">
+              <button className="ledger-cut-button touch-pad" onClick={() => void actionOnOff(true)} data-testid="cut-button">
                 {ledgerIcons.shield(18)}
                 <Marquee text={texts.cutButtonLabel} />
               </button>
