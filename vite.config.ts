@@ -49,7 +49,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     cspMeta(contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))),
     VitePWA({
-      registerType: 'autoUpdate',
+      // a new version waits until the bookmaker takes it or the app starts again: a reload would drop typed bets
+      registerType: 'prompt',
       injectRegister: false,
       manifest: {
         name: 'Brelmo',
@@ -63,11 +64,15 @@ export default defineConfig(({ mode }) => ({
         icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       // woff2 must be precached or Burmese shows as boxes offline
-      workbox: { globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png}'], clientsClaim: true, skipWaiting: true },
+      // the first visit is served offline at once; a later version still waits (no skipWaiting)
+      workbox: { globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png}'], clientsClaim: true },
     }),
   ],
   // the browser-test build alone carries the hooks that tests drive the app through
-  define: { __TEST_HOOKS__: JSON.stringify(process.env.BRELMO_TEST_HOOKS === '1') },
+  define: {
+    __TEST_HOOKS__: JSON.stringify(process.env.BRELMO_TEST_HOOKS === '1'),
+    __BUILD_MARK__: JSON.stringify(process.env.BRELMO_BUILD_MARK ?? ''),
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { target: 'es2022' },

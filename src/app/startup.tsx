@@ -11,7 +11,7 @@ import { MyApp } from './my-app';
 import { showStoppedDatabase } from '../ui/common/stopped-database';
 import { errorText } from '../ui/common/error-text';
 import { openScreensAfter, preloadScreens } from '../ui/common/lazy-screen';
-import { registerSW } from 'virtual:pwa-register';
+import { startUpdates } from './updates';
 
 function FullMessage(props: { title: string; detail?: string; action?: { label: string; run: () => void } }) {
   return (
@@ -92,8 +92,10 @@ export async function main(container: HTMLElement, single: boolean): Promise<Roo
   root.render(<MyApp />);
   // once the home screen is up: the offline cache's worker, and the other screens' code, so that no tap waits for it
   window.setTimeout(() => {
-    registerSW({ immediate: true });
-    void preloadScreens();
+    // a waiting version is switched to first: a fetch during the switch would hold it off
+    void startUpdates()
+      .catch(() => undefined)
+      .then(() => preloadScreens());
   }, 500);
   return root;
 }

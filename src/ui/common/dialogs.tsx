@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Nav, ScreenScope } from './navigator';
+import { holdInput } from '../../state/held-input';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'page';
 
@@ -27,6 +28,8 @@ interface Overlay {
 let overlays: Overlay[] = [];
 let nextKey = 1;
 const listeners = new Set<() => void>();
+// what a dialog holds (a typed name, a choice half made, refused rows to pass on) is lost by a reload
+holdInput(() => overlays.length > 0);
 function changed() {
   overlays = [...overlays];
   for (const l of listeners) l();
