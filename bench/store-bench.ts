@@ -3,7 +3,6 @@
 // the plan SQLite takes for each statement. The same controllers and data also run on native
 // SQLite when it is installed, figure by figure in turn, so that both sides share the machine's load.
 import { twoDigits } from '../src/engine/number-tables';
-import { StaticController } from '../src/state/static-controller';
 import { CgController } from '../src/store/controllers/cg-controller';
 import { ClosedController } from '../src/store/controllers/closed-controller';
 import { LedgerController } from '../src/store/controllers/ledger-controller';
@@ -139,8 +138,6 @@ async function readFigures(sides: Side[], year: SyntheticYear, indexes: boolean)
     out.push(await measure(sides, figure, indexes, work, { runs }));
   };
   const { busyRound: round, busyCustomer: cms, busyNum: num } = year;
-  StaticController.round = round;
-  StaticController.cms = cms;
   const rounds = new RoundController();
   const customers = new TwoDCmsController();
   const ledger = new LedgerController();
@@ -164,9 +161,9 @@ async function readFigures(sides: Side[], year: SyntheticYear, indexes: boolean)
   await add('LedgerController.ledgerByNumber', () => ledger.ledgerByNumber(cms.id, round.id));
   await add('LedgerController.ledger', () => ledger.ledger(cms.id, round.id));
   await add('LedgerController.ledger as LedgerModel', async () => (await ledger.ledger(cms.id, round.id)).map(LedgerModel.fromMap));
-  await add('LedgerController.getHistory', () => ledger.getHistory());
-  await add('LedgerController.getHistory as HistoryModel', async () => (await ledger.getHistory()).map(HistoryModel.fromMap));
-  await add('LedgerController.getLuckyHistory', () => ledger.getLuckyHistory(num));
+  await add('LedgerController.getHistory', () => ledger.getHistory(cms.id, round.id));
+  await add('LedgerController.getHistory as HistoryModel', async () => (await ledger.getHistory(cms.id, round.id)).map(HistoryModel.fromMap));
+  await add('LedgerController.getLuckyHistory', () => ledger.getLuckyHistory(cms.id, round.id, num));
   await add('ShieldController.list', () => shield.list(round.id));
   await add('ShieldController.listOnlyAmtAndIkm', () => shield.listOnlyAmtAndIkm(round.id));
   await add('ShieldController.getByNum', () => shield.getByNum(num, round.id));
@@ -209,12 +206,12 @@ async function writeFigures(sides: Side[], year: SyntheticYear, indexes: boolean
   const book = async () => {
     await db.batch(rows.slice(0, 20));
   };
-  await push('LedgerController.deleteFromHistory (20 rows)', () => ledger.deleteFromHistory(new HistoryModel(0, key, '', '')), { setup: book, runs: 15 });
+  await push('LedgerController.deleteFromHistory (20 rows)', () => ledger.deleteFromHistory(new HistoryModel(0, key, '', ''), cms.id, round.id), { setup: book, runs: 15 });
   await push(
     'LedgerController.deleteWithKey (1 row)',
       async () => {
         const [row] = await query('select * from ledger where insert_key=? limit 1', [key]);
-        return ledger.deleteWithKey(LedgerModel.fromMap(row));
+        return ledger.deleteWithKey(LedgerModel.fromMap(row), cms.id);
       },
     { setup: book, runs: 15 },
   );

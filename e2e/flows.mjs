@@ -17,8 +17,8 @@ const closed = textsOf('../src/ui/rounds/closed-texts.ts');
 const group = textsOf('../src/ui/rounds/custom-group-texts.ts');
 
 /** A fresh profile with the app open at `path`; the browser is closed again if the app does not start. */
-export async function startApp(baseURL, path = '/') {
-  const app = await launch(baseURL);
+export async function startApp(baseURL, path = '/', launchOptions = {}) {
+  const app = await launch(baseURL, launchOptions);
   try {
     await openApp(app.page, baseURL, path);
   } catch (e) {
@@ -242,4 +242,14 @@ export async function bookBets(page, name, bets) {
     [`${top} [data-testid=entry-total]`, `${total} ks`],
   );
   await back(page);
+}
+
+/**
+ * Keeps the database worker busy for a while: requests queue behind it, so a screen opened now
+ * shows its loading state long enough to be looked at.
+ */
+export async function holdWorker(page) {
+  await page.evaluate(() => {
+    void window.__seed.execute('WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < 4000000) SELECT count(*) FROM c');
+  });
 }

@@ -1,4 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { setCurrentUser } from '../state/current-user';
 import { StaticController } from '../state/static-controller';
 import { UserController } from '../store/controllers/user-controller';
 import { DbService } from '../store/db-service';
@@ -6,17 +7,17 @@ import { WorkerDatabase } from '../store/worker-database';
 import { loadBrowserPreferences } from '../platform/preferences';
 import { restartApp } from '../platform/restart';
 import { databaseMark, requestPersistentStorage } from '../platform/storage';
-import { _firebaseNotification, _notificationRegister } from './push-setup';
 import { MyApp } from './my-app';
-import { showStoppedDatabase } from '../ui/common/stopped-database';
+import { clearStoppedDatabase, showStoppedDatabase } from '../ui/common/stopped-database';
 import { errorText } from '../ui/common/error-text';
 import { openScreensAfter, preloadScreens } from '../ui/common/lazy-screen';
 import { startUpdates } from './updates';
+import { rem } from '../ui/common/theme';
 
 function FullMessage(props: { title: string; detail?: string; action?: { label: string; run: () => void } }) {
   return (
     <div className="full-message" role="alert">
-      <div style={{ fontSize: 22, fontWeight: 600, color: '#455a64' }}>{props.title}</div>
+      <div style={{ fontSize: rem(22), fontWeight: 600, color: '#455a64' }}>{props.title}</div>
       {props.detail && <div style={{ color: '#757575', wordBreak: 'break-word', whiteSpace: 'pre-line' }}>{props.detail}</div>}
       {props.action && (
         <button className="text-button danger" onClick={props.action.run}>
@@ -44,16 +45,37 @@ function askStartAfresh(root: Root): Promise<void> {
   );
 }
 
+/** A stopped database offers to open the file again in place: the screens keep their typed rows. */
+function watch(db: WorkerDatabase): void {
+  db.onStopped((error) => showStoppedDatabase(error, reopenDatabase));
+}
+
+/** A new worker on the same file; saves left unsettled by the stop look their keys up in it. */
+async function reopenDatabase(): Promise<void> {
+  try {
+    const db = await WorkerDatabase.open('db.db');
+    await DbService.reopen(db);
+    clearStoppedDatabase();
+    watch(db);
+  } catch {
+    // the file does not open again in this page: a full start says why
+    restartApp();
+  }
+}
+
 /**
  * Start-up in its order; the root view shows only once the store and preferences are ready.
  * `single` tells whether this page holds the database's lock (the entry took it, and started the worker).
  */
 export async function main(container: HTMLElement, single: boolean): Promise<Root> {
   const root = createRoot(container);
-  // not part of the start-up bundle: the printer controller with its sheet, loaded while the
-  // database opens and installed before any screen that prints can open (the home screen does not)
-  const printing = Promise.all([import('../print/ptc'), import('../ui/print/select-printer')]).then(([{ setPrinterScreens }, { printerScreens }]) =>
-    setPrinterScreens(printerScreens),
+  // not part of the start-up bundle: the printer controller with its sheet, loaded once the home
+  // screen is up (it prints nothing) and installed before any screen that prints can open
+  let loadPrinting!: () => void;
+  const printing = new Promise<void>((go) => (loadPrinting = go)).then(() =>
+    Promise.all([import('../print/ptc'), import('../ui/print/select-printer')]).then(([{ setPrinterScreens }, { printerScreens }]) =>
+      setPrinterScreens(printerScreens),
+    ),
   );
   openScreensAfter(printing);
   printing.catch(() => undefined);
@@ -71,22 +93,28 @@ export async function main(container: HTMLElement, single: boolean): Promise<Roo
     // a damaged storage slot or an emptied file opens as a new database: never silently
     if (databaseMark.isSet() && (await DbService.isBlank(db))) await askStartAfresh(root);
     DbService.opener = async () => db;
-    await new UserController().init();
+    setCurrentUser(await new UserController().init());
     databaseMark.set();
-    db.onStopped(showStoppedDatabase);
+    watch(db);
     await StaticController.initPrefs(loadBrowserPreferences);
   } catch (e) {
     root.render(<FullMessage title="The app could not start" detail={errorText(e)} action={{ label: 'Restart', run: restartApp }} />);
     return root;
   }
   void requestPersistentStorage();
-  _firebaseNotification().catch(() => undefined);
-  _notificationRegister().catch(() => undefined);
+  // push setup is not part of the start-up bundle; it asks nothing of the first screen
+  import('./push-setup')
+    .then(({ _firebaseNotification, _notificationRegister }) => {
+      _firebaseNotification().catch(() => undefined);
+      _notificationRegister().catch(() => undefined);
+    })
+    .catch(() => undefined);
   if (__TEST_HOOKS__) {
     // browser tests and benchmarks seed the database through it; only with "?seed" in the address
-    const { installSeedHook } = await import('../ui/ledgers/seed-hook');
+    const { installSeedHook } = await import('../testing/seed-hook');
     installSeedHook();
     // and print through the recording link's hook as soon as the first screen shows
+    loadPrinting();
     await printing.catch(() => undefined);
   }
   root.render(<MyApp />);
@@ -95,7 +123,10 @@ export async function main(container: HTMLElement, single: boolean): Promise<Roo
     // a waiting version is switched to first: a fetch during the switch would hold it off
     void startUpdates()
       .catch(() => undefined)
-      .then(() => preloadScreens());
+      .then(() => {
+        loadPrinting();
+        void preloadScreens();
+      });
   }, 500);
   return root;
 }

@@ -1,7 +1,6 @@
 // A new version of the app never reloads a page that holds typed bets. The new service worker waits;
 // it takes over at the next start, or when the bookmaker accepts the bar on the home screen.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { registerSW } from 'virtual:pwa-register';
 import { holdsInput } from '../state/held-input';
 import { Nav } from '../ui/common/navigator';
 
@@ -72,6 +71,8 @@ export async function startUpdates(): Promise<void> {
     globalThis.location.reload();
     return;
   }
+  // not in the start-up bundle: it is needed only once the home screen is up
+  const { registerSW } = await import('virtual:pwa-register');
   registerSW({
     immediate: true,
     onNeedRefresh: () => {

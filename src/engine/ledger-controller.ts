@@ -1,7 +1,7 @@
 // The ledger's queries with the save of entry lines: the booking sits above the store, so the
 // store's class gains its save here.
 import { StaticController } from '../state/static-controller';
-import { ClosedController } from '../store/controllers/closed-controller';
+import { closeds } from '../state/held-lists';
 import { LedgerController as LedgerQueries } from '../store/controllers/ledger-controller';
 import { ActionService } from './action-service';
 import { book, closedIn, type BookingSelection, type RefusedRow } from './booking';
@@ -9,7 +9,7 @@ import { book, closedIn, type BookingSelection, type RefusedRow } from './bookin
 /** The current customer, round and that round's closed numbers. */
 export function currentSelection(): BookingSelection {
   const round = StaticController.round;
-  return { cms: StaticController.cms, round, closed: closedIn(round, ClosedController.closeds) };
+  return { cms: StaticController.cms, round, closed: closedIn(round, closeds.value) };
 }
 
 export class LedgerController extends LedgerQueries {

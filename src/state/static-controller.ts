@@ -1,18 +1,7 @@
 import type { Preferences } from '../platform/preferences';
 import type { CmsModel } from '../store/models/cms';
 import type { RoundModel } from '../store/models/round';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** Local time as ISO 8601 without zone; microseconds are never non-zero in a browser. */
-export function isoLocal(d: Date, micros = 0): string {
-  const ms = String(d.getMilliseconds()).padStart(3, '0');
-  const us = micros ? String(micros).padStart(3, '0') : '';
-  return (
-    `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}` +
-    `T${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}.${ms}${us}`
-  );
-}
+import { isoLocal } from '../store/local-time';
 
 export class StaticController {
   private static _prefs: Preferences | undefined;

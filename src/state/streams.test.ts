@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HeldBroadcast } from './streams';
+import { AmountEventModel } from '../store/models/amount-event';
+import { EventController, HeldBroadcast } from './streams';
 import { StaticController } from './static-controller';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -59,6 +60,23 @@ describe('broadcast streams', () => {
     expect(got).toEqual([]);
     await tick();
     expect(got).toEqual([1]);
+  });
+});
+
+describe('EventController.sendRemoval', () => {
+  it.each([
+    ['a removed row', { rows: 1, change: new AmountEventModel(3, 7, -100) }, [new AmountEventModel(3, 7, -100)]],
+    ['a line already gone: its 0 still goes', { rows: 0, change: new AmountEventModel(3, 7, -0) }, [new AmountEventModel(3, 7, -0)]],
+    ['a row already gone', { rows: 0 }, []],
+  ])('%s', async (_name, removal, sent) => {
+    const got: AmountEventModel[] = [];
+    const cancel = EventController.amount.listen((e) => got.push(e));
+    await tick();
+    got.length = 0;
+    EventController.sendRemoval(removal);
+    await tick();
+    cancel();
+    expect(got).toEqual(sent);
   });
 });
 

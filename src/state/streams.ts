@@ -1,4 +1,4 @@
-import type { AmountEventModel } from '../store/models/amount-event';
+import type { AmountEventModel, Removal } from '../store/models/amount-event';
 
 type Listener<T> = (event: T) => void;
 
@@ -45,6 +45,10 @@ export class EventController {
   static readonly amount = new HeldBroadcast<AmountEventModel>();
   static sendAmountEvent(event: AmountEventModel): void {
     EventController.amount.add(event);
+  }
+  /** Tells the totals' listeners what a deletion took off; a row already gone tells nothing. */
+  static sendRemoval(removal: Removal): void {
+    if (removal.change) EventController.sendAmountEvent(removal.change);
   }
 }
 

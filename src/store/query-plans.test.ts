@@ -2,7 +2,6 @@
 // statistics the database worker gathers: a change of index or statement that brings back a scan of the
 // ledger, or the wrong index for a per-number sum, fails here before it shows as a slow screen.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { StaticController } from '../state/static-controller';
 import { StatementLog, queryPlan } from '../testing/statement-log';
 import { FIRST_DAY, TENTH_OF_A_YEAR, openOverSyntheticData, type SyntheticYear, type YearShape } from '../testing/synthetic-year';
 import { CgController } from './controllers/cg-controller';
@@ -22,8 +21,6 @@ let year: SyntheticYear;
 
 async function openOver(shape: YearShape): Promise<void> {
   ({ db, year } = await openOverSyntheticData(shape));
-  StaticController.round = year.busyRound;
-  StaticController.cms = year.busyCustomer;
 }
 
 /** The plan of each statement the call issued (inserts aside), steps joined by " / ". */
@@ -67,6 +64,9 @@ const cases: [string, () => Promise<unknown>, string[]][] = [
   ['LedgerController.cmsWithAmount', () => new LedgerController().cmsWithAmount(year.busyRound.id), [
     'SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=?) / SEARCH cms USING INTEGER PRIMARY KEY (rowid=?) / USE TEMP B-TREE FOR ORDER BY',
   ]],
+  ['LedgerController.cmsWithAmountAndPv', () => new LedgerController().cmsWithAmountAndPv(year.busyRound.id, year.busyNum), [
+    'SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=?) / SEARCH cms USING INTEGER PRIMARY KEY (rowid=?) / USE TEMP B-TREE FOR ORDER BY',
+  ]],
   ['LedgerController.getluckyamt', () => new LedgerController().getluckyamt(year.busyCustomer.id, year.busyRound.id, year.busyNum), [
     `${BY_ROUND_NUM} (round_id=? AND num=?)`,
   ]],
@@ -90,21 +90,25 @@ const cases: [string, () => Promise<unknown>, string[]][] = [
   ['LedgerController.ledgerByNumber', () => new LedgerController().ledgerByNumber(year.busyCustomer.id, year.busyRound.id), [
     'SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=? AND cms_id=?) / USE TEMP B-TREE FOR GROUP BY / USE TEMP B-TREE FOR group_concat(ORDER BY)',
   ]],
+  // the sums from the customer's rows; per number only its first amounts, in booking order from the number index
+  ['LedgerController.ledgerPage', () => new LedgerController().ledgerPage(year.busyCustomer.id, year.busyRound.id, 54), [
+    'CO-ROUTINE s / SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=? AND cms_id=?) / USE TEMP B-TREE FOR GROUP BY / SCAN s / CORRELATED SCALAR SUBQUERY 2 / CO-ROUTINE f / SEARCH l USING COVERING INDEX ledger_round_num (round_id=? AND num=?) / USE TEMP B-TREE FOR group_concat(ORDER BY) / SCAN f',
+  ]],
   ['LedgerController.ledger', () => new LedgerController().ledger(year.busyCustomer.id, year.busyRound.id), [
     'SEARCH ledger USING INDEX ledger_round_cms_key (round_id=? AND cms_id=?) / USE TEMP B-TREE FOR ORDER BY',
   ]],
-  ['LedgerController.getHistory', () => new LedgerController().getHistory(), [
+  ['LedgerController.getHistory', () => new LedgerController().getHistory(year.busyCustomer.id, year.busyRound.id), [
     'SEARCH ledger USING INDEX ledger_round_cms_key (round_id=? AND cms_id=?) / USE TEMP B-TREE FOR group_concat(DISTINCT) / USE TEMP B-TREE FOR ORDER BY',
   ]],
-  ['LedgerController.getLuckyHistory', () => new LedgerController().getLuckyHistory(year.busyNum), [
+  ['LedgerController.getLuckyHistory', () => new LedgerController().getLuckyHistory(year.busyCustomer.id, year.busyRound.id, year.busyNum), [
     'CO-ROUTINE b / SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=? AND cms_id=?) / SCAN b / SEARCH a USING INDEX ledger_insert_key (insert_key=?) / USE TEMP B-TREE FOR GROUP BY / USE TEMP B-TREE FOR group_concat(DISTINCT) / USE TEMP B-TREE FOR ORDER BY',
   ]],
   ['LedgerController.delete', () => new LedgerController().delete(noRow()), ['SEARCH ledger USING INTEGER PRIMARY KEY (rowid=?)']],
-  ['LedgerController.deleteWithKey', () => new LedgerController().deleteWithKey(noRow()), [
+  ['LedgerController.deleteWithKey', () => new LedgerController().deleteWithKey(noRow(), year.busyCustomer.id), [
     'SEARCH ledger USING INDEX ledger_insert_key (insert_key=?)',
     'SEARCH ledger USING INDEX ledger_insert_key (insert_key=?)',
   ]],
-  ['LedgerController.deleteFromHistory', () => new LedgerController().deleteFromHistory(new HistoryModel(0, NO_KEY, '', '')), [
+  ['LedgerController.deleteFromHistory', () => new LedgerController().deleteFromHistory(new HistoryModel(0, NO_KEY, '', ''), year.busyCustomer.id, year.busyRound.id), [
     'SEARCH ledger USING INDEX ledger_insert_key (insert_key=?)',
     'SEARCH ledger USING COVERING INDEX ledger_insert_key (insert_key=?)',
   ]],

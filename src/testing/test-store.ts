@@ -1,5 +1,5 @@
 // Test and benchmark support: a fresh in-memory store with the app's schema and state reset.
-import { clearCurrentUser } from '../state/current-user';
+import { clearCurrentUser, setCurrentUser } from '../state/current-user';
 import { StaticController } from '../state/static-controller';
 import { memoryPreferences } from '../platform/preferences';
 import { DbService } from '../store/db-service';
@@ -21,6 +21,6 @@ export async function openTestStore(options: { indexes?: boolean; database?: Mem
   const users = new UserController();
   // without indexes the handle is already set: skip the open, still make the settings row
   if (options.indexes === false) users.service.initialised = true;
-  await users.init();
+  setCurrentUser(await users.init());
   return db;
 }

@@ -10,7 +10,7 @@ import type { RoundModel } from '../models/round';
 import { openTestStore } from '../../testing/test-store';
 import { CgController } from './cg-controller';
 import { LedgerController } from './ledger-controller';
-import { addCustomer, addRound, amountEvents, book, count, useCurrent } from '../../testing/store-fixture';
+import { addCustomer, addRound, book, count } from '../../testing/store-fixture';
 
 const ledger = new LedgerController();
 const KEY_A = '2024-05-01T10:00:01.001001/Ma Ma';
@@ -35,9 +35,10 @@ beforeEach(async () => {
   await book(me, round, KEY_C, [['99', 5, '99 = 5~fi-1']]);
   await book(you, round, '2024-05-01T10:00:04.004004', [['23', 1000, '23 = 1000~fi-1']]);
   await book(me, other, '2024-05-01T10:00:05.005005', [['23', 7, '23 = 7~fi-1']]);
-  useCurrent(me, round);
-  await amountEvents();
 });
+
+const history = () => ledger.getHistory(me.id, round.id);
+const luckyHistory = (num: string) => ledger.getLuckyHistory(me.id, round.id, num);
 
 const pick = (rows: Record<string, unknown>[], ...keys: string[]) => rows.map((r) => keys.map((k) => r[k]));
 
@@ -45,6 +46,15 @@ describe('LedgerController queries', () => {
   it('cmsWithAmount lists only customers with rows in the round, newest first', async () => {
     await addCustomer('idle');
     expect((await ledger.cmsWithAmount(round.id)).map((c) => [c.name, c.amount])).toEqual([['you', 1000], ['me', 305]]);
+  });
+
+  it.each(['23', '05', '5', '42', '??'])('cmsWithAmountAndPv on %s gives the figures of cmsWithAmount and getluckyamt per customer', async (num) => {
+    await addCustomer('idle');
+    const each = await ledger.cmsWithAmount(round.id);
+    for (const c of each) c.pv = await ledger.getluckyamt(c.id, round.id, num);
+    const grouped = await ledger.cmsWithAmountAndPv(round.id, num);
+    expect(grouped).toEqual(each);
+    if (num === '23') expect(grouped.map((c) => [c.name, c.amount, c.pv])).toEqual([['you', 1000, 1000], ['me', 305, 180]]);
   });
 
   it.each([
@@ -89,14 +99,14 @@ describe('LedgerController queries', () => {
   });
 
   it('the book and the vouchers read alike once the planner has statistics of the small table', async () => {
-    const read = async () => [await ledger.allLager(round.id), await ledger.getHistory(), await ledger.getLuckyHistory('23'), await ledger.ledger(me.id, round.id)];
+    const read = async () => [await ledger.allLager(round.id), await history(), await luckyHistory('23'), await ledger.ledger(me.id, round.id)];
     const before = await read();
     await DbService.db.execute(OPTIMIZE);
     expect(await read()).toEqual(before);
   });
 
   it('getHistory gives one voucher per save, newest first', async () => {
-    const vouchers = (await ledger.getHistory()).map(HistoryModel.fromMap);
+    const vouchers = (await history()).map(HistoryModel.fromMap);
     expect(vouchers).toEqual([
       new HistoryModel(5, KEY_C, '99 = 5~fi-1', '99=5'),
       new HistoryModel(100, KEY_B, '23 = 50~fi-1,07 = 20~fi-2,23 = 30~fi-3', '23,7,23=50,20,30'),
@@ -108,55 +118,48 @@ describe('LedgerController queries', () => {
   });
 
   it('getLuckyHistory gives the vouchers holding the number exactly as getHistory gives them', async () => {
-    const all = (await ledger.getHistory()).map(HistoryModel.fromMap);
+    const all = (await history()).map(HistoryModel.fromMap);
     const holding = (num: string) => all.filter((h) => h.details.split('=')[0].split(',').includes(String(Number(num))));
     for (const num of ['23', '05', '07', '99']) {
-      expect((await ledger.getLuckyHistory(num)).map(HistoryModel.fromMap)).toEqual(holding(num));
+      expect((await luckyHistory(num)).map(HistoryModel.fromMap)).toEqual(holding(num));
     }
     // B holds 23 twice: listed once, not doubled
-    expect((await ledger.getLuckyHistory('23')).map((r) => [r.insert_key, r.amount])).toEqual([[KEY_B, 100], [KEY_A, 200]]);
-    expect(await ledger.getLuckyHistory('42')).toEqual([]);
+    expect((await luckyHistory('23')).map((r) => [r.insert_key, r.amount])).toEqual([[KEY_B, 100], [KEY_A, 200]]);
+    expect(await luckyHistory('42')).toEqual([]);
   });
 });
 
-describe('LedgerController deletions send their amount events', () => {
-  it('delete removes one row and sends minus its amount for its customer and round', async () => {
+describe('LedgerController deletions give what they removed', () => {
+  it('delete removes one row; its change is minus its amount for its customer and round', async () => {
     const [row] = (await ledger.byNum('05', me.id, round.id)).map(LedgerModel.fromMap);
-    await ledger.delete(row);
+    expect(await ledger.delete(row)).toEqual({ rows: 1, change: new AmountEventModel(me.id, round.id, -100) });
     expect(await ledger.getluckyamt(me.id, round.id, '05')).toBe(0);
-    expect(await amountEvents()).toEqual([new AmountEventModel(me.id, round.id, -100)]);
-    expect(await ledger.delete(row)).toBe(0);
-    expect(await amountEvents()).toEqual([]);
+    expect(await ledger.delete(row)).toEqual({ rows: 0 });
   });
 
-  it('a deletion the store refuses keeps the rows and sends no event', async () => {
+  it('a deletion the store refuses keeps the rows', async () => {
     await DbService.db.execute("create trigger no_ledger_delete before delete on ledger begin select raise(abort, 'kept'); end");
     const [row] = (await ledger.byNum('05', me.id, round.id)).map(LedgerModel.fromMap);
-    const [voucher] = (await ledger.getHistory()).map(HistoryModel.fromMap);
+    const [voucher] = (await history()).map(HistoryModel.fromMap);
     await expect(ledger.delete(row)).rejects.toThrow(/kept/);
-    await expect(ledger.deleteWithKey(row)).rejects.toThrow(/kept/);
-    await expect(ledger.deleteFromHistory(voucher)).rejects.toThrow(/kept/);
+    await expect(ledger.deleteWithKey(row, me.id)).rejects.toThrow(/kept/);
+    await expect(ledger.deleteFromHistory(voucher, me.id, round.id)).rejects.toThrow(/kept/);
     expect(await count('ledger')).toBe(8);
-    expect(await amountEvents()).toEqual([]);
   });
 
   it('deleteWithKey removes every row of that entry line of that voucher', async () => {
     const [row] = (await ledger.byNum('05', me.id, round.id)).map(LedgerModel.fromMap);
-    expect(await ledger.deleteWithKey(row)).toBe(2);
+    expect(await ledger.deleteWithKey(row, me.id)).toEqual({ rows: 2, change: new AmountEventModel(me.id, round.id, -200) });
     expect(await count('ledger', 'insert_key=?', [KEY_A])).toBe(0);
     expect(await count('ledger')).toBe(6);
-    expect(await amountEvents()).toEqual([new AmountEventModel(me.id, round.id, -200)]);
-    expect(await ledger.deleteWithKey(row)).toBe(0);
-    expect(await amountEvents()).toEqual([new AmountEventModel(me.id, round.id, -0)]);
+    expect(await ledger.deleteWithKey(row, me.id)).toEqual({ rows: 0, change: new AmountEventModel(me.id, round.id, -0) });
   });
 
   it('deleteFromHistory removes the whole voucher', async () => {
-    const [, b] = (await ledger.getHistory()).map(HistoryModel.fromMap);
-    expect(await ledger.deleteFromHistory(b)).toBe(3);
+    const [, b] = (await history()).map(HistoryModel.fromMap);
+    expect(await ledger.deleteFromHistory(b, me.id, round.id)).toEqual({ rows: 3, change: new AmountEventModel(me.id, round.id, -100) });
     expect(await ledger.getluckyamt(me.id, round.id, '23')).toBe(100);
-    expect(await amountEvents()).toEqual([new AmountEventModel(me.id, round.id, -100)]);
-    expect(await ledger.deleteFromHistory(b)).toBe(0);
-    expect((await amountEvents()).map((e) => e.amount)).toEqual([-0]);
+    expect(await ledger.deleteFromHistory(b, me.id, round.id)).toEqual({ rows: 0, change: new AmountEventModel(me.id, round.id, -0) });
   });
 });
 

@@ -1,7 +1,5 @@
-import { StaticController } from '../../state/static-controller';
-import { EventController } from '../../state/streams';
 import { DbService, intOf, remove, select } from '../db-service';
-import { AmountEventModel } from '../models/amount-event';
+import { AmountEventModel, type Removal } from '../models/amount-event';
 import { CmsModel } from '../models/cms';
 import type { HistoryModel } from '../models/history';
 import type { LedgerModel } from '../models/ledger';
@@ -17,6 +15,18 @@ export class LedgerController {
     const rows = await DbService.db.query(
       'SELECT cms.*, SUM (ledger.amount) as amount FROM ledger join cms on cms.id=ledger.cms_id WHERE round_id = ? GROUP BY ledger.cms_id ORDER BY cms.id DESC',
       [roundId],
+    );
+    return rows.map(CmsModel.fromMap);
+  }
+
+  /**
+   * The customers of the statement: as cmsWithAmount, each with its sum on the number as `pv`
+   * (0 when none), read in the same pass over the round's rows rather than once per customer.
+   */
+  async cmsWithAmountAndPv(roundId: number, num: string): Promise<CmsModel[]> {
+    const rows = await DbService.db.query(
+      'SELECT cms.*, SUM(ledger.amount) AS amount, SUM(CASE WHEN ledger.num = ? THEN ledger.amount ELSE 0 END) AS pv FROM ledger JOIN cms ON cms.id = ledger.cms_id WHERE round_id = ? GROUP BY ledger.cms_id ORDER BY cms.id DESC',
+      [num, roundId],
     );
     return rows.map(CmsModel.fromMap);
   }
@@ -102,50 +112,57 @@ export class LedgerController {
     );
   }
 
-  /** The vouchers of the current customer and round, newest first; read them with HistoryModel.fromMap. */
-  getHistory(): Promise<Row[]> {
+  /**
+   * As ledgerByNumber, but `details` holds only the first `amounts` amounts of each number in
+   * booking order: what a one-line row can show, without building every busy number's whole text.
+   */
+  ledgerPage(cmsId: number, roundId: number, amounts: number): Promise<Row[]> {
     return DbService.db.query(
-      'select insert_key, round_id, sum(amount) as amount, group_concat(DISTINCT insert_format) as insert_format, group_concat(num) || ? || group_concat(amount) as details from ledger where cms_id=? AND round_id=? group by insert_key order by id desc',
-      ['=', StaticController.cms.id, StaticController.round.id],
+      "SELECT s.num AS num, (SELECT group_concat(f.amount, ', ' ORDER BY f.id) FROM (SELECT l.id AS id, l.amount AS amount FROM ledger AS l WHERE l.round_id = ?2 AND l.num = s.num AND l.cms_id = ?1 ORDER BY l.id LIMIT ?3) AS f) AS details, s.amount AS amount FROM (SELECT num, SUM(amount) AS amount FROM ledger WHERE cms_id = ?1 AND round_id = ?2 GROUP BY num) AS s",
+      [cmsId, roundId, amounts],
     );
   }
 
-  /** The vouchers of the current customer and round that hold the number, as getHistory gives them. */
-  getLuckyHistory(num: string): Promise<Row[]> {
+  /** The customer's vouchers in the round, newest first; read them with HistoryModel.fromMap. */
+  getHistory(cmsId: number, roundId: number): Promise<Row[]> {
+    return DbService.db.query(
+      'select insert_key, round_id, sum(amount) as amount, group_concat(DISTINCT insert_format) as insert_format, group_concat(num) || ? || group_concat(amount) as details from ledger where cms_id=? AND round_id=? group by insert_key order by id desc',
+      ['=', cmsId, roundId],
+    );
+  }
+
+  /** The customer's vouchers in the round that hold the number, as getHistory gives them. */
+  getLuckyHistory(cmsId: number, roundId: number, num: string): Promise<Row[]> {
     // '=' in single quotes: this SQLite build reads a double-quoted "=" as a column name only.
     // Each voucher is joined once (distinct keys): joined once per row on the number, a voucher
     // holding the number twice came out with its total and rows doubled.
     return DbService.db.query(
       "select a.insert_key as insert_key, a.round_id as round_id, sum(a.amount) as amount, group_concat(DISTINCT a.insert_format) as insert_format, group_concat(a.num) || '=' || group_concat(a.amount) as details from ledger as a join (select distinct insert_key from ledger where cms_id=? AND round_id=? AND num=?) as b on a.insert_key=b.insert_key group by a.insert_key order by a.id desc",
-      [StaticController.cms.id, StaticController.round.id, num],
+      [cmsId, roundId, num],
     );
   }
 
-  /** Deletes one row and lowers its customer's total; returns how many rows went. */
-  async delete(model: LedgerModel): Promise<number> {
+  /** Deletes one row; its change is minus its amount for its customer and round, none when the row was gone. */
+  async delete(model: LedgerModel): Promise<Removal> {
     const result = await remove(DbService.db, 'ledger', 'id=?', [model.id]);
     // a row already gone must not lower the customer's total a second time
-    if (result.changes > 0) EventController.sendAmountEvent(new AmountEventModel(model.cms_id, model.round_id, -model.amount));
-    return result.changes;
+    if (result.changes === 0) return { rows: 0 };
+    return { rows: result.changes, change: new AmountEventModel(model.cms_id, model.round_id, -model.amount) };
   }
 
-  /** Deletes every row of the row's entry line in its voucher; returns how many went. */
-  async deleteWithKey(model: LedgerModel): Promise<number> {
+  /** Deletes every row of the row's entry line in its voucher; the change is minus their sum for the customer in the row's round. */
+  async deleteWithKey(model: LedgerModel, cmsId: number): Promise<Removal> {
     const where = [model.insert_key, model.insert_format];
     const rows = await DbService.db.query('select sum(amount) as amount from ledger where insert_key=? and insert_format=?', where);
     const result = await remove(DbService.db, 'ledger', 'insert_key=? and insert_format=?', where);
-    EventController.sendAmountEvent(new AmountEventModel(StaticController.cms.id, model.round_id, -intOf(rows[0]?.amount)));
-    return result.changes;
+    return { rows: result.changes, change: new AmountEventModel(cmsId, model.round_id, -intOf(rows[0]?.amount)) };
   }
 
-  /** Deletes a whole voucher; returns how many rows went. */
-  async deleteFromHistory(history: HistoryModel): Promise<number> {
+  /** Deletes a whole voucher of the customer in the round; the change is minus its sum. */
+  async deleteFromHistory(history: HistoryModel, cmsId: number, roundId: number): Promise<Removal> {
     const rows = await DbService.db.query('select sum(amount) as amount from ledger where insert_key=?', [history.insert_key]);
     const result = await remove(DbService.db, 'ledger', 'insert_key=?', [history.insert_key]);
-    EventController.sendAmountEvent(
-      new AmountEventModel(StaticController.cms.id, StaticController.round.id, -intOf(rows[0]?.amount)),
-    );
-    return result.changes;
+    return { rows: result.changes, change: new AmountEventModel(cmsId, roundId, -intOf(rows[0]?.amount)) };
   }
 
   /** Empties the tables in the order given and restarts their ids at 1, in one transaction. */

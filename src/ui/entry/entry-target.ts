@@ -3,7 +3,7 @@
 import { book, closedIn, type Expander, type RefusedRow } from '../../engine/booking';
 import type { Preferences } from '../../platform/preferences';
 import { StaticController } from '../../state/static-controller';
-import { ClosedController } from '../../store/controllers/closed-controller';
+import { closeds } from '../../state/held-lists';
 import type { CmsModel } from '../../store/models/cms';
 import type { InsertKeyModel } from '../../store/models/insert-key';
 import type { RoundModel } from '../../store/models/round';
@@ -56,7 +56,7 @@ export function customerTarget(cms: CmsModel, round: RoundModel, expander: Expan
     kind: 'customer',
     cms,
     round,
-    save: (lines, remark) => book(expander, { cms, round, closed: closedIn(round, ClosedController.closeds) }, lines, remark),
+    save: (lines, remark) => book(expander, { cms, round, closed: closedIn(round, closeds.value) }, lines, remark),
     hasBettorName: true,
     listensToAmounts: true,
     saveKeyLabel: { keypad: 'ADD', shorthand: 'Add' },

@@ -17,7 +17,7 @@ import {
   type ForecastInput,
 } from './ledger-logic';
 import { texts } from './ledger-texts';
-import { seedRound, type FixtureCustomer, type FixtureLayOff } from './round-fixture';
+import { seedRound, type FixtureCustomer, type FixtureLayOff } from '../../testing/round-fixture';
 
 const book2745 = () => ledgerBook([{ num: 27, detail: '1200', amount: 1200 }, { num: 45, detail: '400', amount: 400 }], []).book;
 

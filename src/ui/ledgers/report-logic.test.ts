@@ -1,21 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LedgerController } from '../../store/controllers/ledger-controller';
-import { ShieldController } from '../../store/controllers/shield-controller';
 import { DbService } from '../../store/db-service';
 import { openTestStore } from '../../testing/test-store';
 import { theme } from '../common/theme';
 import { texts } from './ledger-texts';
-import { loadReport, profitRow, type ReportQueries } from './report-logic';
-import { seedRound, type FixtureCustomer, type FixtureLayOff } from './round-fixture';
+import { loadReport, profitRow, storeReportQueries } from './report-logic';
+import { seedRound, type FixtureCustomer, type FixtureLayOff } from '../../testing/round-fixture';
 
-const ledger = new LedgerController();
-const shield = new ShieldController();
-const queries: ReportQueries = {
-  cmsWithAmount: (r) => ledger.cmsWithAmount(r),
-  getluckyamt: (c, r, n) => ledger.getluckyamt(c, r, n),
-  amountonly: (n, r) => ledger.amountonly(n, r),
-  list: (r) => shield.rowsOf(r),
-};
+const queries = storeReportQueries();
 
 async function report(customers: FixtureCustomer[], layOffs: FixtureLayOff[] = [], open = '??') {
   const { round } = await seedRound(customers, layOffs, open);

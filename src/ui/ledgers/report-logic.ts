@@ -1,5 +1,7 @@
 // The money statement of one round: the nine sums of the round report.
 import { customerSums, layOffSums, roundProfit, type LayOffPart } from '../../engine/money';
+import { LedgerController } from '../../store/controllers/ledger-controller';
+import { ShieldController } from '../../store/controllers/shield-controller';
 import type { CmsModel } from '../../store/models/cms';
 import type { TwodShieldModel } from '../../store/models/twod-shield';
 import { theme } from '../common/theme';
@@ -41,6 +43,18 @@ export interface ReportQueries {
   amountonly(num: string, roundId: number): Promise<number>;
   /** fails on a store error or an unreadable row: a profit without the lay-offs is no figure */
   list(roundId: number): Promise<TwodShieldModel[]>;
+}
+
+/** The report's queries over the store. */
+export function storeReportQueries(): ReportQueries {
+  const ledger = new LedgerController();
+  const shield = new ShieldController();
+  return {
+    cmsWithAmount: (r) => ledger.cmsWithAmount(r),
+    getluckyamt: (c, r, n) => ledger.getluckyamt(c, r, n),
+    amountonly: (n, r) => ledger.amountonly(n, r),
+    list: (r) => shield.rowsOf(r),
+  };
 }
 
 /** The nine sums of the round for its winning number ("??" matches no row). */

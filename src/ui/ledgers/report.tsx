@@ -3,20 +3,18 @@ import { currentUser } from '../../state/current-user';
 import { Nav } from '../common/navigator';
 import { StaticController } from '../../state/static-controller';
 import { AppController } from '../../state/streams';
-import { LedgerController } from '../../store/controllers/ledger-controller';
-import { ShieldController } from '../../store/controllers/shield-controller';
 import type { RoundModel } from '../../store/models/round';
 import { AppBar, Page } from '../common/page';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { showStoreError } from '../common/store-error';
-import { LatestOnly } from './latest-only';
+import { LatestOnly } from '../common/store-query';
 import { CmsReport } from './cms-report';
 import { Ledger, readLedger, type LedgerStart } from './ledger';
 import { SaleLedger } from './sale-ledger';
 import { ShieldHistory } from './shield-history';
 import { ledgerIcons } from './ledger-icons';
 import { texts } from './ledger-texts';
-import { emptySums, loadReport, profitRow, type ReportQueries, type ReportSums } from './report-logic';
+import { emptySums, loadReport, profitRow, storeReportQueries, type ReportSums } from './report-logic';
 import { commonIcons } from '../common/icons';
 import { RoundTitle } from '../common/round-title';
 import './ledgers.css';
@@ -33,16 +31,7 @@ export function Report(props: { round: RoundModel }) {
   const roundId = useRef(StaticController.round.id).current;
   const sums = useRef<ReportSums>({ ...emptySums });
   const loads = useMemo(() => new LatestOnly(), []);
-  const queries = useMemo<ReportQueries>(() => {
-    const ledger = new LedgerController();
-    const shield = new ShieldController();
-    return {
-      cmsWithAmount: (r) => ledger.cmsWithAmount(r),
-      getluckyamt: (c, r, n) => ledger.getluckyamt(c, r, n),
-      amountonly: (n, r) => ledger.amountonly(n, r),
-      list: (r) => shield.rowsOf(r),
-    };
-  }, []);
+  const queries = useMemo(storeReportQueries, []);
 
   // a load superseded by a later one (a lay-off saved meanwhile) is dropped whole
   const initialization = () =>
@@ -129,7 +118,7 @@ export function Report(props: { round: RoundModel }) {
         />
       }
     >
-      <div style={{ textAlign: 'center', fontSize: 18, fontWeight: 700, padding: '16px 0 8px' }}>{texts.reportHeading}</div>
+      <div style={{ textAlign: 'center', fontSize: rem(18), fontWeight: 700, padding: '16px 0 8px' }}>{texts.reportHeading}</div>
       <div data-testid="report-rows">
         {rows.map(([label, value, color]) => (
           <div className="report-row" key={label} style={{ color }}>

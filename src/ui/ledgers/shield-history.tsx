@@ -11,13 +11,13 @@ import { showOverlay } from '../common/dialogs';
 import { AddButton } from '../common/add-button';
 import { AppBar, Page } from '../common/page';
 import { showMenu } from '../common/popup-menu';
-import { useMountedRedraw } from '../common/redraw';
-import { theme } from '../common/theme';
+import { useMountedRedraw } from '../common/use-store-data';
+import { theme, rem } from '../common/theme';
 import { ToastController } from '../common/toast';
 import { Zorv } from '../common/zorv';
 import { showStoreError } from '../common/store-error';
 import { numText } from './book';
-import { LatestOnly } from './latest-only';
+import { LatestOnly } from '../common/store-query';
 import { storeLayOffVoucher } from './lay-off-voucher';
 import { openLayOffEntry } from './lay-off-dialog';
 import { ledgerIcons } from './ledger-icons';
@@ -134,7 +134,8 @@ export function ShieldHistory() {
   const addBox = () => void openLayOffEntry(currentUser.spec.keypad, shieldCallback);
 
   let body: ReactNode;
-  if (st.vouchers === undefined) body = <Spinner />;
+  // until the first answer: the progress circle in the voucher view; the number view stays blank
+  if (st.vouchers === undefined) body = st.voucherView ? <Spinner /> : null;
   else if (st.rows.length === 0) body = <div className="ledger-empty" data-testid="shield-empty">{texts.empty}</div>;
   else if (st.voucherView) {
     body = (
@@ -152,7 +153,7 @@ export function ShieldHistory() {
             <span className="ledger-badge" style={{ background: paleGreen }}>
               {r.num}
             </span>
-            <span className="ledger-row-title" style={{ color: theme.grey, fontSize: 11 }}>
+            <span className="ledger-row-title" style={{ color: theme.grey, fontSize: rem(11) }}>
               {r.detail}
             </span>
             <b className="ledger-row-amount">{r.amount + ' ' + currency}</b>
@@ -168,7 +169,7 @@ export function ShieldHistory() {
         appBar={
           <AppBar
             title={
-              <b style={{ fontSize: 16 }} data-testid="shield-title">
+              <b style={{ fontSize: rem(16) }} data-testid="shield-title">
                 {texts.titleStart + st.total + ' ' + currency}
               </b>
             }
@@ -213,11 +214,11 @@ const VoucherTile = memo(function VoucherTile(props: { voucher: Voucher; divider
       <div className="shield-voucher" data-testid="voucher">
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ lineHeight: 1.8, whiteSpace: 'pre-wrap' }} data-testid="voucher-title">
-            <b style={{ color: blue, fontSize: 16 }}>{texts.voucherTotal + v.amount + ' ' + props.currency + '\n'}</b>
+            <b style={{ color: blue, fontSize: rem(16) }}>{texts.voucherTotal + v.amount + ' ' + props.currency + '\n'}</b>
             <span style={{ color: theme.green }}>{texts.kor + v.terms.kor + '%    '}</span>
             <span style={{ color: orange }}>{texts.your + v.terms.your}</span>
           </div>
-          <div style={{ color: theme.grey, fontSize: 13, overflowWrap: 'anywhere' }} data-testid="voucher-items">
+          <div style={{ color: theme.grey, fontSize: rem(13), overflowWrap: 'anywhere' }} data-testid="voucher-items">
             {v.items.join(', ')}
           </div>
         </div>
@@ -267,7 +268,7 @@ function NumberSheet(props: {
   };
 
   return (
-    <div className="shield-sheet" data-testid="shield-sheet">
+    <div className="shield-sheet" role="dialog" aria-modal="true" aria-label={props.num} data-testid="shield-sheet">
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <button className="icon-button" aria-label="Close" data-testid="sheet-close" onClick={props.close}>
           {ledgerIcons.close(22)}
@@ -281,8 +282,8 @@ function NumberSheet(props: {
             <div key={String(r.id)}>
               {i > 0 && <div style={{ height: 1, background: '#e0e0e0', margin: '0 50px' }} />}
               <div className="shield-sheet-row" data-testid="sheet-row">
-                <span style={{ fontSize: 16 }}>{numText(r.num)}</span>
-                <span style={{ fontSize: 14, flex: 1, textAlign: 'center' }}>{intOf(r.amount) + ' ' + currency}</span>
+                <span style={{ fontSize: rem(16) }}>{numText(r.num)}</span>
+                <span style={{ fontSize: rem(14), flex: 1, textAlign: 'center' }}>{intOf(r.amount) + ' ' + currency}</span>
                 <button
                   className="icon-button"
                   style={{ color: theme.red }}

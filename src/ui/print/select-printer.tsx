@@ -3,7 +3,7 @@ import { StaticController } from '../../state/static-controller';
 import { BluetoothPermissionError, printerLink, type PairedDevice } from '../../platform/printer-link';
 import { showSheet } from '../common/dialogs';
 import { Zorv } from '../common/zorv';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { PERMISSION_TOAST, Ptc, type PrinterScreens } from '../../print/ptc';
 import { DEFAULT_PRINT_FONT_SIZE } from '../../print/render';
 
@@ -22,7 +22,7 @@ const NONE = '-';
 type LinkState = 'up' | 'connecting' | 'down';
 
 /** The printer sheet: font size, centring, and the choice of printer. */
-export function SelectPrinter(props: { onClose: () => void }) {
+export function SelectPrinter() {
   const prefs = StaticController.prefs;
   const [selected, setSelected] = useState(NONE);
   const [connecting, setConnecting] = useState(false);
@@ -43,16 +43,6 @@ export function SelectPrinter(props: { onClose: () => void }) {
     })();
     return unsubscribe;
   }, [prefs, refreshLink]);
-
-  // Escape closes it where there is a keyboard, as a tap outside the panel does
-  const { onClose } = props;
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
 
   const connect = async (address: string) => {
     const link = printerLink();
@@ -106,7 +96,7 @@ export function SelectPrinter(props: { onClose: () => void }) {
   const rowState: LinkState = linkUp ? 'up' : connecting ? 'connecting' : 'down';
 
   return (
-    <div style={styles.panel} data-testid="select-printer">
+    <div style={styles.panel} role="dialog" aria-modal="true" aria-label={HEADING} data-testid="select-printer">
       <div style={styles.heading}>{HEADING}</div>
       <div style={styles.row}>
         <span>{FONT_SIZE}</span>
@@ -229,7 +219,7 @@ const styles: Record<string, CSSProperties> = {
     padding: '16px 16px 24px',
     boxShadow: '0 -4px 24px rgba(0,0,0,0.25)',
   },
-  heading: { fontSize: 17, fontWeight: 700, color: theme.blueGrey800, padding: '4px 0 8px' },
+  heading: { fontSize: rem(17), fontWeight: 700, color: theme.blueGrey800, padding: '4px 0 8px' },
   row: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '6px 0', gap: 12 },
   select: { padding: '4px 8px', minWidth: 72 },
   track: { position: 'relative', width: 46, height: 26, borderRadius: 13, border: 0, padding: 0, cursor: 'pointer', transition: 'background 150ms', flex: 'none' },
@@ -262,13 +252,13 @@ const styles: Record<string, CSSProperties> = {
   },
   deviceText: { flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0 },
   deviceName: { fontWeight: 600 },
-  deviceAddress: { fontSize: 12, color: theme.grey, overflowWrap: 'anywhere' },
-  note: { color: theme.grey, fontSize: 13, padding: '10px 0 0', lineHeight: 1.6 },
+  deviceAddress: { fontSize: rem(12), color: theme.grey, overflowWrap: 'anywhere' },
+  note: { color: theme.grey, fontSize: rem(13), padding: '10px 0 0', lineHeight: 1.6 },
   pairRow: { display: 'flex', justifyContent: 'center', paddingTop: 12 },
 };
 
 /** The printer controller's screens: its toasts and this sheet. */
 export const printerScreens: PrinterScreens = {
   toast: (text) => Zorv.toast(text),
-  showPrinterSheet: () => showSheet((close) => <SelectPrinter onClose={() => close()} />, { transparent: true }),
+  showPrinterSheet: () => showSheet(() => <SelectPrinter />, { transparent: true }),
 };

@@ -1,40 +1,29 @@
-import { useMemo, useEffect } from 'react';
-import { StaticController } from '../../state/static-controller';
-import { ClosedController } from '../../store/controllers/closed-controller';
+import { closeds as heldCloseds } from '../../state/held-lists';
 import type { ClosedModel } from '../../store/models/closed';
+import type { RoundModel } from '../../store/models/round';
 import { confirmDelete } from '../common/dialogs';
 import { AddButton } from '../common/add-button';
 import { showPrompt } from '../common/prompt-dialog';
 import { AppBar, Page } from '../common/page';
-import { theme } from '../common/theme';
-import { closedModels, closedTitle, removeClosed } from './closed-logic';
+import { theme, rem } from '../common/theme';
+import { closedModels, closedTitle, loadClosed, removeClosed, storeClosedQueries, type ClosedQueries } from './closed-logic';
 import { texts } from './closed-texts';
 import { settingIcons } from './setting-icons';
 import { showStoreError } from '../common/store-error';
-import { useMountedRedraw } from '../common/redraw';
+import { useStoreData } from '../common/use-store-data';
 import './home-round.css';
 import './setting-screens.css';
 
-/** The closed numbers of the current round: the booking refuses every one of them. */
-export function Closed() {
-  const { setState } = useMountedRedraw();
-  const store = useMemo(() => new ClosedController(), []);
-  const round = StaticController.round;
-
-  const load = async () => {
-    await store.list(round.id);
-    setState();
-  };
-
-  useEffect(() => {
-    // the round screen's load may still be running: without this the screen would show no closed numbers
-    load().catch(showStoreError);
-  }, []);
-
+/** The closed numbers of the round: the booking refuses every one of them. */
+export function Closed(props: { round: RoundModel; queries?: ClosedQueries }) {
+  const { round, queries = storeClosedQueries } = props;
+  const closeds = useStoreData(() => heldCloseds.value, { streams: [heldCloseds] }).data ?? [];
+  // the round screen's load may still be running: without this the screen would show no closed numbers
+  useStoreData(() => loadClosed(queries, round.id), { onError: showStoreError });
 
   const add = async (text: string) => {
-    await store.add(closedModels(text, round.id));
-    await load();
+    await queries.add(closedModels(text, round.id));
+    await loadClosed(queries, round.id);
   };
 
   const showAddBox = async () => {
@@ -49,25 +38,23 @@ export function Closed() {
   };
 
   const remove = async (closed: ClosedModel) => {
-    if (!(await store.delete(closed.id))) return;
-    removeClosed(ClosedController.closeds, closed);
-    setState();
+    if (!(await queries.delete(closed.id))) return;
+    heldCloseds.update((list) => removeClosed(list, closed));
   };
 
   const deleteAlert = async (closed: ClosedModel) => {
     const message = (
       <div style={{ lineHeight: 1.6 }}>
-        <span style={{ color: theme.red, fontWeight: 700, fontSize: 18 }}>{closed.num}</span>
+        <span style={{ color: theme.red, fontWeight: 700, fontSize: rem(18) }}>{closed.num}</span>
         {texts.deleteAsk}
       </div>
     );
     if (await confirmDelete(message, 'မဖျက်')) await remove(closed).catch(showStoreError);
   };
 
-  const closeds = ClosedController.closeds;
   return (
     <>
-      <Page appBar={<AppBar title={<span style={{ fontWeight: 700, fontSize: 16 }}>{closedTitle(round)}</span>} />}>
+      <Page appBar={<AppBar title={<span style={{ fontWeight: 700, fontSize: rem(16) }}>{closedTitle(round)}</span>} />}>
         {closeds.length === 0 ? (
           <div className="settings-empty" data-testid="closed-empty">
             {texts.empty}
@@ -76,7 +63,7 @@ export function Closed() {
           <div className="closed-chips" data-testid="closed-chips">
             {closeds.map((closed, i) => (
               <div key={`${closed.id}-${i}`} className="closed-chip" data-testid="closed-chip">
-                <span style={{ fontWeight: 700, fontSize: 18 }}>{closed.num}</span>
+                <span style={{ fontWeight: 700, fontSize: rem(18) }}>{closed.num}</span>
                 <button className="closed-chip-delete" aria-label={`Delete ${closed.num}`} onClick={() => void deleteAlert(closed)}>
                   {settingIcons.cancel(20)}
                 </button>

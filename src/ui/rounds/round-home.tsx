@@ -3,6 +3,7 @@ import { currentUser } from '../../state/current-user';
 import { Nav, useOnResume } from '../common/navigator';
 import { StaticController } from '../../state/static-controller';
 import { EventController } from '../../state/streams';
+import { cmsList } from '../../state/held-lists';
 import { ClosedController } from '../../store/controllers/closed-controller';
 import { RoundController } from '../../store/controllers/round-controller';
 import { TwoDCmsController } from '../../store/controllers/twod-cms-controller';
@@ -11,7 +12,7 @@ import type { RoundModel } from '../../store/models/round';
 import { DialogFrame, showDialog, showSheet } from '../common/dialogs';
 import { showPrompt } from '../common/prompt-dialog';
 import { AppBar, Page } from '../common/page';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { ToastController } from '../common/toast';
 import { Report } from '../ledgers/report';
 import { Closed } from './closed';
@@ -33,7 +34,7 @@ import {
 } from './round-logic';
 import { showStoreError } from '../common/store-error';
 import { commonIcons } from '../common/icons';
-import { useMountedRedraw } from '../common/redraw';
+import { useMountedRedraw, useStoreData } from '../common/use-store-data';
 import { RoundTitle } from '../common/round-title';
 import './home-round.css';
 
@@ -47,11 +48,8 @@ export function RoundHome(props: { round: RoundModel }) {
   const cmsStore = useMemo(() => new TwoDCmsController(), []);
 
   const loadCmsList = async () => {
-    TwoDCmsController.cmsList.length = 0;
-    setState();
-    const list = await cmsStore.list(round.id);
-    TwoDCmsController.cmsList.splice(0, TwoDCmsController.cmsList.length, ...list);
-    setState();
+    cmsList.set([]);
+    cmsList.set(await cmsStore.list(round.id));
   };
 
   useEffect(() => {
@@ -69,8 +67,8 @@ export function RoundHome(props: { round: RoundModel }) {
       // acts while the screen exists: the entry screens on top show the totals kept here
       unsubscribe = EventController.amount.listen((event) => {
         if (!shown.current) return;
-        applyCustomerEvent(TwoDCmsController.cmsList, event);
-        setState();
+        applyCustomerEvent(cmsList.value, event);
+        cmsList.set([...cmsList.value]);
       });
     })();
     return () => unsubscribe?.();
@@ -82,7 +80,7 @@ export function RoundHome(props: { round: RoundModel }) {
   const setOpenNumber = async () => {
     const text = await showPrompt({
       title: (
-        <div style={{ whiteSpace: 'pre-wrap', textAlign: 'center', fontSize: 16, lineHeight: 1.6 }}>
+        <div style={{ whiteSpace: 'pre-wrap', textAlign: 'center', fontSize: rem(16), lineHeight: 1.6 }}>
           {roundDate(round.date, 'MMM dd') + '\n' + round.name + texts.setOpenTitle}
         </div>
       ),
@@ -92,7 +90,7 @@ export function RoundHome(props: { round: RoundModel }) {
       centred: true,
       field: {
         className: 'rounds-field',
-        style: { width: 120, textAlign: 'center', fontWeight: 700, fontSize: 20 },
+        style: { width: 120, textAlign: 'center', fontWeight: 700, fontSize: rem(20) },
         inputMode: 'numeric',
         maxLength: 2,
         placeholder: texts.winningNumber,
@@ -114,8 +112,7 @@ export function RoundHome(props: { round: RoundModel }) {
   const deleteCustomer = async (cms: CmsModel) => {
     if (!(await cmsStore.deleteCms(cms))) return;
     EventController.sendAmountEvent(deletionEvent(cms, StaticController.round.id));
-    removeCustomer(TwoDCmsController.cmsList, cms.id);
-    setState();
+    cmsList.update((list) => removeCustomer(list, cms.id));
   };
 
   const deleteAlert = async (cms: CmsModel) => {
@@ -132,11 +129,12 @@ export function RoundHome(props: { round: RoundModel }) {
     const model = customerRecord(check.values);
     if (cms === undefined) {
       await cmsStore.addCms(model);
-      TwoDCmsController.cmsList.unshift(model);
+      cmsList.update((list) => [model, ...list]);
     } else {
       model.id = cms.id;
       await cmsStore.updateCms(model);
-      applyCustomerUpdate(TwoDCmsController.cmsList, model);
+      applyCustomerUpdate(cmsList.value, model);
+      cmsList.update((list) => [...list]);
     }
     setState();
     return true;
@@ -163,7 +161,7 @@ export function RoundHome(props: { round: RoundModel }) {
     void Nav.push(entryScreen(currentUser.spec.keypad));
   };
 
-  const list = TwoDCmsController.cmsList;
+  const list = useStoreData(() => cmsList.value, { streams: [cmsList] }).data ?? [];
   return (
     <Page
       appBar={
@@ -171,7 +169,7 @@ export function RoundHome(props: { round: RoundModel }) {
           <AppBar
             title={<RoundTitle round={round} />}
             actions={
-              <button style={closedButton} onClick={() => void Nav.push(<Closed />)}>
+              <button style={closedButton} onClick={() => void Nav.push(<Closed round={round} />)}>
                 {icons.noEntry(18)}
                 {texts.closedNumbers}
               </button>
@@ -180,8 +178,8 @@ export function RoundHome(props: { round: RoundModel }) {
           <div className="rounds-band" style={{ height: 270 }}>
             <div className="rounds-band-column" style={{ gap: 10, padding: '8px 16px' }}>
               <button style={openPanel} onClick={() => void setOpenNumber().catch(showStoreError)} data-testid="open-panel">
-                <span style={{ fontWeight: 700, fontSize: 10 }}>{texts.winningNumber}</span>
-                <span style={{ fontWeight: 700, fontSize: 50, lineHeight: 1.1 }} data-testid="open-number">
+                <span style={{ fontWeight: 700, fontSize: rem(10) }}>{texts.winningNumber}</span>
+                <span style={{ fontWeight: 700, fontSize: rem(50), lineHeight: 1.1 }} data-testid="open-number">
                   {round.open}
                 </span>
               </button>
@@ -191,7 +189,7 @@ export function RoundHome(props: { round: RoundModel }) {
               </button>
               <div style={customersHeader}>
                 {commonIcons.group(22)}
-                <span style={{ flex: 1, fontWeight: 700, fontSize: 16 }}>{texts.customersHeader}</span>
+                <span style={{ flex: 1, fontWeight: 700, fontSize: rem(16) }}>{texts.customersHeader}</span>
                 <button style={addButton} aria-label="New customer" onClick={() => cmsAddOrUpdate()}>
                   {commonIcons.add(24)}
                 </button>
@@ -203,7 +201,7 @@ export function RoundHome(props: { round: RoundModel }) {
     >
       {list.length === 0 ? (
         <div style={{ textAlign: 'center', color: theme.grey, padding: '32px 24px', whiteSpace: 'pre-wrap' }}>
-          <div style={{ fontWeight: 700, fontSize: 16, marginBottom: 16 }}>{texts.noCustomers}</div>
+          <div style={{ fontWeight: 700, fontSize: rem(16), marginBottom: 16 }}>{texts.noCustomers}</div>
           <div>{texts.noCustomersHelp}</div>
         </div>
       ) : (
@@ -229,7 +227,7 @@ function CustomerCard(props: { cms: CmsModel; onTap: () => void; onLongPress: ()
       <span style={{ color: theme.blueGrey, display: 'flex' }}>{icons.person()}</span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div className="rounds-tile-title">{cms.name}</div>
-        <div style={{ fontSize: 12, color: theme.blueGrey700, whiteSpace: 'pre' }}>{customerSubtitle(cms, currency)}</div>
+        <div style={{ fontSize: rem(12), color: theme.blueGrey700, whiteSpace: 'pre' }}>{customerSubtitle(cms, currency)}</div>
       </div>
       <div style={{ color: blue, fontWeight: 700, whiteSpace: 'pre' }} data-testid="customer-amount">
         {customerTotal(cms, currency)}
@@ -270,7 +268,7 @@ function CustomerSheet(props: {
   };
 
   return (
-    <div className="sheet-panel" style={sheet} role="dialog" data-testid="customer-sheet">
+    <div className="sheet-panel" style={sheet} role="dialog" aria-modal="true" aria-label={props.cms?.name ?? 'New customer'} data-testid="customer-sheet">
       <div style={{ flex: 1, overflow: 'auto', padding: '4px 4px 12px' }}>
         {fieldOrder.map((f, i) => {
           const last = i === fieldOrder.length - 1;
@@ -357,7 +355,7 @@ const closedButton: React.CSSProperties = {
   borderRadius: 16,
   padding: '6px 10px',
   marginRight: 8,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 500,
   cursor: 'pointer',
   whiteSpace: 'pre',
@@ -387,7 +385,7 @@ const reportButton: React.CSSProperties = {
   color: theme.blueGrey800,
   borderRadius: 12,
   padding: '10px 12px',
-  fontSize: 15,
+  fontSize: rem(15),
   cursor: 'pointer',
 };
 

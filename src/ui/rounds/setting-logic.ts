@@ -1,5 +1,7 @@
 import { restartApp } from '../../platform/restart';
-import { InvoiceCounter } from '../../print/invoice-counter';
+import { setCurrentUser } from '../../state/current-user';
+import { StaticController } from '../../state/static-controller';
+import { InvoiceCounter } from '../../store/invoice-counter';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { UserController } from '../../store/controllers/user-controller';
 import type { UserModel, UserSpec } from '../../store/models/user';
@@ -72,9 +74,13 @@ export function storeEffects(): SettingEffects {
   const users = new UserController();
   const ledger = new LedgerController();
   return {
-    update: (user) => users.update(user),
+    update: (user) => {
+      // the screens read the record in memory: it is the one being written from the start
+      setCurrentUser(user);
+      return users.update(user);
+    },
     resetTable: (tables) => ledger.resetTable(tables),
-    resetInvoiceNumber: () => InvoiceCounter.reset(),
+    resetInvoiceNumber: () => new InvoiceCounter(StaticController.prefs).reset(),
     restart: restartApp,
   };
 }

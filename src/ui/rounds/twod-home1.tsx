@@ -8,17 +8,15 @@ import { RoundController } from '../../store/controllers/round-controller';
 import type { RoundModel } from '../../store/models/round';
 import { confirmDelete } from '../common/dialogs';
 import { AddButton } from '../common/add-button';
-import { showPrompt } from '../common/prompt-dialog';
-import { pickDate } from '../common/date-picker';
 import { AppBar, Page } from '../common/page';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { ToastController } from '../common/toast';
 import { amountLabel, applyAmountEvent, dayBarText, dayKey, isDrawn, nextDay, previousDay, roundFromName } from './home-logic';
 import { texts } from './home-round-texts';
 import { icons } from './icons';
 import { usePress } from './long-press';
 import { showStoreError } from '../common/store-error';
-import { useMountedRedraw } from '../common/redraw';
+import { useMountedRedraw } from '../common/use-store-data';
 import './home-round.css';
 
 // Not in the start-up bundle: loaded after the home screen shows, or at the first tap.
@@ -102,7 +100,9 @@ export function TwodHome1() {
   };
 
   const dateSelector = async () => {
-    const title = <span style={{ fontSize: 14, fontWeight: 500, color: theme.blueGrey700 }}>{texts.pickDate}</span>;
+    const title = <span style={{ fontSize: rem(14), fontWeight: 500, color: theme.blueGrey700 }}>{texts.pickDate}</span>;
+    // the picker's code is not part of the start-up bundle
+    const { pickDate } = await import('../common/date-picker');
     const picked = await pickDate(state.selected, title);
     if (!picked) return;
     state.selected = picked;
@@ -122,12 +122,13 @@ export function TwodHome1() {
   };
 
   const createRound = async () => {
+    const { showPrompt } = await import('../common/prompt-dialog');
     const name = await showPrompt({
       title: texts.newRoundTitle,
       cancelLabel: 'Cancel',
       okLabel: 'Ok',
       field: { className: 'rounds-field', placeholder: texts.roundNameHint, enterKeyHint: 'done' },
-      note: <div style={{ color: theme.grey, fontSize: 12, whiteSpace: 'pre-wrap', marginTop: 8 }}>{texts.roundNameNote}</div>,
+      note: <div style={{ color: theme.grey, fontSize: rem(12), whiteSpace: 'pre-wrap', marginTop: 8 }}>{texts.roundNameNote}</div>,
     });
     if (name === undefined) return;
     await create(name.trim()).catch(showStoreError);
@@ -143,7 +144,7 @@ export function TwodHome1() {
   const deleteAlert = async (round: RoundModel) => {
     const message = (
       <div style={{ maxWidth: 400, whiteSpace: 'pre-wrap', lineHeight: 1.6 }}>
-        <span style={{ color: theme.blue, fontWeight: 700, fontSize: 20 }}>{round.name}</span>
+        <span style={{ color: theme.blue, fontWeight: 700, fontSize: rem(20) }}>{round.name}</span>
         {texts.deleteRoundAsk}
         <span style={{ color: theme.orange }}>
           {texts.deleteRoundWarn}
@@ -186,9 +187,13 @@ export function TwodHome1() {
                   <button className="icon-button" aria-label="Previous day" onClick={previous}>
                     {icons.back()}
                   </button>
-                  <button style={dayText} onClick={() => void dateSelector()} aria-label="Choose a date" data-testid="day-text">
-                    <span style={{ fontWeight: 700, fontSize: 18 }}>{day.weekday}, </span>
-                    <span style={{ fontWeight: 700, fontSize: 12 }}>{day.date}</span>
+                  {/* named by the day it shows; what a tap does is its description */}
+                  <span id="day-text-hint" hidden>
+                    Choose a date
+                  </span>
+                  <button style={dayText} onClick={() => void dateSelector()} aria-describedby="day-text-hint" aria-haspopup="dialog" data-testid="day-text">
+                    <span style={{ fontWeight: 700, fontSize: rem(18) }}>{day.weekday}, </span>
+                    <span style={{ fontWeight: 700, fontSize: rem(12) }}>{day.date}</span>
                   </button>
                   <button
                     className="icon-button"
@@ -216,7 +221,7 @@ export function TwodHome1() {
         {state.rounds.length === 0 ? (
           <div style={emptyState}>
             <div style={{ whiteSpace: 'pre-wrap', color: theme.grey }}>
-              <span style={{ fontWeight: 700, fontSize: 20 }}>{texts.noRounds}</span>
+              <span style={{ fontWeight: 700, fontSize: rem(20) }}>{texts.noRounds}</span>
               <span>{texts.noRoundsHelp}</span>
             </div>
             <button className="rounds-outlined" onClick={openTutorial}>
@@ -263,7 +268,7 @@ function RoundTile(props: { round: RoundModel; currency: string; onTap: () => vo
         {round.open}
       </div>
       <div className="rounds-tile-title">{round.name}</div>
-      <div style={{ fontSize: 16 }} data-testid="round-amount">
+      <div style={{ fontSize: rem(16) }} data-testid="round-amount">
         {amountLabel(round.amount, props.currency)}
       </div>
     </div>
@@ -310,5 +315,5 @@ const circle: React.CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  fontSize: 16,
+  fontSize: rem(16),
 };

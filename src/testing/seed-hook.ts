@@ -1,20 +1,21 @@
 // Browser tests and benchmarks only: with "?seed" in the address, window.__seed fills the open
 // database with a busy round, or books entry lines through the booking itself. Without it,
 // nothing is installed.
-import { twoDigits } from '../../engine/number-tables';
+import { twoDigits } from '../engine/number-tables';
 import { format } from 'date-fns';
-import { isoLocal, StaticController } from '../../state/static-controller';
-import { LedgerController } from '../../engine/ledger-controller';
-import { RoundController } from '../../store/controllers/round-controller';
-import { ShieldController } from '../../store/controllers/shield-controller';
-import { TwoDCmsController } from '../../store/controllers/twod-cms-controller';
-import { DbService } from '../../store/db-service';
-import { CmsModel } from '../../store/models/cms';
-import { HistoryModel } from '../../store/models/history';
-import { InsertKeyModel } from '../../store/models/insert-key';
-import { RoundModel } from '../../store/models/round';
-import { TwodShieldModel } from '../../store/models/twod-shield';
-import type { Statement } from '../../store/sql-types';
+import { StaticController } from '../state/static-controller';
+import { isoLocal } from '../store/local-time';
+import { LedgerController } from '../engine/ledger-controller';
+import { RoundController } from '../store/controllers/round-controller';
+import { ShieldController } from '../store/controllers/shield-controller';
+import { TwoDCmsController } from '../store/controllers/twod-cms-controller';
+import { DbService } from '../store/db-service';
+import { CmsModel } from '../store/models/cms';
+import { HistoryModel } from '../store/models/history';
+import { InsertKeyModel } from '../store/models/insert-key';
+import { RoundModel } from '../store/models/round';
+import { TwodShieldModel } from '../store/models/twod-shield';
+import type { Statement } from '../store/sql-types';
 
 // an invoice key as a save makes it: one second apart, the invoice number in the milliseconds
 const seedKey = (voucher: number) => {
@@ -103,12 +104,12 @@ async function year(options: { days?: number; rows?: number; customers?: number 
 }
 
 /** Books entry lines for a customer of the current round through the booking; gives the refused rows. */
-async function book(customerName: string, lines: string[]) {
+async function book(customerName: string, lines: string[], remark = '') {
   const list = await new TwoDCmsController().list(StaticController.round.id);
   const cms = list.find((c) => c.name === customerName);
   if (!cms) throw new Error('no customer ' + customerName);
   StaticController.cms = cms;
-  return new LedgerController().save(lines, '');
+  return new LedgerController().save(lines, remark);
 }
 
 /**
@@ -163,7 +164,7 @@ async function vouchers(customerName: string) {
   const cms = list.find((c) => c.name === customerName);
   if (!cms) throw new Error('no customer ' + customerName);
   StaticController.cms = cms;
-  const rows = await new LedgerController().getHistory();
+  const rows = await new LedgerController().getHistory(cms.id, StaticController.round.id);
   return rows.map((row) => {
     const voucher = HistoryModel.fromMap(row);
     return { invNo: voucher.invNo, key: voucher.insert_key, amount: voucher.amount };

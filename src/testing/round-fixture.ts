@@ -1,12 +1,12 @@
 // Test support: a round booked and laid off through the store, from a compact description.
-import { StaticController } from '../../state/static-controller';
-import { ShieldController } from '../../store/controllers/shield-controller';
-import { addRound, book } from '../../testing/store-fixture';
-import { TwoDCmsController } from '../../store/controllers/twod-cms-controller';
-import { CmsModel } from '../../store/models/cms';
-import { InsertKeyModel } from '../../store/models/insert-key';
-import type { RoundModel } from '../../store/models/round';
-import { TwodShieldModel } from '../../store/models/twod-shield';
+import { StaticController } from '../state/static-controller';
+import { ShieldController } from '../store/controllers/shield-controller';
+import { addRound, book } from './store-fixture';
+import { TwoDCmsController } from '../store/controllers/twod-cms-controller';
+import { CmsModel } from '../store/models/cms';
+import { InsertKeyModel } from '../store/models/insert-key';
+import type { RoundModel } from '../store/models/round';
+import { TwodShieldModel } from '../store/models/twod-shield';
 
 export interface FixtureCustomer {
   crate?: number;
