@@ -5,7 +5,7 @@ import { RecordingPrinterLink, setPrinterLink } from '../platform/printer-link';
 import { InvoiceCounter } from '../print/invoice-counter';
 import { Ptc } from '../print/ptc';
 import { ClosedController } from '../store/controllers/closed-controller';
-import { LedgerController } from './ledger-controller';
+import { LedgerController } from '../testing/booking-ledger';
 import { addCustomer, addRound, amountEvents, book, count, useCurrent } from '../testing/store-fixture';
 import { DbService } from '../store/db-service';
 import { AmountEventModel } from '../store/models/amount-event';
