@@ -17,7 +17,7 @@ import type { Database } from '../store/sql-types';
 import { openTestStore } from '../testing/test-store';
 import { queryPlan } from '../testing/statement-log';
 import { TENTH_OF_A_YEAR, openOverSyntheticData } from '../testing/synthetic-year';
-import { BOOKED_SUMS_SQL, CLOSED_MARK, invoiceKey, planBooking, printFooter, printHeader, readBookedSums } from './booking';
+import { BOOKED_SUMS_SQL, CLOSED_MARK, invoiceKey, planBooking, printFooter, printHeader, readBookedSums } from '../engine/booking';
 
 let ledger: LedgerController;
 let round: RoundModel;
