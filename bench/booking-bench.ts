@@ -7,6 +7,7 @@ import { StaticController } from '../src/state/static-controller';
 import { ActionService } from '../src/engine/action-service';
 import { BOOKED_SUMS_SQL, insertStatements, planBooking, readBookedSums } from '../src/engine/booking';
 import { ClosedController } from '../src/store/controllers/closed-controller';
+import { closeds } from '../src/state/held-lists';
 import { LedgerController } from '../src/testing/booking-ledger';
 import { DbService } from '../src/store/db-service';
 import { CmsModel } from '../src/store/models/cms';
@@ -101,7 +102,7 @@ export async function benchBooking(): Promise<Record<string, unknown>> {
   const onEach = async (work: (side: Side) => Promise<void>) => {
     for (const side of sides) {
       use(side);
-      await new ClosedController().list(round.id);
+      closeds.set(await new ClosedController().list(round.id));
       await work(side);
     }
   };
@@ -136,7 +137,7 @@ export async function benchBooking(): Promise<Record<string, unknown>> {
       t = performance.now();
       const plan = planBooking(lines, expander, {
         sums,
-        closed: new Set(ClosedController.closeds.map((c) => c.num)),
+        closed: new Set(closeds.value.map((c) => c.num)),
         limit: cms.allow,
         roundId: round.id,
         cmsId: cms.id,
@@ -166,7 +167,7 @@ export async function benchBooking(): Promise<Record<string, unknown>> {
     bookedRows: Number(booked[0].n),
     bookedAmount: Number(booked[0].amount),
     refusedRows: refused.length,
-    closedNumbers: ClosedController.closeds.length,
+    closedNumbers: closeds.value.length,
     heldRows: HELD_ROWS,
     queryMedianMs: ms(median(parts.get(wasm)!.query)),
     planMedianMs: ms(median(parts.get(wasm)!.plan)),

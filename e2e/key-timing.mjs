@@ -1,5 +1,5 @@
 // Measures key presses on an entry screen's keypad: per press, from the moment the page takes the
-// click, to the end of its handler (script and React render), to the next animation frame, and to
+// lift of the press (a key acts there), to the end of its handler (script and React render), to the next animation frame, and to
 // the task after that frame, once its style, layout and paint are done. A figure, not a check.
 
 const top = '.nav-screen:last-child';
@@ -24,7 +24,7 @@ export async function measureKeyPresses(page, { labels = ['1', 'Del'], presses =
     const w = window;
     w.__bench = [];
     document.addEventListener(
-      'click',
+      'pointerup',
       (e) => {
         const sample = { start: performance.now(), queued: performance.now() - e.timeStamp };
         w.__current = sample;
@@ -38,7 +38,7 @@ export async function measureKeyPresses(page, { labels = ['1', 'Del'], presses =
       },
       true,
     );
-    window.addEventListener('click', () => {
+    window.addEventListener('pointerup', () => {
       if (w.__current) w.__current.handled = performance.now();
     });
   });

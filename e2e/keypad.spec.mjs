@@ -335,8 +335,8 @@ export const tests = [
         const handled = stats(samples.map((x) => x.handled - x.start));
         const painted = stats(samples.map((x) => x.painted - x.start));
         console.log(`    keypad, 50 pending rows (${(await footer(page)).join(' ')}), CPU 4x slower, ${samples.length} presses`);
-        console.log(`    click → handler and render done: median ${ms(handled.median)}, p95 ${ms(handled.p95)}, max ${ms(handled.max)}`);
-        console.log(`    click → frame drawn:             median ${ms(painted.median)}, p95 ${ms(painted.p95)}, max ${ms(painted.max)}`);
+        console.log(`    lift → handler and render done:  median ${ms(handled.median)}, p95 ${ms(handled.p95)}, max ${ms(handled.max)}`);
+        console.log(`    lift → frame drawn:              median ${ms(painted.median)}, p95 ${ms(painted.p95)}, max ${ms(painted.max)}`);
         assertEqual(await boxText(page, 1), '2D', 'every press reached the screen');
       });
     },

@@ -54,9 +54,9 @@ try {
   const finalRows = await page.locator(`${top} [data-testid=pending-row]`).count();
   console.log(`shorthand screen, ${rows} pending rows (${footer.replace(/\s+/g, ' ').trim()}), CPU slowed ${RATE}x, ${warm.length} presses`);
   console.log(`  input waiting before its handler:  median ${ms(queued.median)}, p95 ${ms(queued.p95)}`);
-  console.log(`  click → handler and render done: median ${ms(handled.median)}, p95 ${ms(handled.p95)}, max ${ms(handled.max)}`);
-  console.log(`  click → next frame starts:       median ${ms(frame.median)}, p95 ${ms(frame.p95)}, max ${ms(frame.max)}`);
-  console.log(`  click → frame drawn:             median ${ms(painted.median)}, p95 ${ms(painted.p95)}, max ${ms(painted.max)}`);
+  console.log(`  lift → handler and render done:  median ${ms(handled.median)}, p95 ${ms(handled.p95)}, max ${ms(handled.max)}`);
+  console.log(`  lift → next frame starts:        median ${ms(frame.median)}, p95 ${ms(frame.p95)}, max ${ms(frame.max)}`);
+  console.log(`  lift → frame drawn:              median ${ms(painted.median)}, p95 ${ms(painted.p95)}, max ${ms(painted.max)}`);
   console.log(`  rendering work per press (style, layout, paint, compositing), mean: ${ms(perPress)}`);
   console.log(`  main-thread work per press (handler median + rendering mean): ${ms(handled.median + perPress)} of a 16.7 ms frame`);
   if (finalRows !== 50) console.log(`  (rows at the end: ${finalRows})`);

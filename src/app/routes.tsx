@@ -3,6 +3,7 @@ import { ErrPage } from '../ui/common/err-page';
 import { lazyScreen } from '../ui/common/lazy-screen';
 import { TwodHome1 } from '../ui/rounds/twod-home1';
 import type { Transition } from '../ui/common/navigator';
+import { selection, StaticController } from '../state/static-controller';
 
 type RouteEntry = { element: ReactNode; transition: Transition };
 
@@ -20,7 +21,7 @@ export class RouteBody {
     const table: Record<string, () => RouteEntry> = {
       '/': () => sized(<TwodHome1 />),
       '/numDetail': () => sized(<numDetail.Screen />),
-      '/cmsByNum': () => sized(<cmsByNum.Screen />),
+      '/cmsByNum': () => sized(<cmsByNum.Screen num={selection.selectedNum} round={StaticController.round} />),
       '/saleHistory': () => sized(<saleHistory.Screen />),
       '/magicLedger': () => sized(<magicLedger.Screen />),
       '/magicBalance': () => sized(<magicBalance.Screen />),

@@ -4,7 +4,7 @@ import { StaticController } from '../state/static-controller';
 import { RecordingPrinterLink, setPrinterLink } from '../platform/printer-link';
 import { InvoiceCounter } from '../print/invoice-counter';
 import { Ptc } from '../print/ptc';
-import { ClosedController } from '../store/controllers/closed-controller';
+import { closeds } from '../state/held-lists';
 import { LedgerController } from '../testing/booking-ledger';
 import { addCustomer, addRound, amountEvents, book, count, useCurrent } from '../testing/store-fixture';
 import { DbService } from '../store/db-service';
@@ -29,7 +29,7 @@ const rows = async () =>
   );
 const keys = async () => (await DbService.db.query('select distinct insert_key from ledger order by id')).map((r) => r.insert_key);
 const closeNumbers = (...nums: string[]) => {
-  ClosedController.closeds = nums.map((n, i) => new ClosedModel(i + 1, n, round.id));
+  closeds.set(nums.map((n, i) => new ClosedModel(i + 1, n, round.id)));
 };
 
 beforeEach(async () => {
@@ -38,7 +38,7 @@ beforeEach(async () => {
   round = await addRound('Morning', '2024-05-01');
   cms = await addCustomer('Ko Aung', 1000);
   useCurrent(cms, round);
-  ClosedController.closeds = [];
+  closeds.set([]);
   ledger = new LedgerController();
   setPrinterLink(new RecordingPrinterLink({ connectedTo: null }));
   await amountEvents();
@@ -144,7 +144,7 @@ describe('limits and closed numbers', () => {
   });
 
   it('closed numbers loaded for another round close nothing here', async () => {
-    ClosedController.closeds = [new ClosedModel(1, '12', round.id + 1)];
+    closeds.set([new ClosedModel(1, '12', round.id + 1)]);
     expect(await ledger.save(['12 = 100'], '')).toEqual([]);
   });
 
@@ -220,7 +220,7 @@ describe('voucher numbers after crashes and lost writes', () => {
     closeNumbers('12');
     await ledger.save(['12 = 1'], '');
     await ledger.save(['12 = 1'], '');
-    ClosedController.closeds = [];
+    closeds.set([]);
     restart();
     await ledger.save(['12 = 1'], '');
     expect(await numbers()).toEqual(['1', '4']);

@@ -2,11 +2,11 @@
 // commit, the amount event and print-on-add. Saves run one after another.
 import { currentUser } from '../state/current-user';
 import { StaticController } from '../state/static-controller';
+import { closeds } from '../state/held-lists';
 import { EventController } from '../state/streams';
 import { InvoiceCounter } from '../print/invoice-counter';
 import type { TextSpan } from '../store/models/text-span';
 import { DbService } from '../store/db-service';
-import { ClosedController } from '../store/controllers/closed-controller';
 import { AmountEventModel } from '../store/models/amount-event';
 import type { CmsModel } from '../store/models/cms';
 import { HistoryModel } from '../store/models/history';
@@ -36,7 +36,7 @@ export interface BookingSelection {
 
 /** The customer's book in the round, closing the round's numbers as last loaded. */
 export function customerSelection(cms: CmsModel, round: RoundModel): BookingSelection {
-  return { cms, round, closed: closedIn(round, ClosedController.closeds) };
+  return { cms, round, closed: closedIn(round, closeds.value) };
 }
 
 interface SaveContext extends BookingSelection {

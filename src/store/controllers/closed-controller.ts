@@ -3,17 +3,12 @@ import { ClosedModel } from '../models/closed';
 import { insertModels } from '../insert-models';
 
 export class ClosedController {
-  /** The closed numbers of the round last listed; the booking refuses them. */
-  static closeds: ClosedModel[] = [];
-
   async list(roundId: number): Promise<ClosedModel[]> {
     const rows = await select(DbService.db, 'closed', 'round_id=?', [roundId]);
-    const models = rows.map(ClosedModel.fromMap);
-    ClosedController.closeds = models;
-    return models;
+    return rows.map(ClosedModel.fromMap);
   }
 
-  /** All in one transaction; does not touch `closeds`. */
+  /** All in one transaction. */
   async add(models: readonly ClosedModel[]): Promise<void> {
     await insertModels(DbService.db, 'closed', models);
   }

@@ -143,20 +143,17 @@ describe('TwoDCmsController', () => {
 });
 
 describe('ClosedController and CgController', () => {
-  it('list replaces closeds; add does not touch it; an empty add changes nothing', async () => {
-    ClosedController.closeds = [];
+  // what the booking reads is set by the screens that list them (closed-logic.test.ts)
+  it('list gives the round\'s rows; an empty add changes nothing', async () => {
     const r = await addRound();
     await closed.add([new ClosedModel(0, '00', r.id), new ClosedModel(9, '42', r.id)]);
-    expect(ClosedController.closeds).toEqual([]);
     const list = await closed.list(r.id);
     expect(list).toEqual([new ClosedModel(1, '00', r.id), new ClosedModel(9, '42', r.id)]);
-    expect(ClosedController.closeds).toBe(list);
     await closed.add([]);
     expect(await count('closed')).toBe(2);
     expect(await closed.delete(9)).toBe(true);
     expect(await closed.delete(9)).toBe(false);
-    await closed.list(99);
-    expect(ClosedController.closeds).toEqual([]);
+    expect(await closed.list(99)).toEqual([]);
   });
 
   it('a failing closed batch writes none of its rows', async () => {

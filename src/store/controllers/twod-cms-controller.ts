@@ -2,9 +2,6 @@ import { DbService, insert, remove, update } from '../db-service';
 import { CmsModel } from '../models/cms';
 
 export class TwoDCmsController {
-  /** The customers of the round on the round screen, with their totals; the round screen keeps it. */
-  static cmsList: CmsModel[] = [];
-
   /** Every customer with its sum in the round, newest customer first. */
   async list(roundId: number): Promise<CmsModel[]> {
     const rows = await DbService.db.query(

@@ -20,7 +20,7 @@ function DatePicker(props: {
   const [value, setValue] = useState(props.range.initial);
   const picked = props.read(value);
   return (
-    <DialogFrame title={props.title} actions={<PickerActions picked={picked} close={props.close} />}>
+    <DialogFrame title={props.title} label={props.title === undefined ? 'Date' : undefined} actions={<PickerActions picked={picked} close={props.close} />}>
       <BoundedInput type="date" range={props.range} value={value} onChange={setValue} />
     </DialogFrame>
   );
@@ -86,7 +86,7 @@ export function MonthPicker(props: {
   const minYear = Number(props.range.min.slice(0, 4));
   const maxYear = Number(props.range.max.slice(0, 4));
   return (
-    <DialogFrame actions={<PickerActions picked={picked} close={props.close} />}>
+    <DialogFrame label="Month" actions={<PickerActions picked={picked} close={props.close} />}>
       {props.grid ? (
         <div data-testid="month-grid">
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 }}>

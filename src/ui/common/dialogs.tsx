@@ -1,5 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { Nav, ScreenScope } from './navigator';
+import { useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Nav, ScreenScope, restoreFocus } from './navigator';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'page';
 
@@ -22,6 +22,7 @@ interface Overlay {
   render: (close: (v?: unknown) => void) => ReactNode;
   options: OverlayOptions;
   close: (v?: unknown) => void;
+  opener: Element | null;
 }
 
 let overlays: Overlay[] = [];
@@ -32,6 +33,13 @@ function changed() {
   for (const l of listeners) l();
 }
 
+/** What a tap outside (and Escape, and back unless told otherwise) may close now. */
+const tapCloses = (o: OverlayOptions) => o.dismissible !== false && o.canClose?.() !== false;
+const backCloses = (o: OverlayOptions) => (o.backCloses ?? o.dismissible !== false) && o.canClose?.() !== false;
+
+/** The overlay element each opener is remembered by, for an overlay opened from one that closes with it. */
+const openers = new WeakMap<Element, Element | null>();
+
 /** Shows a dialog, bottom sheet or full page over the screens; resolves with what it closes with. */
 export function showOverlay<T = unknown>(
   render: (close: (v?: T) => void) => ReactNode,
@@ -40,20 +48,26 @@ export function showOverlay<T = unknown>(
   return new Promise((resolve) => {
     const key = nextKey++;
     let done = false;
-    let removeBack = () => {};
+    const opener = document.activeElement;
+    // opened from an overlay that closes as this opens: the focus goes back to what opened that one
+    const openerOverlay = opener?.closest('[data-overlay]');
+    const fallback = openerOverlay ? openers.get(openerOverlay) : null;
+    let removeLayer = () => {};
     const close = (v?: unknown) => {
       if (done) return;
       done = true;
-      removeBack();
+      removeLayer();
       overlays = overlays.filter((o) => o.key !== key);
       changed();
+      restoreFocus(opener?.isConnected ? opener : fallback);
       resolve(v as T | undefined);
     };
-    removeBack = Nav.addBackHandler(() => {
-      if ((options.backCloses ?? options.dismissible !== false) && options.canClose?.() !== false) close(undefined);
+    overlays.push({ key, screen: Nav.topKey(), render: render as (close: (v?: unknown) => void) => ReactNode, options, close, opener });
+    removeLayer = Nav.openLayer(() => {
+      if (!backCloses(options)) return false;
+      close(undefined);
       return true;
     });
-    overlays.push({ key, screen: Nav.topKey(), render: render as (close: (v?: unknown) => void) => ReactNode, options, close });
     changed();
   });
 }
@@ -74,33 +88,115 @@ export function OverlayHost() {
     },
     () => overlays,
   );
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      const top = overlays[overlays.length - 1];
+      if (!top) return;
+      const element = document.querySelector(`[data-overlay="${top.key}"]`);
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        if (tapCloses(top.options)) top.close(undefined);
+      } else if (e.key === 'Tab' && element) {
+        keepTabInside(element, e);
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
   return (
     <>
-      {list.map((o) => {
-        const kind = o.options.kind ?? 'dialog';
-        const cls = `overlay-backdrop ${kind === 'sheet' ? 'sheet' : ''} ${o.options.transparent ? 'transparent' : ''}`;
-        return (
-          <div
-            key={o.key}
-            className={cls}
-            onClick={(e) => {
-              if (e.target === e.currentTarget && o.options.dismissible !== false && o.options.canClose?.() !== false) o.close(undefined);
-            }}
-          >
-            <ScreenScope screenKey={o.screen}>{o.render(o.close)}</ScreenScope>
-          </div>
-        );
-      })}
+      {list.map((o, i) => (
+        <OverlayView key={o.key} overlay={o} covered={i !== list.length - 1} />
+      ))}
     </>
   );
 }
 
-/** The common dialog frame: title, content, actions. */
-export function DialogFrame(props: { title?: ReactNode; children?: ReactNode; actions?: ReactNode; className?: string; style?: React.CSSProperties }) {
+function OverlayView(props: { overlay: Overlay; covered: boolean }) {
+  const o = props.overlay;
+  const kind = o.options.kind ?? 'dialog';
+  const cls = `overlay-backdrop ${kind === 'sheet' ? 'sheet' : ''} ${o.options.transparent ? 'transparent' : ''}`;
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    openers.set(el, o.opener);
+    // the focus moves in unless a field of it took it already
+    if (!el.contains(document.activeElement)) focusInto(el);
+  }, []);
   return (
-    <div className={`dialog ${props.className ?? ''}`} role="dialog" style={props.style}>
-      {props.title !== undefined && <div className="dialog-title">{props.title}</div>}
-      <div className="dialog-content">{props.children}</div>
+    <div
+      ref={element}
+      className={cls}
+      data-overlay={o.key}
+      inert={props.covered}
+      onClick={(e) => {
+        if (e.target === e.currentTarget && tapCloses(o.options)) o.close(undefined);
+      }}
+    >
+      <ScreenScope screenKey={o.screen}>{o.render(o.close)}</ScreenScope>
+    </div>
+  );
+}
+
+const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+
+function focusables(root: Element): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((e) => e.offsetParent !== null || e === document.activeElement);
+}
+
+/** A menu puts the focus on its chosen (or first) item, anything else on the panel itself. */
+function focusInto(root: HTMLElement): void {
+  const list = root.querySelector<HTMLElement>('[role=menu], [role=listbox]');
+  const item = list?.querySelector<HTMLElement>('[aria-selected=true]') ?? list?.querySelector<HTMLElement>('[role=menuitem], [role=option]');
+  if (item) {
+    item.focus({ preventScroll: true });
+    return;
+  }
+  const panel = root.querySelector<HTMLElement>('[role=dialog]') ?? (root.firstElementChild as HTMLElement | null) ?? root;
+  if (!panel.hasAttribute('tabindex')) panel.tabIndex = -1;
+  panel.focus({ preventScroll: true });
+}
+
+/** Tab and Shift+Tab go round the top overlay's controls, never out to what lies under it. */
+function keepTabInside(root: Element, e: KeyboardEvent): void {
+  const stops = focusables(root);
+  if (stops.length === 0) {
+    e.preventDefault();
+    return;
+  }
+  const at = stops.indexOf(document.activeElement as HTMLElement);
+  if (e.shiftKey && at <= 0) {
+    e.preventDefault();
+    stops[stops.length - 1].focus();
+  } else if (!e.shiftKey && (at === -1 || at === stops.length - 1)) {
+    e.preventDefault();
+    stops[0].focus();
+  }
+}
+
+/** The common dialog frame: title, content, actions. */
+export function DialogFrame(props: {
+  title?: ReactNode;
+  /** its name where the title does not say it (no title, or a blank one) */
+  label?: string;
+  children?: ReactNode;
+  actions?: ReactNode;
+  className?: string;
+  style?: React.CSSProperties;
+}) {
+  const id = useId();
+  const named = props.label !== undefined ? { 'aria-label': props.label } : { 'aria-labelledby': props.title !== undefined ? `${id}-title` : `${id}-content` };
+  return (
+    <div className={`dialog ${props.className ?? ''}`} role="dialog" aria-modal="true" {...named} style={props.style}>
+      {props.title !== undefined && (
+        <div className="dialog-title" id={`${id}-title`}>
+          {props.title}
+        </div>
+      )}
+      <div className="dialog-content" id={`${id}-content`}>
+        {props.children}
+      </div>
       {props.actions && <div className="dialog-actions">{props.actions}</div>}
     </div>
   );

@@ -9,27 +9,52 @@ interface ScreenEntry {
   name?: string;
   leaving: boolean;
   resolve: (result: unknown) => void;
+  /** takes the screen's history entry away */
+  removeLayer: () => void;
+  /** what had the focus when the screen was pushed: it gets it back when the screen pops */
+  opener: Element | null;
 }
 
-type BackHandler = () => boolean;
+/** What the back button closes: a pushed screen or an open overlay, each with one history entry. */
+interface Layer {
+  /** asked by the back button; false when it stays (a write in flight) */
+  back: () => boolean;
+  /** an overlay: the screens under it are out of reach while it is open */
+  modal: boolean;
+}
+
+/** Gives the focus back to `target` once the screen or overlay over it has gone and its screen is live again. */
+export function restoreFocus(target: Element | null | undefined): void {
+  window.setTimeout(() => {
+    if (target instanceof HTMLElement && target.isConnected && !target.closest('[inert]')) target.focus({ preventScroll: true });
+  }, 0);
+}
 
 /**
  * The screen stack. Pushes slide in from the right, named routes grow from the centre.
- * Each push adds a browser history entry so that the phone's back button pops the top screen.
+ * Every pushed screen and every open overlay holds one browser history entry, pushed when it opens (in the
+ * user's gesture), so the phone's back button closes what is on top; the root screen holds none below it,
+ * so back there leaves the app. An entry is never pushed back after the back button has taken it: Chromium
+ * skips entries made without a gesture, and one back press would then close two layers.
  */
 class Navigator {
   private stack: ScreenEntry[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
-  private backHandlers: BackHandler[] = [];
-  private ignorePops = 0;
+  private layers: Layer[] = [];
+  /** the depth of the history entry shown, as its state says */
+  private shownDepth = 0;
+  /** a history.go of ours is under way: pushes wait for it, or the browser would order them after it */
+  private travelling = false;
+  private travelTimer: number | undefined;
+  private handlingBack = false;
   private routeFactory: ((name: string) => { element: ReactNode; transition: Transition }) | undefined;
 
   snapshot: readonly ScreenEntry[] = [];
 
   install(routes: (name: string) => { element: ReactNode; transition: Transition }): void {
     this.routeFactory = routes;
-    window.addEventListener('popstate', () => this.onPopState());
+    window.addEventListener('popstate', (e) => this.onPopState(e));
   }
 
   subscribe = (l: () => void) => {
@@ -43,15 +68,31 @@ class Navigator {
   }
 
   setRoot(element: ReactNode): void {
-    this.stack = [{ key: this.nextKey++, element, transition: 'slide', leaving: false, resolve: () => undefined, name: '/' }];
+    this.stack = [
+      { key: this.nextKey++, element, transition: 'slide', leaving: false, resolve: () => undefined, name: '/', removeLayer: () => undefined, opener: null },
+    ];
     history.replaceState({ depth: 0 }, '');
+    this.shownDepth = 0;
     this.changed();
   }
 
   push<T = unknown>(element: ReactNode, transition: Transition = 'slide', name?: string): Promise<T | undefined> {
     return new Promise((resolve) => {
-      this.stack.push({ key: this.nextKey++, element, transition, name, leaving: false, resolve: resolve as (r: unknown) => void });
-      history.pushState({ depth: this.liveCount() - 1 }, '');
+      const entry: ScreenEntry = {
+        key: this.nextKey++,
+        element,
+        transition,
+        name,
+        leaving: false,
+        resolve: resolve as (r: unknown) => void,
+        removeLayer: () => undefined,
+        opener: document.activeElement,
+      };
+      this.stack.push(entry);
+      entry.removeLayer = this.openLayer(() => {
+        this.popEntry(entry, undefined);
+        return true;
+      }, false);
       this.changed();
     });
   }
@@ -64,10 +105,9 @@ class Navigator {
 
   /** Pops the top screen, handing `result` to whoever pushed it. */
   pop(result?: unknown): void {
-    if (this.liveCount() <= 1) return;
-    this.ignorePops++;
-    history.back();
-    this.popTop(result);
+    const top = this.topEntry();
+    if (!top || top === this.stack[0]) return;
+    this.popEntry(top, result);
   }
 
   canPop(): boolean {
@@ -78,44 +118,98 @@ class Navigator {
     return this.stack.filter((s) => !s.leaving).length;
   }
 
-  private popTop(result?: unknown): void {
-    const top = [...this.stack].reverse().find((s) => !s.leaving);
-    if (!top) return;
-    top.leaving = true;
+  private topEntry(): ScreenEntry | undefined {
+    return [...this.stack].reverse().find((s) => !s.leaving);
+  }
+
+  private popEntry(entry: ScreenEntry, result: unknown): void {
+    if (entry.leaving) return;
+    entry.leaving = true;
+    entry.removeLayer();
     this.changed();
-    top.resolve(result);
+    entry.resolve(result);
+    restoreFocus(entry.opener);
     window.setTimeout(() => {
-      this.stack = this.stack.filter((s) => s !== top);
+      this.stack = this.stack.filter((s) => s !== entry);
       this.changed();
     }, 200);
   }
 
-  /** Open dialogs get the back button first. */
-  addBackHandler(handler: BackHandler): () => void {
-    this.backHandlers.push(handler);
+  /**
+   * Gives an overlay (or a screen) its own history entry; `back` is asked when the back button takes it.
+   * Returns the function that takes the entry away again when it closes otherwise.
+   */
+  openLayer(back: () => boolean, modal = true): () => void {
+    const layer: Layer = { back, modal };
+    this.layers.push(layer);
+    this.syncHistory();
+    if (modal) this.changed();
     return () => {
-      this.backHandlers = this.backHandlers.filter((h) => h !== handler);
+      const at = this.layers.indexOf(layer);
+      if (at < 0) return;
+      this.layers.splice(at, 1);
+      this.syncHistory();
+      if (modal) this.changed();
     };
   }
 
-  private onPopState(): void {
-    if (this.ignorePops > 0) {
-      this.ignorePops--;
+  /** True while an overlay is open over the screens. */
+  overlayOpen(): boolean {
+    return this.layers.some((l) => l.modal);
+  }
+
+  /** Brings the history to one entry per layer: forward by pushes, back by one history.go. */
+  private syncHistory(): void {
+    if (this.travelling || this.handlingBack) return;
+    const wanted = this.layers.length;
+    if (this.shownDepth > wanted) {
+      this.travelling = true;
+      // a step that lands nowhere (the entries went with a reload) must not hold the pushes back for ever
+      this.travelTimer = window.setTimeout(() => this.arrived(history.state), 1000);
+      history.go(wanted - this.shownDepth);
       return;
     }
-    const handler = this.backHandlers[this.backHandlers.length - 1];
-    if (handler) {
-      // the screen stays: put its history entry back
-      history.pushState({ depth: this.liveCount() - 1 }, '');
-      handler();
+    while (this.shownDepth < wanted) {
+      this.shownDepth++;
+      history.pushState({ depth: this.shownDepth }, '');
+    }
+  }
+
+  private arrived(state: unknown): void {
+    window.clearTimeout(this.travelTimer);
+    this.travelling = false;
+    this.shownDepth = depthOf(state);
+    this.syncHistory();
+  }
+
+  private onPopState(e: PopStateEvent): void {
+    if (this.travelling) {
+      this.arrived(e.state);
       return;
     }
-    if (this.liveCount() > 1) this.popTop(undefined);
+    // the back button (or forward): close from the top down to the entry now shown
+    this.shownDepth = depthOf(e.state);
+    this.handlingBack = true;
+    try {
+      while (this.layers.length > this.shownDepth) {
+        const top = this.layers[this.layers.length - 1];
+        if (!top.back() || this.layers[this.layers.length - 1] === top) break;
+      }
+    } finally {
+      this.handlingBack = false;
+    }
+    // what stayed (an overlay that must not close now) gets its entry again; no other way keeps the app open
+    this.syncHistory();
   }
 
   topKey(): number | undefined {
-    return [...this.stack].reverse().find((s) => !s.leaving)?.key;
+    return this.topEntry()?.key;
   }
+}
+
+function depthOf(state: unknown): number {
+  const depth = (state as { depth?: unknown } | null)?.depth;
+  return typeof depth === 'number' ? depth : 0;
 }
 
 export const Nav = new Navigator();
@@ -149,8 +243,10 @@ export function useOnResume(effect: () => void): void {
 export function NavigatorView() {
   const stack = useSyncExternalStore(Nav.subscribe, () => Nav.snapshot);
   const topIndex = stack.map((s) => !s.leaving).lastIndexOf(true);
+  // an overlay is modal: the screens under it leave the tab order and the accessibility tree
+  const covered = Nav.overlayOpen();
   return (
-    <div className="nav-root">
+    <div className="nav-root" inert={covered}>
       {stack.map((s, i) => {
         const entering = i === topIndex && i > 0;
         const cls = s.leaving
@@ -161,7 +257,7 @@ export function NavigatorView() {
               ? 'hidden'
               : '';
         return (
-          <div key={s.key} className={`nav-screen ${cls}`} data-route={s.name ?? ''}>
+          <div key={s.key} className={`nav-screen ${cls}`} data-route={s.name ?? ''} inert={i !== topIndex}>
             <ScreenKey.Provider value={s.key}>{s.element}</ScreenKey.Provider>
           </div>
         );

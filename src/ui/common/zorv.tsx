@@ -50,7 +50,7 @@ export class Zorv {
     const copy = () => void clipboard().writeText(refusedRowsCopyText(rows, total)).catch((e: unknown) => Zorv.toast(errorText(e)));
     void showOverlay(
       (close) => (
-        <div className="refused-panel" style={refusedPanel}>
+        <div className="refused-panel" style={refusedPanel} role="dialog" aria-modal="true" aria-label="မရဂဏန်းများ">
           <div style={{ color: theme.deepOrange, fontSize: 18, fontWeight: 600, textAlign: 'center', padding: 8 }}>မရဂဏန်းများ</div>
           <div style={{ flex: 1, overflow: 'auto' }} data-testid="refused-list">
             {rows.map((r, i) => (
@@ -82,6 +82,7 @@ export class Zorv {
     await showDialog((close) => (
       <DialogFrame
         title={<span style={{ fontSize: 16 }}> </span>}
+        label={text}
         actions={
           <button className="text-button" onClick={() => close()}>
             Ok

@@ -4,7 +4,7 @@ import { ActionService } from '../../engine/action-service';
 import { PasteModel } from '../../engine/paste-model';
 import { Ptc } from '../../print/ptc';
 import { CgController } from '../../store/controllers/cg-controller';
-import { useMountedRedraw } from '../common/redraw';
+import { useMountedRedraw } from '../common/use-store-data';
 import { PendingTotals } from './pending-logic';
 import { SaveGuard } from './shared-logic';
 import { customerTarget, type CustomerTarget, type EntryTarget } from './entry-target';

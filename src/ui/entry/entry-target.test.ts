@@ -3,7 +3,7 @@ import { ActionService } from '../../engine/action-service';
 import { ActionWorker } from '../../engine/action-worker';
 import { setEngineRules, readingRules } from '../../state/current-user';
 import { memoryPreferences, type Preferences } from '../../platform/preferences';
-import { ClosedController } from '../../store/controllers/closed-controller';
+import { closeds } from '../../state/held-lists';
 import { addCustomer, addRound } from '../../testing/store-fixture';
 import { DbService } from '../../store/db-service';
 import type { InsertKeyModel } from '../../store/models/insert-key';
@@ -66,7 +66,7 @@ let round: RoundModel;
 beforeEach(async () => {
   await openTestStore();
   setEngineRules({ rType: 0 });
-  ClosedController.closeds = [];
+  closeds.set([]);
   round = await addRound('Morning', '2024-05-01');
 });
 

@@ -9,11 +9,11 @@ import { pickDate, pickMonth } from '../common/date-picker';
 import { Dropdown } from '../common/dropdown';
 import { showSheet } from '../common/dialogs';
 import { AppBar } from '../common/page';
-import { useMountedRedraw } from '../common/redraw';
+import { useMountedRedraw } from '../common/use-store-data';
 import { theme } from '../common/theme';
 import { showStoreErrorShort } from '../common/store-error';
 import { loadPeriod, noTotals, type Period, type PeriodQueries, type PeriodTotals, type RoundReport } from './all-report-logic';
-import { LatestOnly } from './latest-only';
+import { LatestOnly } from '../common/store-query';
 import { ledgerIcons } from './ledger-icons';
 import { texts } from './ledger-texts';
 import { profitRow } from './report-logic';
@@ -208,7 +208,7 @@ function showDetails(r: RoundReport, currency: string): Promise<unknown> {
   const profit = profitRow(roundProfit(r));
   const rows = (list: [string, number][]) => list.map(([label, value]) => <MoneyRow key={label} label={label} value={value} currency={currency} />);
   return showSheet((close) => (
-    <div className="summary-sheet" data-testid="round-detail">
+    <div className="summary-sheet" role="dialog" aria-modal="true" aria-label={r.name} data-testid="round-detail">
       <CardHeader report={r} />
       {rows([
         [texts.cardSales, r.sales],

@@ -11,7 +11,7 @@ import { Zorv } from '../common/zorv';
 import { errorText } from '../common/error-text';
 import { balanceFigures, isResultText, withoutHit, type BalanceFigures } from './balance-logic';
 import { customerTexts as t } from './customer-texts';
-import { LatestOnly } from './latest-only';
+import { LatestOnly } from '../common/store-query';
 
 /**
  * The balance page. `cms` and `round` default to the current customer and round; the sales are

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LedgerController } from '../../store/controllers/ledger-controller';
 import { addCustomer, addRound, book } from '../../testing/store-fixture';
 import { openTestStore } from '../../testing/test-store';
-import { customersOnNum } from './cms-by-num-logic';
+import { loadCustomersOnNum, storeCmsByNumQueries as queries } from './cms-by-num-logic';
 
-describe('customersOnNum', () => {
+describe('loadCustomersOnNum', () => {
   beforeEach(async () => {
     await openTestStore();
   });
@@ -19,9 +18,7 @@ describe('customersOnNum', () => {
     const other = await addRound('Other');
     await book(aung, other, 'k4', [['05', 999, '05 = 999~fi-1']]);
 
-    const ledger = new LedgerController();
-    const [sums, amounts] = await Promise.all([ledger.amountbynum('05', round.id), ledger.amountsOnNum('05', round.id)]);
-    const { rows, total } = customersOnNum(sums, amounts, [{ id: aung.id, name: 'Ko Aung' }], 'CMSID');
+    const { rows, total } = await loadCustomersOnNum(queries, '05', round.id, [{ id: aung.id, name: 'Ko Aung' }], 'CMSID');
     expect(rows).toEqual([
       { cmsId: aung.id, name: 'Ko Aung', line: '300, 100, ', amount: 400 },
       { cmsId: hla.id, name: 'CMSID' + hla.id, line: '70, ', amount: 70 },
@@ -31,7 +28,6 @@ describe('customersOnNum', () => {
 
   it('a number nobody bet on gives no rows and 0', async () => {
     const round = await addRound();
-    const ledger = new LedgerController();
-    expect(customersOnNum(await ledger.amountbynum('42', round.id), await ledger.amountsOnNum('42', round.id), [], 'CMSID')).toEqual({ rows: [], total: 0 });
+    expect(await loadCustomersOnNum(queries, '42', round.id, [], 'CMSID')).toEqual({ rows: [], total: 0 });
   });
 });

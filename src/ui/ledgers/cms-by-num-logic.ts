@@ -1,6 +1,7 @@
 // The customers who bet on one number of the round, each with its sum and its single amounts.
 import { intOf } from '../../store/db-service';
 import type { Row } from '../../store/sql-types';
+import { stores } from '../../store/stores';
 
 export interface CustomerOnNum {
   cmsId: number;
@@ -41,4 +42,24 @@ export function customersOnNum(
     return { cmsId, name: cmsName(cmsId, cmsList, unknown), line: parts.map((p) => p + ', ').join(''), amount };
   });
   return { rows, total };
+}
+
+/** What the screen reads from the store. */
+export interface CmsByNumQueries {
+  amountbynum(num: string, roundId: number): Promise<Row[]>;
+  amountsOnNum(num: string, roundId: number): Promise<Row[]>;
+}
+
+export const storeCmsByNumQueries: CmsByNumQueries = stores.ledger;
+
+/** The customers on a number, named from the round screen's list. */
+export async function loadCustomersOnNum(
+  queries: CmsByNumQueries,
+  num: string,
+  roundId: number,
+  cmsList: readonly { id: number; name: string }[],
+  unknown: string,
+): Promise<{ rows: CustomerOnNum[]; total: number }> {
+  const [sums, amounts] = await Promise.all([queries.amountbynum(num, roundId), queries.amountsOnNum(num, roundId)]);
+  return customersOnNum(sums, amounts, cmsList, unknown);
 }

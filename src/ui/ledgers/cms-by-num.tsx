@@ -1,14 +1,13 @@
-import { useMemo } from 'react';
 import { currentUser } from '../../state/current-user';
+import { cmsList } from '../../state/held-lists';
 import { Nav } from '../common/navigator';
-import { selection, StaticController } from '../../state/static-controller';
-import { LedgerController } from '../../store/controllers/ledger-controller';
-import { TwoDCmsController } from '../../store/controllers/twod-cms-controller';
+import { selection } from '../../state/static-controller';
+import type { RoundModel } from '../../store/models/round';
 import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
-import { customersOnNum } from './cms-by-num-logic';
+import { loadCustomersOnNum, storeCmsByNumQueries, type CmsByNumQueries } from './cms-by-num-logic';
 import { texts } from './ledger-texts';
-import { useLoad } from './use-load';
+import { useStoreData } from '../common/use-store-data';
 import './ledgers.css';
 
 const blue = '#2196f3';
@@ -21,15 +20,10 @@ export function openCmsByNum(num: string): void {
   void Nav.pushNamed('/cmsByNum');
 }
 
-/** Every customer who bet on the selected number of the round, with its sum and its single amounts. */
-export function CmsByNum() {
-  const num = selection.selectedNum;
-  const round = StaticController.round;
-  const store = useMemo(() => new LedgerController(), []);
-  const loaded = useLoad(async () => {
-    const [sums, amounts] = await Promise.all([store.amountbynum(num, round.id), store.amountsOnNum(num, round.id)]);
-    return customersOnNum(sums, amounts, TwoDCmsController.cmsList, texts.unknownCustomer);
-  });
+/** Every customer who bet on the number in the round, with its sum and its single amounts. */
+export function CmsByNum(props: { num: string; round: RoundModel; queries?: CmsByNumQueries }) {
+  const { num, round, queries = storeCmsByNumQueries } = props;
+  const loaded = useStoreData(() => loadCustomersOnNum(queries, num, round.id, cmsList.value, texts.unknownCustomer));
   const currency = currentUser.currency;
 
   return (
@@ -41,12 +35,12 @@ export function CmsByNum() {
           {num}
         </div>
         <div style={{ color: blue, fontSize: 20, fontWeight: 700 }} data-testid="cms-by-num-total">
-          {loaded.value ? loaded.value.total + ' ' + currency : ''}
+          {loaded.data ? loaded.data.total + ' ' + currency : ''}
         </div>
       </div>
       {loaded.error !== undefined && <div className="ledger-empty">{loaded.error}</div>}
       <div style={{ paddingBottom: 40 }}>
-        {loaded.value?.rows.map((r) => (
+        {loaded.data?.rows.map((r) => (
           <div className="cms-by-num-row" key={r.cmsId} data-testid="cms-by-num-row">
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ color: blue, fontWeight: 700 }} data-testid="cms-by-num-name">{r.name}</div>

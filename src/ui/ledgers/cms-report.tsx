@@ -8,7 +8,7 @@ import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
 import { texts } from './ledger-texts';
 import { profitRow } from './report-logic';
-import { useLoad } from './use-load';
+import { useStoreData } from '../common/use-store-data';
 import { NoDataPicture } from './no-data-picture';
 import './ledgers.css';
 
@@ -17,7 +17,7 @@ const blue = '#2196f3';
 /** The round settled customer by customer, each at its whole-percent rate and whole multiple. */
 export function CmsReport() {
   const store = useMemo(() => new LedgerController(), []);
-  const loaded = useLoad(async () => {
+  const loaded = useStoreData(async () => {
     const round = StaticController.round;
     const customers = await store.cmsWithAmount(round.id);
     // issued together: the store answers them in order, each for its customer
@@ -26,7 +26,7 @@ export function CmsReport() {
     return customers;
   });
   const currency = currentUser.currency;
-  const customers = loaded.value;
+  const customers = loaded.data;
 
   return (
     <Page appBar={<AppBar title={<span style={{ fontWeight: 700 }}>{texts.statementTitle}</span>} />} bodyStyle={{ background: theme.white }}>

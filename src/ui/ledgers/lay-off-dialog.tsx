@@ -25,7 +25,7 @@ export function openLayOffEntry(
         }
       };
       return (
-        <div className="lay-off-dialog" role="dialog" data-testid="lay-off-dialog">
+        <div className="lay-off-dialog" role="dialog" aria-modal="true" aria-label="Add a lay-off" data-testid="lay-off-dialog">
           {keypad === 2 ? <ShieldAddMagic callback={save} /> : <ShieldAdd callback={save} />}
         </div>
       );

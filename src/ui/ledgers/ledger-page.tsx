@@ -16,7 +16,7 @@ import { bookLines, type Book, type Entry } from './book';
 import { customerTexts } from './customer-texts';
 import { BookRow, BottomBar, EmptyText, HeaderRow, LedgerFrame, useLedgerView } from './ledger-frame';
 import { customerBook, pageShareEntries, pageView } from './ledger-page-logic';
-import { LatestOnly } from './latest-only';
+import { LatestOnly } from '../common/store-query';
 
 // the customer's empty lists say so 100 below the top of the list
 const emptyPlace: React.CSSProperties = { paddingTop: 100 };

@@ -27,7 +27,7 @@ import {
 } from './ledger-logic';
 import { openCmsByNum } from './cms-by-num';
 import { texts } from './ledger-texts';
-import { LatestOnly } from './latest-only';
+import { LatestOnly } from '../common/store-query';
 import { storeLayOffVoucher } from './lay-off-voucher';
 import { Marquee } from './marquee';
 import { askUpperTerms } from './terms-dialog';

@@ -7,7 +7,7 @@ import type { RoundModel } from '../../store/models/round';
 import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
 import { showStoreError } from '../common/store-error';
-import { LatestOnly } from './latest-only';
+import { LatestOnly } from '../common/store-query';
 import { CmsReport } from './cms-report';
 import { Ledger, readLedger, type LedgerStart } from './ledger';
 import { SaleLedger } from './sale-ledger';
@@ -31,13 +31,12 @@ export function Report(props: { round: RoundModel }) {
   const roundId = useRef(StaticController.round.id).current;
   const sums = useRef<ReportSums>({ ...emptySums });
   const loads = useMemo(() => new LatestOnly(), []);
-  const queries = useMemo(storeReportQueries, []);
 
   // a load superseded by a later one (a lay-off saved meanwhile) is dropped whole
   const initialization = () =>
     loads
       .run(
-        () => loadReport(queries, roundId, StaticController.round.open),
+        () => loadReport(storeReportQueries, roundId, StaticController.round.open),
         (result) => {
           sums.current = result;
           if (mounted.current) redraw();

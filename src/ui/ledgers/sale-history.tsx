@@ -16,7 +16,7 @@ import { Zorv } from '../common/zorv';
 import { errorText } from '../common/error-text';
 import { customerTexts as t } from './customer-texts';
 import { ledgerIcons } from './ledger-icons';
-import { LatestOnly } from './latest-only';
+import { LatestOnly } from '../common/store-query';
 import { copyText, invoiceNumber, rowCount, TILE, tileHeading, tileHeight, tileOffsets, tilesInView, voucherPrint } from './sale-history-logic';
 
 const amber = '#ffc107';

@@ -9,7 +9,7 @@ import { bookLines, filterEntries, salesBook, shareEntries, sortEntries, type Bo
 import { BookRow, BottomBar, EmptyText, HeaderRow, LedgerFrame, useLedgerView } from './ledger-frame';
 import { openCmsByNum } from './cms-by-num';
 import { texts } from './ledger-texts';
-import { useLoad } from './use-load';
+import { useStoreData } from '../common/use-store-data';
 
 const orange = '#ff9800';
 const black = '#000000';
@@ -21,12 +21,12 @@ const positive = (r: BookRecord) => r.amount > 0;
 export function SaleLedger() {
   const view = useLedgerView(400);
   const store = useMemo(() => new LedgerController(), []);
-  const loaded = useLoad<{ book: Book; total: number }>(async () => salesBook(await store.allLager(StaticController.round.id)));
+  const loaded = useStoreData<{ book: Book; total: number }>(async () => salesBook(await store.allLager(StaticController.round.id)));
   // the order the sorted view last showed; Share reuses it
   const sorted = useRef<Entry[]>([]);
   const currency = currentUser.currency;
   const open = StaticController.round.open;
-  const book = loaded.value?.book;
+  const book = loaded.data?.book;
 
   let shown: readonly Entry[] = [];
   let empty = '';
@@ -46,9 +46,9 @@ export function SaleLedger() {
   }
 
   const share = async () => {
-    if (!loaded.value) return;
-    const entries = shareEntries(loaded.value.book, { sortMode: view.sortMode, filter: view.filter, sorted: sorted.current });
-    await Zorv.share(bookLines(entries, currency), loaded.value.total);
+    if (!loaded.data) return;
+    const entries = shareEntries(loaded.data.book, { sortMode: view.sortMode, filter: view.filter, sorted: sorted.current });
+    await Zorv.share(bookLines(entries, currency), loaded.data.total);
   };
 
   const onTap = useCallback(openCmsByNum, []);
@@ -81,7 +81,7 @@ export function SaleLedger() {
         <BottomBar
           shown={view.barShown}
           // no figure until the book is read: a failed load must not read as a total of 0
-          total={loaded.value ? 'Total : ' + loaded.value.total + ' ' + currency : ''}
+          total={loaded.data ? 'Total : ' + loaded.data.total + ' ' + currency : ''}
           totalColor={black}
           accent={orange}
           sortMode={view.sortMode}

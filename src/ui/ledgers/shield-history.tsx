@@ -11,13 +11,13 @@ import { showOverlay } from '../common/dialogs';
 import { AddButton } from '../common/add-button';
 import { AppBar, Page } from '../common/page';
 import { showMenu } from '../common/popup-menu';
-import { useMountedRedraw } from '../common/redraw';
+import { useMountedRedraw } from '../common/use-store-data';
 import { theme } from '../common/theme';
 import { ToastController } from '../common/toast';
 import { Zorv } from '../common/zorv';
 import { showStoreError } from '../common/store-error';
 import { numText } from './book';
-import { LatestOnly } from './latest-only';
+import { LatestOnly } from '../common/store-query';
 import { storeLayOffVoucher } from './lay-off-voucher';
 import { openLayOffEntry } from './lay-off-dialog';
 import { ledgerIcons } from './ledger-icons';
@@ -267,7 +267,7 @@ function NumberSheet(props: {
   };
 
   return (
-    <div className="shield-sheet" data-testid="shield-sheet">
+    <div className="shield-sheet" role="dialog" aria-modal="true" aria-label={props.num} data-testid="shield-sheet">
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <button className="icon-button" aria-label="Close" data-testid="sheet-close" onClick={props.close}>
           {ledgerIcons.close(22)}

@@ -22,7 +22,7 @@ const NONE = '-';
 type LinkState = 'up' | 'connecting' | 'down';
 
 /** The printer sheet: font size, centring, and the choice of printer. */
-export function SelectPrinter(props: { onClose: () => void }) {
+export function SelectPrinter() {
   const prefs = StaticController.prefs;
   const [selected, setSelected] = useState(NONE);
   const [connecting, setConnecting] = useState(false);
@@ -43,16 +43,6 @@ export function SelectPrinter(props: { onClose: () => void }) {
     })();
     return unsubscribe;
   }, [prefs, refreshLink]);
-
-  // Escape closes it where there is a keyboard, as a tap outside the panel does
-  const { onClose } = props;
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
 
   const connect = async (address: string) => {
     const link = printerLink();
@@ -106,7 +96,7 @@ export function SelectPrinter(props: { onClose: () => void }) {
   const rowState: LinkState = linkUp ? 'up' : connecting ? 'connecting' : 'down';
 
   return (
-    <div style={styles.panel} data-testid="select-printer">
+    <div style={styles.panel} role="dialog" aria-modal="true" aria-label={HEADING} data-testid="select-printer">
       <div style={styles.heading}>{HEADING}</div>
       <div style={styles.row}>
         <span>{FONT_SIZE}</span>
@@ -270,5 +260,5 @@ const styles: Record<string, CSSProperties> = {
 /** The printer controller's screens: its toasts and this sheet. */
 export const printerScreens: PrinterScreens = {
   toast: (text) => Zorv.toast(text),
-  showPrinterSheet: () => showSheet((close) => <SelectPrinter onClose={() => close()} />, { transparent: true }),
+  showPrinterSheet: () => showSheet(() => <SelectPrinter />, { transparent: true }),
 };

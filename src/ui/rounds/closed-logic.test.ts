@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { closeds } from '../../state/held-lists';
 import { ClosedController } from '../../store/controllers/closed-controller';
 import { ClosedModel } from '../../store/models/closed';
 import { addRound } from '../../testing/store-fixture';
 import { openTestStore } from '../../testing/test-store';
-import { closedModels, closedNumbers, closedTitle, removeClosed } from './closed-logic';
+import { closedModels, closedNumbers, closedTitle, loadClosed, removeClosed } from './closed-logic';
 
 describe('reading closed numbers out of a typed text', () => {
   it.each([
@@ -37,13 +38,26 @@ describe('closed numbers in the store', () => {
     const round = await addRound();
     const store = new ClosedController();
     await store.add(closedModels('05-12/05', round.id));
-    const list = await store.list(round.id);
+    const list = await loadClosed(store, round.id);
     expect(list.map((c) => c.num)).toEqual(['05', '12', '05']);
     const first = list[0]!;
     expect(await store.delete(first.id)).toBe(true);
-    removeClosed(ClosedController.closeds, first);
-    expect(ClosedController.closeds.map((c) => c.num)).toEqual(['12', '05']);
+    closeds.update((list) => removeClosed(list, first));
+    expect(closeds.value.map((c) => c.num)).toEqual(['12', '05']);
     expect((await store.list(round.id)).map((c) => c.num)).toEqual(['12', '05']);
+  });
+
+  it('a list replaces what the booking reads; an add alone does not touch it', async () => {
+    const round = await addRound();
+    const store = new ClosedController();
+    closeds.set([]);
+    await store.add(closedModels('00.42', round.id));
+    expect(closeds.value).toEqual([]);
+    const list = await loadClosed(store, round.id);
+    expect(list.map((c) => c.num)).toEqual(['00', '42']);
+    expect(closeds.value).toBe(list);
+    await loadClosed(store, round.id + 1);
+    expect(closeds.value).toEqual([]);
   });
 
   it('a number closed in one round is not closed in another', async () => {

@@ -1,4 +1,6 @@
+import { closeds } from '../../state/held-lists';
 import { ClosedModel } from '../../store/models/closed';
+import { stores } from '../../store/stores';
 import type { RoundModel } from '../../store/models/round';
 import { roundDate } from './round-logic';
 import { texts } from './closed-texts';
@@ -20,8 +22,23 @@ export function closedTitle(round: Pick<RoundModel, 'date' | 'name'>): string {
   return `${roundDate(round.date, 'MMM dd')} ${round.name}${texts.titleSuffix}`;
 }
 
-/** Takes one record out of the list in place; a second chip of the same number stays. */
-export function removeClosed(list: ClosedModel[], closed: ClosedModel): void {
+/** The list without that one record; a second chip of the same number stays. */
+export function removeClosed(list: readonly ClosedModel[], closed: ClosedModel): ClosedModel[] {
   const i = list.indexOf(closed);
-  if (i >= 0) list.splice(i, 1);
+  return i < 0 ? [...list] : [...list.slice(0, i), ...list.slice(i + 1)];
+}
+
+/** What the closed-number screens read and write. */
+export interface ClosedQueries {
+  list(roundId: number): Promise<ClosedModel[]>;
+  add(models: readonly ClosedModel[]): Promise<void>;
+  delete(id: number): Promise<boolean>;
+}
+
+export const storeClosedQueries: ClosedQueries = stores.closed;
+
+/** Lists the round's closed numbers into `closeds`, which the booking reads; an add alone changes nothing there. */
+export async function loadClosed(queries: ClosedQueries, roundId: number): Promise<readonly ClosedModel[]> {
+  closeds.set(await queries.list(roundId));
+  return closeds.value;
 }

@@ -1,40 +1,29 @@
-import { useMemo, useEffect } from 'react';
-import { StaticController } from '../../state/static-controller';
-import { ClosedController } from '../../store/controllers/closed-controller';
+import { closeds as heldCloseds } from '../../state/held-lists';
 import type { ClosedModel } from '../../store/models/closed';
+import type { RoundModel } from '../../store/models/round';
 import { confirmDelete } from '../common/dialogs';
 import { AddButton } from '../common/add-button';
 import { showPrompt } from '../common/prompt-dialog';
 import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
-import { closedModels, closedTitle, removeClosed } from './closed-logic';
+import { closedModels, closedTitle, loadClosed, removeClosed, storeClosedQueries, type ClosedQueries } from './closed-logic';
 import { texts } from './closed-texts';
 import { settingIcons } from './setting-icons';
 import { showStoreError } from '../common/store-error';
-import { useMountedRedraw } from '../common/redraw';
+import { useStoreData } from '../common/use-store-data';
 import './home-round.css';
 import './setting-screens.css';
 
-/** The closed numbers of the current round: the booking refuses every one of them. */
-export function Closed() {
-  const { setState } = useMountedRedraw();
-  const store = useMemo(() => new ClosedController(), []);
-  const round = StaticController.round;
-
-  const load = async () => {
-    await store.list(round.id);
-    setState();
-  };
-
-  useEffect(() => {
-    // the round screen's load may still be running: without this the screen would show no closed numbers
-    load().catch(showStoreError);
-  }, []);
-
+/** The closed numbers of the round: the booking refuses every one of them. */
+export function Closed(props: { round: RoundModel; queries?: ClosedQueries }) {
+  const { round, queries = storeClosedQueries } = props;
+  const closeds = useStoreData(() => heldCloseds.value, { streams: [heldCloseds] }).data ?? [];
+  // the round screen's load may still be running: without this the screen would show no closed numbers
+  useStoreData(() => loadClosed(queries, round.id), { onError: showStoreError });
 
   const add = async (text: string) => {
-    await store.add(closedModels(text, round.id));
-    await load();
+    await queries.add(closedModels(text, round.id));
+    await loadClosed(queries, round.id);
   };
 
   const showAddBox = async () => {
@@ -49,9 +38,8 @@ export function Closed() {
   };
 
   const remove = async (closed: ClosedModel) => {
-    if (!(await store.delete(closed.id))) return;
-    removeClosed(ClosedController.closeds, closed);
-    setState();
+    if (!(await queries.delete(closed.id))) return;
+    heldCloseds.update((list) => removeClosed(list, closed));
   };
 
   const deleteAlert = async (closed: ClosedModel) => {
@@ -64,7 +52,6 @@ export function Closed() {
     if (await confirmDelete(message, 'မဖျက်')) await remove(closed).catch(showStoreError);
   };
 
-  const closeds = ClosedController.closeds;
   return (
     <>
       <Page appBar={<AppBar title={<span style={{ fontWeight: 700, fontSize: 16 }}>{closedTitle(round)}</span>} />}>

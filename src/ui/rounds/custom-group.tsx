@@ -10,7 +10,7 @@ import { checkGroup } from './custom-group-logic';
 import { texts } from './custom-group-texts';
 import { settingIcons } from './setting-icons';
 import { showStoreError } from '../common/store-error';
-import { useMountedRedraw } from '../common/redraw';
+import { useMountedRedraw } from '../common/use-store-data';
 import './home-round.css';
 import './setting-screens.css';
 

@@ -3,6 +3,7 @@ import { currentUser } from '../../state/current-user';
 import { Nav, useOnResume } from '../common/navigator';
 import { StaticController } from '../../state/static-controller';
 import { EventController } from '../../state/streams';
+import { cmsList } from '../../state/held-lists';
 import { ClosedController } from '../../store/controllers/closed-controller';
 import { RoundController } from '../../store/controllers/round-controller';
 import { TwoDCmsController } from '../../store/controllers/twod-cms-controller';
@@ -33,7 +34,7 @@ import {
 } from './round-logic';
 import { showStoreError } from '../common/store-error';
 import { commonIcons } from '../common/icons';
-import { useMountedRedraw } from '../common/redraw';
+import { useMountedRedraw, useStoreData } from '../common/use-store-data';
 import { RoundTitle } from '../common/round-title';
 import './home-round.css';
 
@@ -47,11 +48,8 @@ export function RoundHome(props: { round: RoundModel }) {
   const cmsStore = useMemo(() => new TwoDCmsController(), []);
 
   const loadCmsList = async () => {
-    TwoDCmsController.cmsList.length = 0;
-    setState();
-    const list = await cmsStore.list(round.id);
-    TwoDCmsController.cmsList.splice(0, TwoDCmsController.cmsList.length, ...list);
-    setState();
+    cmsList.set([]);
+    cmsList.set(await cmsStore.list(round.id));
   };
 
   useEffect(() => {
@@ -69,8 +67,8 @@ export function RoundHome(props: { round: RoundModel }) {
       // acts while the screen exists: the entry screens on top show the totals kept here
       unsubscribe = EventController.amount.listen((event) => {
         if (!shown.current) return;
-        applyCustomerEvent(TwoDCmsController.cmsList, event);
-        setState();
+        applyCustomerEvent(cmsList.value, event);
+        cmsList.set([...cmsList.value]);
       });
     })();
     return () => unsubscribe?.();
@@ -114,8 +112,7 @@ export function RoundHome(props: { round: RoundModel }) {
   const deleteCustomer = async (cms: CmsModel) => {
     if (!(await cmsStore.deleteCms(cms))) return;
     EventController.sendAmountEvent(deletionEvent(cms, StaticController.round.id));
-    removeCustomer(TwoDCmsController.cmsList, cms.id);
-    setState();
+    cmsList.update((list) => removeCustomer(list, cms.id));
   };
 
   const deleteAlert = async (cms: CmsModel) => {
@@ -132,11 +129,12 @@ export function RoundHome(props: { round: RoundModel }) {
     const model = customerRecord(check.values);
     if (cms === undefined) {
       await cmsStore.addCms(model);
-      TwoDCmsController.cmsList.unshift(model);
+      cmsList.update((list) => [model, ...list]);
     } else {
       model.id = cms.id;
       await cmsStore.updateCms(model);
-      applyCustomerUpdate(TwoDCmsController.cmsList, model);
+      applyCustomerUpdate(cmsList.value, model);
+      cmsList.update((list) => [...list]);
     }
     setState();
     return true;
@@ -163,7 +161,7 @@ export function RoundHome(props: { round: RoundModel }) {
     void Nav.push(entryScreen(currentUser.spec.keypad));
   };
 
-  const list = TwoDCmsController.cmsList;
+  const list = useStoreData(() => cmsList.value, { streams: [cmsList] }).data ?? [];
   return (
     <Page
       appBar={
@@ -171,7 +169,7 @@ export function RoundHome(props: { round: RoundModel }) {
           <AppBar
             title={<RoundTitle round={round} />}
             actions={
-              <button style={closedButton} onClick={() => void Nav.push(<Closed />)}>
+              <button style={closedButton} onClick={() => void Nav.push(<Closed round={round} />)}>
                 {icons.noEntry(18)}
                 {texts.closedNumbers}
               </button>
@@ -270,7 +268,7 @@ function CustomerSheet(props: {
   };
 
   return (
-    <div className="sheet-panel" style={sheet} role="dialog" data-testid="customer-sheet">
+    <div className="sheet-panel" style={sheet} role="dialog" aria-modal="true" aria-label={props.cms?.name ?? 'New customer'} data-testid="customer-sheet">
       <div style={{ flex: 1, overflow: 'auto', padding: '4px 4px 12px' }}>
         {fieldOrder.map((f, i) => {
           const last = i === fieldOrder.length - 1;

@@ -44,7 +44,7 @@ export function openFieldStart(open: string): string {
 
 export { roundDate } from '../../engine/round-date';
 
-/** Takes a deleted customer out of the list in place (every screen reads the same list). */
-export function removeCustomer(list: CmsModel[], id: number): void {
-  for (let i = list.length - 1; i >= 0; i--) if (list[i]!.id === id) list.splice(i, 1);
+/** The list without a deleted customer. */
+export function removeCustomer(list: readonly CmsModel[], id: number): CmsModel[] {
+  return list.filter((c) => c.id !== id);
 }

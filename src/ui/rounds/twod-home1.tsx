@@ -18,7 +18,7 @@ import { texts } from './home-round-texts';
 import { icons } from './icons';
 import { usePress } from './long-press';
 import { showStoreError } from '../common/store-error';
-import { useMountedRedraw } from '../common/redraw';
+import { useMountedRedraw } from '../common/use-store-data';
 import './home-round.css';
 
 // Not in the start-up bundle: loaded after the home screen shows, or at the first tap.
