@@ -1,7 +1,7 @@
 // A small browser-test harness over playwright-core and the system's Chromium.
 import { chromium } from 'playwright-core';
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -46,9 +46,16 @@ export async function startServer(port) {
 
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
-/** A fresh browser profile at phone size with the clipboard granted. */
+/**
+ * A fresh browser profile at phone size with the clipboard granted. `defaultFontSize` (px) sets the
+ * browser's default text size, as a phone's text size setting does (16 unless given).
+ */
 export async function launch(baseURL, options = {}) {
   const dir = options.profileDir ?? mkdtempSync(join(tmpdir(), 'brelmo-e2e-'));
+  if (options.defaultFontSize) {
+    mkdirSync(join(dir, 'Default'), { recursive: true });
+    writeFileSync(join(dir, 'Default', 'Preferences'), JSON.stringify({ webkit: { webprefs: { default_font_size: options.defaultFontSize } } }));
+  }
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: findChromium(),
     headless: true,

@@ -11,11 +11,12 @@ import { MyApp } from './my-app';
 import { clearStoppedDatabase, showStoppedDatabase } from '../ui/common/stopped-database';
 import { errorText } from '../ui/common/error-text';
 import { openScreensAfter, preloadScreens } from '../ui/common/lazy-screen';
+import { rem } from '../ui/common/theme';
 
 function FullMessage(props: { title: string; detail?: string; action?: { label: string; run: () => void } }) {
   return (
     <div className="full-message" role="alert">
-      <div style={{ fontSize: 22, fontWeight: 600, color: '#455a64' }}>{props.title}</div>
+      <div style={{ fontSize: rem(22), fontWeight: 600, color: '#455a64' }}>{props.title}</div>
       {props.detail && <div style={{ color: '#757575', wordBreak: 'break-word', whiteSpace: 'pre-line' }}>{props.detail}</div>}
       {props.action && (
         <button className="text-button danger" onClick={props.action.run}>

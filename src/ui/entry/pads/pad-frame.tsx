@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { currentUser, readingRules } from '../../../state/current-user';
 import { AppController } from '../../../state/streams';
 import { ActionService } from '../../../engine/action-service';
-import { theme } from '../../common/theme';
+import { theme, rem } from '../../common/theme';
 import { Zorv } from '../../common/zorv';
 import { useEntryRedraw } from '../entry-screen';
 import type { CustomerTarget } from '../entry-target';
@@ -81,7 +81,7 @@ export function MyButton(props: { text: ReactNode; onPress: () => void; color?: 
         padding: props.padding ?? '8px 10px',
         background: props.color ?? padBlue,
         color: '#fff',
-        fontSize: 15,
+        fontSize: rem(15),
         fontWeight: 500,
         boxShadow: '0 2px 4px rgba(0,0,0,0.3)',
         cursor: 'pointer',
