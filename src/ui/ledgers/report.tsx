@@ -5,7 +5,7 @@ import { StaticController } from '../../state/static-controller';
 import { AppController } from '../../state/streams';
 import type { RoundModel } from '../../store/models/round';
 import { AppBar, Page } from '../common/page';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { showStoreError } from '../common/store-error';
 import { LatestOnly } from '../common/store-query';
 import { CmsReport } from './cms-report';
@@ -118,7 +118,7 @@ export function Report(props: { round: RoundModel }) {
         />
       }
     >
-      <div style={{ textAlign: 'center', fontSize: 18, fontWeight: 700, padding: '16px 0 8px' }}>{texts.reportHeading}</div>
+      <div style={{ textAlign: 'center', fontSize: rem(18), fontWeight: 700, padding: '16px 0 8px' }}>{texts.reportHeading}</div>
       <div data-testid="report-rows">
         {rows.map(([label, value, color]) => (
           <div className="report-row" key={label} style={{ color }}>

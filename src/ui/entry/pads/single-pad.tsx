@@ -1,6 +1,6 @@
 import { memo, useMemo, useRef } from 'react';
 import { PasteModel } from '../../../engine/paste-model';
-import { theme } from '../../common/theme';
+import { theme, rem } from '../../common/theme';
 import { Zorv } from '../../common/zorv';
 import { addToList, appendLines, oldestFirst, PendingTotals, type InsertRule } from '../pending-logic';
 import { PendingRows, pendingRowsVariants } from '../pending-rows';
@@ -18,7 +18,7 @@ import {
 
 const MemoPendingRows = memo(PendingRows);
 
-const bold = (color: string, fontSize: number): React.CSSProperties => ({ color, fontSize, fontWeight: 700 });
+const bold = (color: string, fontSize: number): React.CSSProperties => ({ color, fontSize: rem(fontSize), fontWeight: 700 });
 
 /** `Action0`: one number with its amount and, with "R", its reverse; pasted messages wait in its pending rows. */
 export function Action0(props: PadProps) {
