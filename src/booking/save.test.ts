@@ -495,11 +495,10 @@ describe('print on add', () => {
 });
 
 describe('the sums a save reads first', () => {
-  it("read the customer's rows through the round-and-customer index over a synthetic year", async () => {
+  it("read the customer's rows per number from the round, customer and number index over a synthetic year, with no sort", async () => {
     const { db, year } = await openOverSyntheticData(TENTH_OF_A_YEAR);
     expect(queryPlan(db.engine, { sql: BOOKED_SUMS_SQL, params: [year.busyCustomer.id, year.busyRound.id] })).toEqual([
-      'SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=? AND cms_id=?)',
-      'USE TEMP B-TREE FOR GROUP BY',
+      'SEARCH ledger USING COVERING INDEX ledger_round_cms_num (round_id=? AND cms_id=?)',
     ]);
   });
 });
