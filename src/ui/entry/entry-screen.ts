@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useIsTop, useOnResume } from '../common/navigator';
 import { ActionService } from '../../engine/action-service';
 import { PasteModel } from '../../engine/paste-model';
@@ -9,6 +9,7 @@ import { PendingTotals } from './pending-logic';
 import { SaveGuard } from './shared-logic';
 import { customerTarget, type CustomerTarget, type EntryTarget } from './entry-target';
 import { StaticController } from '../../state/static-controller';
+import { holdInput } from '../../state/held-input';
 
 /**
  * The redraw of an entry screen: `setState` draws again only while the screen is mounted and the
@@ -25,6 +26,16 @@ export function useEntryRedraw() {
   };
   useOnResume(force);
   return { force, shown, setState };
+}
+
+/**
+ * Tells the app, while the screen is open, whether it holds input a reload would lose: an update
+ * waits for it. `holds` reads the screen's mutable state when asked, so no key pays for it.
+ */
+export function useHeldInput(holds: () => boolean): void {
+  const latest = useRef(holds);
+  latest.current = holds;
+  useEffect(() => holdInput(() => latest.current()), []);
 }
 
 /** The services of an entry screen, made once for the screen. */

@@ -4,9 +4,9 @@ import { AppController } from '../../../state/streams';
 import { ActionService } from '../../../engine/action-service';
 import { theme, rem } from '../../common/theme';
 import { Zorv } from '../../common/zorv';
-import { useEntryRedraw } from '../entry-screen';
+import { useEntryRedraw, useHeldInput } from '../entry-screen';
 import type { CustomerTarget } from '../entry-target';
-import { PadSaver, type PadAdd } from './pad-save';
+import { filledSince, PadSaver, type PadAdd } from './pad-save';
 import { toastNotSaved } from '../not-saved';
 
 export const padBlue = '#2196f3';
@@ -29,6 +29,7 @@ export function usePad<S>(start: S, key: (s: S, label: string) => S | undefined,
   const keyRule = useRef(key);
   keyRule.current = key;
   const services = useMemo(() => ({ expander: new ActionService(), saver: new PadSaver() }), []);
+  useHeldInput(() => services.saver.busy || filledSince(start, state.current));
 
   useEffect(
     () =>
