@@ -8,6 +8,7 @@ import { useMountedRedraw } from '../common/use-store-data';
 import { PendingTotals } from './pending-logic';
 import { SaveGuard } from './shared-logic';
 import { customerTarget, type CustomerTarget, type EntryTarget } from './entry-target';
+import { readingRules } from '../../state/current-user';
 import { StaticController } from '../../state/static-controller';
 import { holdInput } from '../../state/held-input';
 
@@ -41,10 +42,10 @@ export function useHeldInput(holds: () => boolean): void {
 /** The services of an entry screen, made once for the screen. */
 export function useEntryServices() {
   return useMemo(() => {
-    const service = new ActionService();
+    const service = new ActionService(readingRules);
     return {
       service,
-      pasteModel: new PasteModel(),
+      pasteModel: new PasteModel(readingRules),
       ptc: new Ptc(),
       cg: new CgController(),
       totals: new PendingTotals(service),
@@ -62,7 +63,7 @@ export interface EntryOptions {
 }
 
 // the customer's booking gets its own expander: the booking reuses the expander's result list
-const currentCustomer = (): CustomerTarget => customerTarget(StaticController.cms, StaticController.round, new ActionService());
+const currentCustomer = (): CustomerTarget => customerTarget(StaticController.cms, StaticController.round, new ActionService(readingRules));
 
 /** The target given, or the current customer and round, taken when the screen opens. */
 export function useTarget(given: EntryTarget | undefined): EntryTarget {

@@ -31,13 +31,12 @@ export function Report(props: { round: RoundModel }) {
   const roundId = useRef(StaticController.round.id).current;
   const sums = useRef<ReportSums>({ ...emptySums });
   const loads = useMemo(() => new LatestOnly(), []);
-  const queries = useMemo(storeReportQueries, []);
 
   // a load superseded by a later one (a lay-off saved meanwhile) is dropped whole
   const initialization = () =>
     loads
       .run(
-        () => loadReport(queries, roundId, StaticController.round.open),
+        () => loadReport(storeReportQueries, roundId, StaticController.round.open),
         (result) => {
           sums.current = result;
           if (mounted.current) redraw();

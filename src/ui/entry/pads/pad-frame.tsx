@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { currentUser } from '../../../state/current-user';
+import { currentUser, readingRules } from '../../../state/current-user';
 import { AppController } from '../../../state/streams';
 import { ActionService } from '../../../engine/action-service';
 import { theme, rem } from '../../common/theme';
@@ -28,7 +28,7 @@ export function usePad<S>(start: S, key: (s: S, label: string) => S | undefined,
   const state = useRef(start);
   const keyRule = useRef(key);
   keyRule.current = key;
-  const services = useMemo(() => ({ expander: new ActionService(), saver: new PadSaver() }), []);
+  const services = useMemo(() => ({ expander: new ActionService(readingRules), saver: new PadSaver() }), []);
   useHeldInput(() => services.saver.busy || filledSince(start, state.current));
 
   useEffect(

@@ -5,7 +5,7 @@ import { RecordingPrinterLink, setPrinterLink } from '../platform/printer-link';
 import { InvoiceCounter } from '../store/invoice-counter';
 import { Ptc } from '../print/ptc';
 import { closeds } from '../state/held-lists';
-import { LedgerController } from './ledger-controller';
+import { LedgerController } from '../testing/booking-ledger';
 import { addCustomer, addRound, amountEvents, book, count, useCurrent } from '../testing/store-fixture';
 import { DbService } from '../store/db-service';
 import { AmountEventModel } from '../store/models/amount-event';
@@ -19,7 +19,8 @@ import { queryPlan } from '../testing/statement-log';
 import { TENTH_OF_A_YEAR, openOverSyntheticData } from '../testing/synthetic-year';
 import { unsettledSaves, type SettledSave } from '../state/unsettled-saves';
 import { DatabaseStopped, fateUnknown } from '../store/db-protocol';
-import { BOOKED_SUMS_SQL, CLOSED_MARK, invoiceKey, NOT_STORED_MESSAGE, planBooking, printFooter, printHeader, readBookedSums } from './booking';
+import { BOOKED_SUMS_SQL, CLOSED_MARK, invoiceKey, planBooking, printFooter, printHeader, readBookedSums } from '../engine/booking';
+import { NOT_STORED_MESSAGE } from './save';
 
 let ledger: LedgerController;
 const counter = () => new InvoiceCounter(StaticController.prefs);
