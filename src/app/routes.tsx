@@ -20,9 +20,9 @@ export class RouteBody {
     const sized = (element: ReactNode): RouteEntry => ({ element, transition: 'size' });
     const table: Record<string, () => RouteEntry> = {
       '/': () => sized(<TwodHome1 />),
-      '/numDetail': () => sized(<numDetail.Screen />),
+      '/numDetail': () => sized(<numDetail.Screen num={selection.selectedNum} cms={StaticController.cms} round={StaticController.round} />),
       '/cmsByNum': () => sized(<cmsByNum.Screen num={selection.selectedNum} round={StaticController.round} />),
-      '/saleHistory': () => sized(<saleHistory.Screen />),
+      '/saleHistory': () => sized(<saleHistory.Screen cms={StaticController.cms} round={StaticController.round} />),
       '/magicLedger': () => sized(<magicLedger.Screen />),
       '/magicBalance': () => sized(<magicBalance.Screen />),
     };

@@ -1,13 +1,17 @@
-// The rows of one number for the current customer and round, with their deletion.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// The rows of one number for a customer in a round, with their deletion.
+import { memo, useCallback, useRef } from 'react';
 import { currentUser } from '../../state/current-user';
-import { selection, StaticController } from '../../state/static-controller';
 import { EventController } from '../../state/streams';
-import { LedgerController } from '../../store/controllers/ledger-controller';
+import type { Removal } from '../../store/models/amount-event';
+import type { CmsModel } from '../../store/models/cms';
 import { LedgerModel } from '../../store/models/ledger';
+import type { RoundModel } from '../../store/models/round';
+import type { Row } from '../../store/sql-types';
+import { stores } from '../../store/stores';
 import { DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
 import { theme } from '../common/theme';
+import { useStoreData } from '../common/use-store-data';
 import { useWindowedList } from '../common/windowed-list';
 import { Zorv } from '../common/zorv';
 import { errorText } from '../common/error-text';
@@ -19,35 +23,27 @@ const blue = '#2196f3';
 const orange = '#ff9800';
 const purple = '#9c27b0';
 const toneColor = { blue, red: theme.red, purple } as const;
+const NO_ROWS: LedgerModel[] = [];
 
-export function NumDetail() {
-  const num = selection.selectedNum;
-  const store = useMemo(() => new LedgerController(), []);
-  const [rows, setRows] = useState<LedgerModel[]>([]);
-  const alive = useRef(true);
+/** What the number detail asks of the store. */
+export interface NumDetailQueries {
+  byNum(num: string, cmsId: number, roundId: number): Promise<Row[]>;
+  delete(row: LedgerModel): Promise<Removal>;
+  deleteWithKey(row: LedgerModel, cmsId: number): Promise<Removal>;
+}
+
+export const storeNumDetailQueries: NumDetailQueries = stores.ledger;
+
+/** The customer's rows of one number in the round, with their deletion. */
+export function NumDetail(props: { num: string; cms: CmsModel; round: RoundModel; queries?: NumDetailQueries }) {
+  const { num, cms, round, queries = storeNumDetailQueries } = props;
+  // a failed load keeps the list as it was; the toast says why
+  const loaded = useStoreData(async () => (await queries.byNum(num, cms.id, round.id)).map(LedgerModel.fromMap), {
+    onError: (e) => Zorv.toast(errorText(e)),
+  });
+  const rows = loaded.data ?? NO_ROWS;
   const scroller = useRef<HTMLDivElement>(null);
   const currency = currentUser.currency;
-
-  const load = async () => {
-    const cms = StaticController.cms;
-    const round = StaticController.round;
-    try {
-      const found = (await store.byNum(num, cms.id, round.id)).map(LedgerModel.fromMap);
-      if (alive.current) setRows(found);
-    } catch (e) {
-      // the list stays as it was
-      Zorv.toast(errorText(e));
-    }
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const remove = async (row: LedgerModel) => {
     const single = deleteRule(row) === 'single';
@@ -55,12 +51,12 @@ export function NumDetail() {
     if (!yes) return;
     try {
       // the amount event goes once the rows are gone, never for a failed deletion
-      EventController.sendRemoval(single ? await store.delete(row) : await store.deleteWithKey(row, StaticController.cms.id));
+      EventController.sendRemoval(single ? await queries.delete(row) : await queries.deleteWithKey(row, cms.id));
     } catch (e) {
       Zorv.toast(errorText(e));
       return;
     }
-    await load();
+    await loaded.reload();
   };
 
   const removing = useRef(remove);

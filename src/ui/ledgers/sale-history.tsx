@@ -1,14 +1,16 @@
-// The vouchers of the current customer in the current round, newest first: details, copy, print,
-// share and delete, and a switch to the vouchers holding the winning number.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// The vouchers of a customer in a round, newest first: details, copy, print, share and delete,
+// and a switch to the vouchers holding the winning number.
+import { memo, useCallback, useRef, useState } from 'react';
 import { currentUser } from '../../state/current-user';
-import { StaticController } from '../../state/static-controller';
 import { EventController } from '../../state/streams';
 import { clipboard } from '../../platform/clipboard';
+import type { Removal } from '../../store/models/amount-event';
+import type { CmsModel } from '../../store/models/cms';
 import type { TextSpan } from '../../store/models/text-span';
-import { LedgerController } from '../../store/controllers/ledger-controller';
 import { HistoryModel } from '../../store/models/history';
+import type { RoundModel } from '../../store/models/round';
 import type { Row } from '../../store/sql-types';
+import { stores } from '../../store/stores';
 import { DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
 import { theme } from '../common/theme';
@@ -16,7 +18,7 @@ import { Zorv } from '../common/zorv';
 import { errorText } from '../common/error-text';
 import { customerTexts as t } from './customer-texts';
 import { ledgerIcons } from './ledger-icons';
-import { LatestOnly } from '../common/store-query';
+import { useStoreData } from '../common/use-store-data';
 import { useWindowedList } from '../common/windowed-list';
 import { copyText, invoiceNumber, rowCount, TILE, tileHeading, tileHeight, voucherPrint } from './sale-history-logic';
 
@@ -42,8 +44,8 @@ function voucherOf(row: Row): Voucher {
 }
 
 /** Prints a voucher's entry lines or its single-number lines; tells when no printer is connected. */
-async function printVoucher(history: HistoryModel, body: 'lines' | 'numbers'): Promise<void> {
-  const v = voucherPrint(history, StaticController.round, currentUser.currency, body);
+async function printVoucher(history: HistoryModel, round: RoundModel, body: 'lines' | 'numbers'): Promise<void> {
+  const v = voucherPrint(history, round, currentUser.currency, body);
   try {
     // loaded at the first print: the renderer and its fonts are not needed before
     const { Ptc } = await import('../../print/ptc');
@@ -65,65 +67,43 @@ function Spans(props: { spans: readonly TextSpan[] }) {
   );
 }
 
-/** The sale history of the current customer and round. */
-export function SaleHistory() {
-  const store = useMemo(() => new LedgerController(), []);
-  const loads = useMemo(() => new LatestOnly(), []);
-  const round = StaticController.round;
+/** What the sale history asks of the store. */
+export interface SaleHistoryQueries {
+  getHistory(cmsId: number, roundId: number): Promise<Row[]>;
+  getLuckyHistory(cmsId: number, roundId: number, num: string): Promise<Row[]>;
+  getluckyamt(cmsId: number, roundId: number, num: string): Promise<number>;
+  deleteFromHistory(history: HistoryModel, cmsId: number, roundId: number): Promise<Removal>;
+}
+
+export const storeSaleHistoryQueries: SaleHistoryQueries = stores.ledger;
+
+const NO_VOUCHERS: Voucher[] = [];
+
+/** The sale history of a customer in a round. */
+export function SaleHistory(props: { cms: CmsModel; round: RoundModel; queries?: SaleHistoryQueries }) {
+  const { cms, round, queries = storeSaleHistoryQueries } = props;
   const currency = currentUser.currency;
-  const [vouchers, setVouchers] = useState<Voucher[]>([]);
   const [winners, setWinners] = useState(false);
-  const [winningTotal, setWinningTotal] = useState(0);
-  const alive = useRef(true);
   const listRef = useRef<HTMLDivElement | null>(null);
-
-  const load = (query: () => Promise<Row[]>, then?: () => Promise<void>) => {
-    // emptied first, as the list has always been while a load runs
-    setVouchers([]);
-    loads
-      .run(
-        async () => {
-          const rows = await query();
-          await then?.();
-          return rows.map(voucherOf);
-        },
-        (list) => {
-          if (alive.current) setVouchers(list);
-        },
-      )
-      // an empty list must not pass for "no vouchers": say why
-      .catch((e: unknown) => Zorv.toast(errorText(e)));
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    load(() => store.getHistory(StaticController.cms.id, round.id));
-    return () => {
-      alive.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // a switch starts a new load: the list is empty until it lands, as it has always been
+  const loaded = useStoreData(
+    async () => {
+      if (!winners) return { vouchers: (await queries.getHistory(cms.id, round.id)).map(voucherOf), winningTotal: 0 };
+      const rows = await queries.getLuckyHistory(cms.id, round.id, round.open);
+      const winningTotal = await queries.getluckyamt(cms.id, round.id, round.open);
+      return { vouchers: rows.map(voucherOf), winningTotal };
+    },
+    // an empty list must not pass for "no vouchers": say why
+    { deps: [winners], onError: (e) => Zorv.toast(errorText(e)) },
+  );
+  const vouchers = loaded.data?.vouchers ?? NO_VOUCHERS;
 
   const getLuckyHistory = () => {
-    const open = round.open;
-    if (open === '??') {
+    if (round.open === '??') {
       Zorv.toast(t.noOpenYet);
       return;
     }
-    if (winners) {
-      setWinners(false);
-      load(() => store.getHistory(StaticController.cms.id, round.id));
-    } else {
-      setWinners(true);
-      const cms = StaticController.cms;
-      load(
-        () => store.getLuckyHistory(cms.id, round.id, open),
-        async () => {
-          const total = await store.getluckyamt(cms.id, round.id, open);
-          if (alive.current) setWinningTotal(total);
-        },
-      );
-    }
+    setWinners((w) => !w);
     listRef.current?.scrollTo({ top: 0 });
   };
 
@@ -131,7 +111,7 @@ export function SaleHistory() {
     if (!(await askDeleteVoucher(voucher.history.keys))) return;
     let gone = 0;
     try {
-      const removed = await store.deleteFromHistory(voucher.history, StaticController.cms.id, round.id);
+      const removed = await queries.deleteFromHistory(voucher.history, cms.id, round.id);
       EventController.sendRemoval(removed);
       gone = removed.rows;
     } catch {
@@ -141,7 +121,8 @@ export function SaleHistory() {
       Zorv.toast(t.failed);
       return;
     }
-    if (alive.current) setVouchers((list) => list.filter((v) => v !== voucher));
+    // the winning total stays as it was
+    loaded.update((d) => ({ winningTotal: d?.winningTotal ?? 0, vouchers: (d?.vouchers ?? []).filter((v) => v !== voucher) }));
   };
 
   // tiles grow with their wrapped lines: each is measured once drawn
@@ -158,8 +139,8 @@ export function SaleHistory() {
         voucher={v}
         heading={tileHeading(round)}
         currency={currency}
-        onOpen={() => void showDetails(v.history, currency)}
-        onPrint={() => void printVoucher(v.history, 'lines')}
+        onOpen={() => void showDetails(v.history, round, currency)}
+        onPrint={() => void printVoucher(v.history, round, 'lines')}
         onShare={() => void Zorv.shareText(v.history.keys).catch((e: unknown) => Zorv.toast(errorText(e)))}
         onDelete={() => void remove(v)}
       />,
@@ -185,7 +166,7 @@ export function SaleHistory() {
       {winners && vouchers.length > 0 && (
         <div className="ledger-centre">
           <div className="ledger-column" style={{ fontWeight: 700, padding: '12px 16px 0', whiteSpace: 'pre' }} data-testid="winning-total">
-            {t.winningTotal + winningTotal + t.winningTotalEnd}
+            {t.winningTotal + (loaded.data?.winningTotal ?? 0) + t.winningTotalEnd}
           </div>
         </div>
       )}
@@ -270,7 +251,7 @@ const VoucherTile = memo(function VoucherTile(props: {
 });
 
 /** The numbers of a voucher, with copy, print and close. */
-async function showDetails(history: HistoryModel, currency: string): Promise<void> {
+async function showDetails(history: HistoryModel, round: RoundModel, currency: string): Promise<void> {
   const action = await showDialog<'copy' | 'print'>((close) => (
     <DialogFrame
       title={<b style={{ color: theme.blueGrey, fontSize: 16 }}>{t.detailsTitle}</b>}
@@ -305,7 +286,7 @@ async function showDetails(history: HistoryModel, currency: string): Promise<voi
   } else if (action === 'print') {
     // the dialog has closed before the print starts
     await sleep(200);
-    await printVoucher(history, 'numbers');
+    await printVoucher(history, round, 'numbers');
   }
 }
 
