@@ -23,7 +23,7 @@ export class RouteBody {
       '/numDetail': () => sized(<numDetail.Screen num={selection.selectedNum} cms={StaticController.cms} round={StaticController.round} />),
       '/cmsByNum': () => sized(<cmsByNum.Screen num={selection.selectedNum} round={StaticController.round} />),
       '/saleHistory': () => sized(<saleHistory.Screen cms={StaticController.cms} round={StaticController.round} />),
-      '/magicLedger': () => sized(<magicLedger.Screen />),
+      '/magicLedger': () => sized(<magicLedger.Screen cms={StaticController.cms} round={StaticController.round} />),
       '/magicBalance': () => sized(<magicBalance.Screen />),
     };
     const entry = table[name];

@@ -2,12 +2,9 @@
 import { memo, useCallback, useRef } from 'react';
 import { currentUser } from '../../state/current-user';
 import { EventController } from '../../state/streams';
-import type { Removal } from '../../store/models/amount-event';
 import type { CmsModel } from '../../store/models/cms';
 import { LedgerModel } from '../../store/models/ledger';
 import type { RoundModel } from '../../store/models/round';
-import type { Row } from '../../store/sql-types';
-import { stores } from '../../store/stores';
 import { DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
 import { theme } from '../common/theme';
@@ -18,6 +15,7 @@ import { errorText } from '../common/error-text';
 import { customerTexts } from './customer-texts';
 import { ledgerIcons } from './ledger-icons';
 import { confirmRuns, deleteRule, warningRuns, type Run } from './num-detail-logic';
+import { numDetailRead, storeNumDetailQueries, type NumDetailQueries } from './num-detail-read';
 
 const blue = '#2196f3';
 const orange = '#ff9800';
@@ -25,20 +23,17 @@ const purple = '#9c27b0';
 const toneColor = { blue, red: theme.red, purple } as const;
 const NO_ROWS: LedgerModel[] = [];
 
-/** What the number detail asks of the store. */
-export interface NumDetailQueries {
-  byNum(num: string, cmsId: number, roundId: number): Promise<Row[]>;
-  delete(row: LedgerModel): Promise<Removal>;
-  deleteWithKey(row: LedgerModel, cmsId: number): Promise<Removal>;
-}
-
-export const storeNumDetailQueries: NumDetailQueries = stores.ledger;
-
 /** The customer's rows of one number in the round, with their deletion. */
 export function NumDetail(props: { num: string; cms: CmsModel; round: RoundModel; queries?: NumDetailQueries }) {
   const { num, cms, round, queries = storeNumDetailQueries } = props;
   // a failed load keeps the list as it was; the toast says why
-  const loaded = useStoreData(async () => (await queries.byNum(num, cms.id, round.id)).map(LedgerModel.fromMap), {
+  const first = useRef(true);
+  const loaded = useStoreData(async () => {
+    // the first read may have begun at the touch on the number's row
+    const read = first.current && queries === storeNumDetailQueries ? numDetailRead.take({ num, cmsId: cms.id, roundId: round.id }) : queries.byNum(num, cms.id, round.id);
+    first.current = false;
+    return (await read).map(LedgerModel.fromMap);
+  }, {
     onError: (e) => Zorv.toast(errorText(e)),
   });
   const rows = loaded.data ?? NO_ROWS;

@@ -8,6 +8,7 @@ import type { Removal } from '../../store/models/amount-event';
 import type { CmsModel } from '../../store/models/cms';
 import type { TextSpan } from '../../store/models/text-span';
 import { HistoryModel } from '../../store/models/history';
+import { nameOfKey } from '../../store/models/ledger';
 import type { RoundModel } from '../../store/models/round';
 import type { Row } from '../../store/sql-types';
 import { stores } from '../../store/stores';
@@ -20,27 +21,27 @@ import { customerTexts as t } from './customer-texts';
 import { ledgerIcons } from './ledger-icons';
 import { useStoreData } from '../common/use-store-data';
 import { useWindowedList } from '../common/windowed-list';
-import { copyText, invoiceNumber, rowCount, TILE, tileHeading, tileHeight, voucherPrint } from './sale-history-logic';
+import { copyText, entryLineCount, invoiceNumber, TILE, tileHeading, tileHeight, voucherPrint } from './sale-history-logic';
 
 const amber = '#ffc107';
 const orange = '#ff9800';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** A voucher with what its tile needs, worked out once per load. */
+/** A voucher and, once its tile is drawn, what the tile shows: a thousand vouchers are read, a few drawn. */
 interface Voucher {
   history: HistoryModel;
-  invNo: string;
-  name: string;
-  spans: TextSpan[];
-  /** before the tile is measured: its height with no line wrapped */
+  /** before the tile is measured: a line a row, nothing wrapped */
   estimate: number;
+  shown?: { invNo: string; name: string; spans: TextSpan[] };
 }
 
 function voucherOf(row: Row): Voucher {
   const history = HistoryModel.fromMap(row);
-  const spans = history.textSpan;
-  const name = history.name;
-  return { history, invNo: invoiceNumber(history), name, spans, estimate: tileHeight(rowCount(spans), name !== '') };
+  return { history, estimate: tileHeight(entryLineCount(history.insert_format), nameOfKey(history.insert_key) !== '') };
+}
+
+function shownOf(v: Voucher): NonNullable<Voucher['shown']> {
+  return (v.shown ??= { invNo: invoiceNumber(v.history), name: v.history.name, spans: v.history.textSpan });
 }
 
 /** Prints a voucher's entry lines or its single-number lines; tells when no printer is connected. */
@@ -205,13 +206,13 @@ const VoucherTile = memo(function VoucherTile(props: {
   onShare: () => void;
   onDelete: () => void;
 }) {
-  const { voucher: v } = props;
+  const v = shownOf(props.voucher);
   const stop = (fn: () => void) => (e: React.MouseEvent) => {
     e.stopPropagation();
     fn();
   };
   return (
-    <div className="voucher-tile" ref={props.tileRef} onClick={props.onOpen} data-testid="voucher" data-key={v.history.insert_key}>
+    <div className="voucher-tile" ref={props.tileRef} onClick={props.onOpen} data-testid="voucher" data-key={props.voucher.history.insert_key}>
       <div className="voucher-top" style={{ height: TILE.top }}>
         {/* a long round name gives way, so that the three buttons stay on the tile */}
         <span className="voucher-heading" data-testid="voucher-heading">
@@ -243,7 +244,7 @@ const VoucherTile = memo(function VoucherTile(props: {
         <div style={{ height: TILE.rule, lineHeight: TILE.rule + 'px' }}>{t.rule}</div>
         <div style={{ height: TILE.smallGap }} />
         <b style={{ display: 'block', height: TILE.total, lineHeight: TILE.total + 'px', fontSize: 14, whiteSpace: 'pre' }} data-testid="voucher-total">
-          {t.totalIs + v.history.amount + ' ' + props.currency}
+          {t.totalIs + props.voucher.history.amount + ' ' + props.currency}
         </b>
       </div>
     </div>
