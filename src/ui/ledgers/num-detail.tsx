@@ -60,8 +60,8 @@ export function NumDetail(props: { num: string; cms: CmsModel; round: RoundModel
   const onDelete = useCallback((row: LedgerModel) => void removing.current(row), []);
 
   const sum = rows.reduce((s, r) => s + r.amount, 0);
-  // a busy number holds thousands of rows: past a few hundred only those in view are drawn
-  const windowed = useWindowedList(scroller, { count: rows.length, itemHeight: DETAIL_ROW, enabled: rows.length > WINDOW_ABOVE });
+  // a busy number holds thousands of rows: only those in view are drawn
+  const windowed = useWindowedList(scroller, { count: rows.length, itemHeight: DETAIL_ROW });
   const drawn = [];
   for (let i = windowed.from; i < windowed.to; i++) {
     const r = rows[i];
@@ -91,14 +91,12 @@ export function NumDetail(props: { num: string; cms: CmsModel; round: RoundModel
 
 /** A row's height, its divider included: every row is one line. */
 const DETAIL_ROW = 53;
-const WINDOW_ABOVE = 200;
 
 const DetailRow = memo(function DetailRow(props: { row: LedgerModel; currency: string; onDelete: (row: LedgerModel) => void }) {
   const r = props.row;
   const single = deleteRule(r) === 'single';
   return (
-    // rows out of view are neither laid out nor painted
-    <div style={{ height: DETAIL_ROW, contentVisibility: 'auto', containIntrinsicSize: `auto ${DETAIL_ROW}px` }} data-testid="detail-row" data-rule={single ? 'single' : 'line'}>
+    <div style={{ height: DETAIL_ROW }} data-testid="detail-row" data-rule={single ? 'single' : 'line'}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '6px 16px', height: DETAIL_ROW - 1, boxSizing: 'border-box' }}>
         <span style={{ color: theme.blueGrey, fontSize: 20, fontWeight: 700 }}>{r.num}</span>
         <span style={{ flex: 1, whiteSpace: 'pre' }}>{r.amount + ' ' + props.currency}</span>
