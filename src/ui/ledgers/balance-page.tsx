@@ -12,6 +12,7 @@ import { errorText } from '../common/error-text';
 import { balanceFigures, isResultText, withoutHit, type BalanceFigures } from './balance-logic';
 import { customerTexts as t } from './customer-texts';
 import { LatestOnly } from '../common/store-query';
+import { rem } from '../common/theme';
 
 /**
  * The balance page. `cms` and `round` default to the current customer and round; the sales are
@@ -123,7 +124,7 @@ export function MagicBalance() {
   const cms = StaticController.cms;
   return (
     <>
-      <AppBar title={<span style={{ fontSize: 16 }}>{cms.name + t.balanceTitleSuffix}</span>} />
+      <AppBar title={<span style={{ fontSize: rem(16) }}>{cms.name + t.balanceTitleSuffix}</span>} />
       <BalancePage />
     </>
   );

@@ -11,7 +11,7 @@ import type { Row } from '../../store/sql-types';
 import { stores } from '../../store/stores';
 import { errorText } from '../common/error-text';
 import { AppBar } from '../common/page';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { Zorv } from '../common/zorv';
 import { bookLines, type Entry } from './book';
 import { customerTexts } from './customer-texts';
@@ -118,7 +118,7 @@ export function CustomerHeaderRow() {
   return (
     <div className="ledger-centre">
       <div className="ledger-column">
-        <HeaderRow style={{ height: 56, fontSize: 16 }} />
+        <HeaderRow style={{ height: 56, fontSize: rem(16) }} />
       </div>
     </div>
   );
@@ -129,7 +129,7 @@ export function MagicLedger(props: { cms: CmsModel; round: RoundModel }) {
   const { cms, round } = props;
   return (
     <>
-      <AppBar title={<span style={{ fontSize: 16 }}>{cms.name + customerTexts.ledgerTitleSuffix}</span>} />
+      <AppBar title={<span style={{ fontSize: rem(16) }}>{cms.name + customerTexts.ledgerTitleSuffix}</span>} />
       <CustomerHeaderRow />
       <LedgerPage cms={cms} round={round} />
     </>

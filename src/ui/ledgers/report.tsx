@@ -5,7 +5,7 @@ import { StaticController } from '../../state/static-controller';
 import { AppController } from '../../state/streams';
 import type { RoundModel } from '../../store/models/round';
 import { AppBar, Page } from '../common/page';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { showStoreError } from '../common/store-error';
 import { LatestOnly } from '../common/store-query';
 import { EarlyRead } from '../common/early-read';
@@ -41,13 +41,12 @@ export function Report(props: { round: RoundModel }) {
   const roundId = useRef(StaticController.round.id).current;
   const sums = useRef<ReportSums>({ ...emptySums });
   const loads = useMemo(() => new LatestOnly(), []);
-  const queries = useMemo(storeReportQueries, []);
 
   // a load superseded by a later one (a lay-off saved meanwhile) is dropped whole
   const initialization = () =>
     loads
       .run(
-        () => loadReport(queries, roundId, StaticController.round.open),
+        () => loadReport(storeReportQueries, roundId, StaticController.round.open),
         (result) => {
           sums.current = result;
           if (mounted.current) redraw();
@@ -130,7 +129,7 @@ export function Report(props: { round: RoundModel }) {
         />
       }
     >
-      <div style={{ textAlign: 'center', fontSize: 18, fontWeight: 700, padding: '16px 0 8px' }}>{texts.reportHeading}</div>
+      <div style={{ textAlign: 'center', fontSize: rem(18), fontWeight: 700, padding: '16px 0 8px' }}>{texts.reportHeading}</div>
       <div data-testid="report-rows">
         {rows.map(([label, value, color]) => (
           <div className="report-row" key={label} style={{ color }}>

@@ -14,7 +14,7 @@ import type { Row } from '../../store/sql-types';
 import { stores } from '../../store/stores';
 import { DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { Zorv } from '../common/zorv';
 import { errorText } from '../common/error-text';
 import { customerTexts as t } from './customer-texts';
@@ -218,7 +218,7 @@ const VoucherTile = memo(function VoucherTile(props: {
         <span className="voucher-heading" data-testid="voucher-heading">
           {props.heading}
         </span>
-        <b style={{ fontSize: 14, whiteSpace: 'pre', flex: 'none' }}>{' (' + v.invNo + ')'}</b>
+        <b style={{ fontSize: rem(14), whiteSpace: 'pre', flex: 'none' }}>{' (' + v.invNo + ')'}</b>
         <span style={{ flex: 1 }} />
         <button aria-label="Print" className="voucher-icon" style={{ color: theme.green }} onClick={stop(props.onPrint)} data-testid="voucher-print">
           {ledgerIcons.print(20)}
@@ -243,7 +243,7 @@ const VoucherTile = memo(function VoucherTile(props: {
         <div style={{ height: TILE.smallGap }} />
         <div style={{ height: TILE.rule, lineHeight: TILE.rule + 'px' }}>{t.rule}</div>
         <div style={{ height: TILE.smallGap }} />
-        <b style={{ display: 'block', height: TILE.total, lineHeight: TILE.total + 'px', fontSize: 14, whiteSpace: 'pre' }} data-testid="voucher-total">
+        <b style={{ display: 'block', height: TILE.total, lineHeight: TILE.total + 'px', fontSize: rem(14), whiteSpace: 'pre' }} data-testid="voucher-total">
           {t.totalIs + props.voucher.history.amount + ' ' + props.currency}
         </b>
       </div>
@@ -255,7 +255,7 @@ const VoucherTile = memo(function VoucherTile(props: {
 async function showDetails(history: HistoryModel, round: RoundModel, currency: string): Promise<void> {
   const action = await showDialog<'copy' | 'print'>((close) => (
     <DialogFrame
-      title={<b style={{ color: theme.blueGrey, fontSize: 16 }}>{t.detailsTitle}</b>}
+      title={<b style={{ color: theme.blueGrey, fontSize: rem(16) }}>{t.detailsTitle}</b>}
       style={{ borderRadius: 10 }}
       actions={
         <>
@@ -294,7 +294,7 @@ async function showDetails(history: HistoryModel, round: RoundModel, currency: s
 function askDeleteVoucher(keys: string): Promise<boolean> {
   return showDialog<boolean>((close) => (
     <DialogFrame
-      title={<span style={{ color: theme.red, fontSize: 14 }}>{t.deleteVoucher}</span>}
+      title={<span style={{ color: theme.red, fontSize: rem(14) }}>{t.deleteVoucher}</span>}
       style={{ borderRadius: 10 }}
       actions={
         <>

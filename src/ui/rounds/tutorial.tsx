@@ -2,7 +2,7 @@ import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { ServerController } from '../../platform/server-controller';
 import { openUrl } from '../../platform/open-url';
 import { AppBar, Page } from '../common/page';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { settingIcons } from './setting-icons';
 import { externalUrl, tutorialList, type TutorialList } from './tutorial-logic';
 import { texts } from './tutorial-texts';
@@ -58,7 +58,7 @@ export function Tutorial() {
                 <span className="settings-row-title" style={{ display: 'block' }}>
                   {entry.title}
                 </span>
-                <span style={{ display: 'block', color: theme.grey, fontSize: 13, overflowWrap: 'anywhere' }}>{entry.body}</span>
+                <span style={{ display: 'block', color: theme.grey, fontSize: rem(13), overflowWrap: 'anywhere' }}>{entry.body}</span>
               </span>
             </button>
           </div>
