@@ -23,6 +23,21 @@ export function findChromium() {
   throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
 }
 
+/**
+ * Builds the app into `out`: the shipped build, or with `env` added (BRELMO_TEST_HOOKS=1 for the test
+ * build). The caller's own test-build settings are left out, so that the shipped build is what ships.
+ */
+export function buildApp(out, env = {}) {
+  const base = { ...process.env };
+  for (const key of ['BRELMO_TEST_HOOKS', 'BRELMO_BUILD_MARK', 'VITE_SERVER_URL', 'VITE_XAPI']) delete base[key];
+  execFileSync(process.execPath, [join(here, '..', 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', out, '--emptyOutDir'], {
+    cwd: join(here, '..'),
+    env: { ...base, ...env },
+    stdio: 'ignore',
+  });
+  return out;
+}
+
 /** Serves the built app (dist/) with vite preview on a free port of 127.0.0.1. */
 export async function startServer(port) {
   const vite = join(here, '..', 'node_modules', 'vite', 'bin', 'vite.js');

@@ -11,6 +11,7 @@ import { MyApp } from './my-app';
 import { clearStoppedDatabase, showStoppedDatabase } from '../ui/common/stopped-database';
 import { errorText } from '../ui/common/error-text';
 import { openScreensAfter, preloadScreens } from '../ui/common/lazy-screen';
+import { startUpdates } from './updates';
 import { rem } from '../ui/common/theme';
 
 function FullMessage(props: { title: string; detail?: string; action?: { label: string; run: () => void } }) {
@@ -101,13 +102,6 @@ export async function main(container: HTMLElement, single: boolean): Promise<Roo
     return root;
   }
   void requestPersistentStorage();
-  // push setup is not part of the start-up bundle; it asks nothing of the first screen
-  import('./push-setup')
-    .then(({ _firebaseNotification, _notificationRegister }) => {
-      _firebaseNotification().catch(() => undefined);
-      _notificationRegister().catch(() => undefined);
-    })
-    .catch(() => undefined);
   if (__TEST_HOOKS__) {
     // browser tests and benchmarks seed the database through it; only with "?seed" in the address
     const { installSeedHook } = await import('../testing/seed-hook');
@@ -119,9 +113,20 @@ export async function main(container: HTMLElement, single: boolean): Promise<Roo
   root.render(<MyApp />);
   // once the home screen is up: the offline cache's worker, and the other screens' code, so that no tap waits for it
   window.setTimeout(() => {
-    loadPrinting();
-    void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
-    void preloadScreens();
+    // a waiting version is switched to first: a fetch during the switch would hold it off
+    void startUpdates()
+      .catch(() => undefined)
+      .then(() => {
+        loadPrinting();
+        // push setup is not part of the start-up bundle; it asks nothing of the first screen
+        import('./push-setup')
+          .then(({ _firebaseNotification, _notificationRegister }) => {
+            _firebaseNotification().catch(() => undefined);
+            _notificationRegister().catch(() => undefined);
+          })
+          .catch(() => undefined);
+        void preloadScreens();
+      });
   }, 500);
   return root;
 }

@@ -1,7 +1,6 @@
 // The money statement of one round: the nine sums of the round report.
 import { customerSums, layOffSums, roundProfit, type LayOffPart } from '../../engine/money';
-import { LedgerController } from '../../store/controllers/ledger-controller';
-import { ShieldController } from '../../store/controllers/shield-controller';
+import { stores } from '../../store/stores';
 import type { CmsModel } from '../../store/models/cms';
 import type { TwodShieldModel } from '../../store/models/twod-shield';
 import { theme } from '../common/theme';
@@ -46,16 +45,12 @@ export interface ReportQueries {
 }
 
 /** The report's queries over the store. */
-export function storeReportQueries(): ReportQueries {
-  const ledger = new LedgerController();
-  const shield = new ShieldController();
-  return {
-    cmsWithAmount: (r) => ledger.cmsWithAmount(r),
-    getluckyamt: (c, r, n) => ledger.getluckyamt(c, r, n),
-    amountonly: (n, r) => ledger.amountonly(n, r),
-    list: (r) => shield.rowsOf(r),
-  };
-}
+export const storeReportQueries: ReportQueries = {
+  cmsWithAmount: (r) => stores.ledger.cmsWithAmount(r),
+  getluckyamt: (c, r, n) => stores.ledger.getluckyamt(c, r, n),
+  amountonly: (n, r) => stores.ledger.amountonly(n, r),
+  list: (r) => stores.shield.rowsOf(r),
+};
 
 /** The nine sums of the round for its winning number ("??" matches no row). */
 export async function loadReport(queries: ReportQueries, roundId: number, open: string): Promise<ReportSums> {
