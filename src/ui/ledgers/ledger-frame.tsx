@@ -151,9 +151,16 @@ export const BookRow = memo(function BookRow(props: {
   amount: string;
   /** stable across redraws, so that unchanged rows are not drawn again */
   onTap: (num: string) => void;
+  /** when the finger comes down, before the tap (stable too) */
+  onPress?: (num: string) => void;
 }) {
+  const { onPress } = props;
   return (
-    <div className="ledger-row" role="button" onClick={() => props.onTap(props.num)} data-testid="ledger-row" data-num={props.num} data-index={props.index}>
+    <div
+      className="ledger-row"
+      role="button"
+      onPointerDown={onPress && (() => onPress(props.num))}
+      onClick={() => props.onTap(props.num)} data-testid="ledger-row" data-num={props.num} data-index={props.index}>
       <span
         className="ledger-badge"
         style={props.winning ? { background: orange, color: theme.white } : { background: lightBlue, color: theme.blueGrey900 }}

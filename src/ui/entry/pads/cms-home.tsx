@@ -209,7 +209,7 @@ export interface CustomerBook {
   ledger(cms: CmsModel, round: RoundModel): ReactNode;
   balanceTitleSuffix: string;
   balance(cms: CmsModel, round: RoundModel): ReactNode;
-  saleHistory(): ReactNode;
+  saleHistory(cms: CmsModel, round: RoundModel): ReactNode;
 }
 
 /** The basic keypad screen: the customer's ledger, one bet-kind pad over a numeric keypad, and the balance. */
@@ -224,7 +224,7 @@ export function CmsHome(props: { book: CustomerBook; target?: CustomerTarget }) 
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => EventController.amount.listen(() => setState()), []);
 
-  const openHistory = () => void Nav.push(book.saleHistory(), 'slide');
+  const openHistory = () => void Nav.push(book.saleHistory(cms, target.round), 'slide');
 
   return (
     <div data-testid="cms-home" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
