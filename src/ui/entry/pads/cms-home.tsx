@@ -87,9 +87,11 @@ const PadStrip = memo(function PadStrip(props: { selected: number; onSelect: (id
             key={e.id}
             data-testid={`pad-button-${e.id}`}
             aria-pressed={selected}
+            className="touch-pad"
             onClick={() => props.onSelect(e.id)}
             style={{
               flex: 'none',
+              minWidth: 48,
               border: 0,
               borderRadius: 8,
               padding: '8px 12px',
@@ -242,7 +244,7 @@ export function CmsHome(props: { book: CustomerBook; target?: CustomerTarget }) 
         <PageFrame index={PAD_PAGE}>
           <AppBar
             title={
-              <span role="button" onClick={openHistory} style={{ cursor: 'pointer' }}>
+              <span role="button" onClick={openHistory} style={{ cursor: 'pointer', display: 'flex', flexDirection: 'column', justifyContent: 'center', minHeight: 48 }}>
                 <CustomerTitle cms={cms} />
               </span>
             }
