@@ -298,7 +298,7 @@ export function Ledger(props: { round: RoundModel; prefs: Preferences; commissio
                 onCancel={() => void actionOnOff(false)}
               />
             ) : (
-              <button className="ledger-cut-button" onClick={() => void actionOnOff(true)} data-testid="cut-button">
+              <button className="ledger-cut-button touch-pad" onClick={() => void actionOnOff(true)} data-testid="cut-button">
                 {ledgerIcons.shield(18)}
                 <Marquee text={texts.cutButtonLabel} />
               </button>

@@ -154,7 +154,7 @@ export function SaleHistory(props: { cms: CmsModel; round: RoundModel; queries?:
         title={winners ? t.winnersTitle : t.historyTitle}
         actions={
           <button
-            className="history-open"
+            className="history-open touch-pad"
             style={{ background: winners ? amber : theme.white }}
             onClick={getLuckyHistory}
             data-testid="winners-button"
@@ -220,30 +220,30 @@ const VoucherTile = memo(function VoucherTile(props: {
         </span>
         <b style={{ fontSize: rem(14), whiteSpace: 'pre', flex: 'none' }}>{' (' + v.invNo + ')'}</b>
         <span style={{ flex: 1 }} />
-        <button aria-label="Print" className="voucher-icon" style={{ color: theme.green }} onClick={stop(props.onPrint)} data-testid="voucher-print">
+        <button aria-label="Print" className="voucher-icon touch-pad" style={{ color: theme.green }} onClick={stop(props.onPrint)} data-testid="voucher-print">
           {ledgerIcons.print(20)}
         </button>
-        <button aria-label="Share" className="voucher-icon" style={{ color: orange }} onClick={stop(props.onShare)} data-testid="voucher-share">
+        <button aria-label="Share" className="voucher-icon touch-pad" style={{ color: orange }} onClick={stop(props.onShare)} data-testid="voucher-share">
           {ledgerIcons.share(20)}
         </button>
-        <button aria-label="Delete" className="voucher-icon" style={{ color: theme.deepOrange }} onClick={stop(props.onDelete)} data-testid="voucher-delete">
+        <button aria-label="Delete" className="voucher-icon touch-pad" style={{ color: theme.deepOrange }} onClick={stop(props.onDelete)} data-testid="voucher-delete">
           {ledgerIcons.trash(20)}
         </button>
       </div>
       <div style={{ minHeight: TILE.minBody }}>
         {v.name !== '' && (
-          <div className="voucher-name" style={{ minHeight: TILE.name, lineHeight: TILE.name + 'px' }} data-testid="voucher-name">
+          <div className="voucher-name" style={{ minHeight: rem(TILE.name), lineHeight: rem(TILE.name) }} data-testid="voucher-name">
             {v.name}
           </div>
         )}
         <div style={{ height: TILE.gap }} />
-        <div className="voucher-lines" style={{ lineHeight: TILE.line + 'px' }} data-testid="voucher-lines">
+        <div className="voucher-lines" style={{ lineHeight: rem(TILE.line) }} data-testid="voucher-lines">
           <Spans spans={v.spans} />
         </div>
         <div style={{ height: TILE.smallGap }} />
-        <div style={{ height: TILE.rule, lineHeight: TILE.rule + 'px' }}>{t.rule}</div>
+        <div style={{ height: rem(TILE.rule), lineHeight: rem(TILE.rule) }}>{t.rule}</div>
         <div style={{ height: TILE.smallGap }} />
-        <b style={{ display: 'block', height: TILE.total, lineHeight: TILE.total + 'px', fontSize: rem(14), whiteSpace: 'pre' }} data-testid="voucher-total">
+        <b style={{ display: 'block', minHeight: rem(TILE.total), lineHeight: rem(TILE.total), fontSize: rem(14), whiteSpace: 'pre' }} data-testid="voucher-total">
           {t.totalIs + props.voucher.history.amount + ' ' + props.currency}
         </b>
       </div>
@@ -259,13 +259,13 @@ async function showDetails(history: HistoryModel, round: RoundModel, currency: s
       style={{ borderRadius: 10 }}
       actions={
         <>
-          <button aria-label="Copy" className="voucher-icon" style={{ color: theme.blueGrey }} onClick={() => close('copy')} data-testid="details-copy">
+          <button aria-label="Copy" className="voucher-icon touch-pad" style={{ color: theme.blueGrey }} onClick={() => close('copy')} data-testid="details-copy">
             {ledgerIcons.copy(24)}
           </button>
-          <button aria-label="Print" className="voucher-icon" style={{ color: theme.green }} onClick={() => close('print')} data-testid="details-print">
+          <button aria-label="Print" className="voucher-icon touch-pad" style={{ color: theme.green }} onClick={() => close('print')} data-testid="details-print">
             {ledgerIcons.print(24)}
           </button>
-          <button aria-label="Close" className="voucher-icon" style={{ color: theme.red }} onClick={() => close()} data-testid="details-close">
+          <button aria-label="Close" className="voucher-icon touch-pad" style={{ color: theme.red }} onClick={() => close()} data-testid="details-close">
             {ledgerIcons.close(24)}
           </button>
         </>

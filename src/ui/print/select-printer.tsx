@@ -172,6 +172,7 @@ function Switch(props: { on: boolean; onChange: (on: boolean) => void; labelledB
       role="switch"
       aria-checked={props.on}
       aria-labelledby={props.labelledBy}
+      className="touch-pad"
       onClick={() => props.onChange(!props.on)}
       style={{ ...styles.track, background: props.on ? theme.blueGrey : theme.blueGrey100 }}
     >

@@ -169,7 +169,7 @@ export function RoundHome(props: { round: RoundModel }) {
           <AppBar
             title={<RoundTitle round={round} />}
             actions={
-              <button style={closedButton} onClick={() => void Nav.push(<Closed round={round} />)}>
+              <button className="touch-pad" style={closedButton} onClick={() => void Nav.push(<Closed round={round} />)}>
                 {icons.noEntry(18)}
                 {texts.closedNumbers}
               </button>
@@ -190,7 +190,7 @@ export function RoundHome(props: { round: RoundModel }) {
               <div style={customersHeader}>
                 {commonIcons.group(22)}
                 <span style={{ flex: 1, fontWeight: 700, fontSize: rem(16) }}>{texts.customersHeader}</span>
-                <button style={addButton} aria-label="New customer" onClick={() => cmsAddOrUpdate()}>
+                <button className="touch-pad" style={addButton} aria-label="New customer" onClick={() => cmsAddOrUpdate()}>
                   {commonIcons.add(24)}
                 </button>
               </div>
