@@ -1,6 +1,6 @@
 // The main screens as a phone shows them to a user who set a larger text size: every figure read whole.
 import { assertEqual, withApp } from './harness.mjs';
-import { addCustomer, back, bookBets, changeSettings, createAndOpenRound, openCustomer, openRound, openSettings, push, settle, shot, startApp, textsOf, top } from './flows.mjs';
+import { addCustomer, back, bookBets, changeSettings, createAndOpenRound, openCustomer, openRound, openSettings, push, setClipboard, settle, shot, startApp, textsOf, top } from './flows.mjs';
 
 const rt = textsOf('../src/ui/rounds/home-round-texts.ts');
 const lt = textsOf('../src/ui/ledgers/ledger-texts.ts');
@@ -159,6 +159,26 @@ async function keysOutOfShape(page) {
     }
     return bad;
   }, top);
+}
+
+/** The pending rows of the top screen whose figures stand outside their row (the ink, as above). */
+async function crowdedRows(page) {
+  return page.$$eval(`${top} [data-testid=pending-row-text]`, (texts) => {
+    const measure = document.createElement('canvas').getContext('2d');
+    return texts
+      .filter((t) => {
+        const row = t.closest('[data-testid=pending-row]').getBoundingClientRect();
+        const style = getComputedStyle(t);
+        measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const m = measure.measureText(t.textContent);
+        const range = document.createRange();
+        range.selectNodeContents(t);
+        const r = range.getBoundingClientRect();
+        const baseline = r.top + (r.height * m.fontBoundingBoxAscent) / (m.fontBoundingBoxAscent + m.fontBoundingBoxDescent);
+        return baseline - m.actualBoundingBoxAscent < row.top || baseline + m.actualBoundingBoxDescent > row.bottom;
+      })
+      .map((t) => t.textContent);
+  });
 }
 
 async function start(baseURL, options) {
@@ -326,6 +346,23 @@ export const tests = [
             assertEqual((await page.textContent(`${top} [data-testid=${typed}]`)).trim().replace('2D', ''), '0', `${ui}: the key typed`);
             await back(page);
           }
+        },
+      );
+    },
+  },
+  {
+    name: 'phone fit: at 200 % text a long paste, drawn a window of one-line rows at a time, keeps each figure inside its row',
+    async run({ baseURL }) {
+      await withApp(
+        () => start(baseURL, { defaultFontSize: 32 }),
+        async ({ page }) => {
+          await openCustomer(page, customer, 'normal-ui');
+          await setClipboard(page, Array.from({ length: 210 }, (_, i) => `${String(i % 100).padStart(2, '0')}=${100 + i}`).join('\n'));
+          await page.click(`${top} [data-testid=key-Paste]`);
+          await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.includes('210'), `${top} [data-testid=pending-count]`);
+          await settle(page);
+          await shot(page, 'phone-fit-200-pending-rows');
+          assertEqual(await crowdedRows(page), [], 'pending rows whose figures stand outside the row');
         },
       );
     },
