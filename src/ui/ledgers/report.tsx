@@ -32,7 +32,7 @@ export function Report(props: { round: RoundModel }) {
   const reads = useMemo(
     () => ({
       // if the read fails, the ledger opens all the same and its own load reports the error
-      ledger: new EarlyRead((id: number) => readLedger(sums.current.commission, id).catch(() => undefined)),
+      ledger: new EarlyRead((id: number) => readLedger(sums.current.commission, id, StaticController.prefs).catch(() => undefined)),
       layOff: new EarlyRead((roundId: number) => readLayOffList(roundId)),
       statement: new EarlyRead((round: RoundModel) => readStatement(round)),
     }),
@@ -94,7 +94,7 @@ export function Report(props: { round: RoundModel }) {
     void Nav.push(screen);
   };
   // the round ledger reads its book at the tap and is drawn once, with its rows
-  const openLedger = async () => <Ledger round={props.round} commission={s.commission} start={await reads.ledger.take(roundId)} />;
+  const openLedger = async () => <Ledger round={props.round} prefs={StaticController.prefs} commission={s.commission} start={await reads.ledger.take(roundId)} />;
   const round = props.round;
   const tiles: { label: string; color: string; icon: ReactNode; open: () => ReactNode | Promise<ReactNode>; early?: () => void }[] = [
     { label: texts.salesLedgerTile, color: orange, icon: ledgerIcons.form(50), open: () => <SaleLedger /> },
