@@ -9,6 +9,8 @@ import { PendingTotals } from './pending-logic';
 import { SaveGuard } from './shared-logic';
 import { customerTarget, type CustomerTarget, type EntryTarget } from './entry-target';
 import { StaticController } from '../../state/static-controller';
+import type { CmsModel } from '../../store/models/cms';
+import type { RoundModel } from '../../store/models/round';
 
 /**
  * The redraw of an entry screen: `setState` draws again only while the screen is mounted and the
@@ -61,4 +63,13 @@ export function useTarget(given: EntryTarget | undefined): EntryTarget {
 /** The customer target given, or the current customer and round (the basic keypad screen books for a customer only). */
 export function useCustomerTarget(given: CustomerTarget | undefined): CustomerTarget {
   return useMemo(() => given ?? currentCustomer(), [given]);
+}
+
+/**
+ * Makes the round, and the customer when given, the current ones: the entry screens and the
+ * screens they open by name read them.
+ */
+export function selectForEntry(round: RoundModel, cms?: CmsModel): void {
+  StaticController.round = round;
+  if (cms) StaticController.cms = cms;
 }

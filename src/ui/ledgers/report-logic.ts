@@ -1,9 +1,8 @@
 // The money statement of one round: the nine sums of the round report.
 import { customerSums, layOffSums, roundProfit, type LayOffPart } from '../../engine/money';
-import { LedgerController } from '../../store/controllers/ledger-controller';
-import { ShieldController } from '../../store/controllers/shield-controller';
 import type { CmsModel } from '../../store/models/cms';
 import type { TwodShieldModel } from '../../store/models/twod-shield';
+import { stores } from '../../store/stores';
 import { theme } from '../common/theme';
 import { texts } from './ledger-texts';
 
@@ -47,8 +46,7 @@ export interface ReportQueries {
 
 /** The report's queries over the store. */
 export function storeReportQueries(): ReportQueries {
-  const ledger = new LedgerController();
-  const shield = new ShieldController();
+  const { ledger, shield } = stores;
   return {
     cmsWithAmount: (r) => ledger.cmsWithAmount(r),
     getluckyamt: (c, r, n) => ledger.getluckyamt(c, r, n),

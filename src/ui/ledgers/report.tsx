@@ -1,20 +1,19 @@
-import { useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { currentUser } from '../../state/current-user';
 import { Nav } from '../common/navigator';
-import { StaticController } from '../../state/static-controller';
 import { AppController } from '../../state/streams';
 import type { RoundModel } from '../../store/models/round';
 import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
 import { showStoreError } from '../common/store-error';
-import { LatestOnly } from '../common/store-query';
+import { useStoreData } from '../common/use-store-data';
 import { CmsReport } from './cms-report';
 import { Ledger, readLedger, type LedgerStart } from './ledger';
 import { SaleLedger } from './sale-ledger';
 import { ShieldHistory } from './shield-history';
 import { ledgerIcons } from './ledger-icons';
 import { texts } from './ledger-texts';
-import { emptySums, loadReport, profitRow, storeReportQueries, type ReportSums } from './report-logic';
+import { emptySums, loadReport, profitRow, storeReportQueries, type ReportQueries } from './report-logic';
 import { commonIcons } from '../common/icons';
 import { RoundTitle } from '../common/round-title';
 import './ledgers.css';
@@ -22,44 +21,20 @@ import './ledgers.css';
 const blue = theme.blue;
 const orange = theme.orange;
 
-/** The round's money statement and the hub of its ledgers. The totals follow the current round. */
-export function Report(props: { round: RoundModel }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
+/** The round's money statement and the hub of its ledgers. */
+export function Report(props: { round: RoundModel; queries?: ReportQueries }) {
+  const { round } = props;
   const opening = useRef(false);
   const ledgerRead = useRef<{ at: number; start: Promise<LedgerStart | undefined> }>(undefined);
-  const roundId = useRef(StaticController.round.id).current;
-  const sums = useRef<ReportSums>({ ...emptySums });
-  const loads = useMemo(() => new LatestOnly(), []);
-  const queries = useMemo(storeReportQueries, []);
+  const queries = useMemo(() => props.queries ?? storeReportQueries(), [props.queries]);
+  // reloads while the report exists, also under the screens that change lay-offs; a load
+  // superseded by a later one (a lay-off saved meanwhile) is dropped whole
+  const loaded = useStoreData(() => loadReport(queries, round.id, round.open), {
+    streams: [AppController.shieldStream],
+    onError: showStoreError,
+  });
 
-  // a load superseded by a later one (a lay-off saved meanwhile) is dropped whole
-  const initialization = () =>
-    loads
-      .run(
-        () => loadReport(queries, roundId, StaticController.round.open),
-        (result) => {
-          sums.current = result;
-          if (mounted.current) redraw();
-        },
-      )
-      .catch(showStoreError);
-
-  useEffect(() => {
-    mounted.current = true;
-    void initialization();
-    // reloads while the report exists, also under the screens that change lay-offs
-    const unsubscribe = AppController.shieldStream.listen(() => {
-      if (mounted.current) void initialization();
-    });
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const s = sums.current;
+  const s = loaded.data ?? emptySums;
   const currency = currentUser.currency;
   const profit = profitRow(s.profit);
   const rows: [string, number, string][] = [
@@ -98,7 +73,7 @@ export function Report(props: { round: RoundModel }) {
     ledgerRead.current = { at: performance.now(), start: readLedgerStart() };
   };
   const tiles: { label: string; color: string; icon: ReactNode; open: () => ReactNode | Promise<ReactNode>; early?: () => void }[] = [
-    { label: texts.salesLedgerTile, color: orange, icon: ledgerIcons.form(50), open: () => <SaleLedger /> },
+    { label: texts.salesLedgerTile, color: orange, icon: ledgerIcons.form(50), open: () => <SaleLedger round={round} /> },
     { label: texts.layOffListTile, color: theme.green, icon: ledgerIcons.shield(50), open: () => <ShieldHistory /> },
     { label: texts.ledgerTitle, color: theme.teal, icon: ledgerIcons.chart(50), open: openLedger, early: readLedgerEarly },
     { label: texts.commissionStatementTile, color: theme.brown, icon: commonIcons.group(50), open: () => <CmsReport /> },
@@ -109,10 +84,10 @@ export function Report(props: { round: RoundModel }) {
     <Page
       appBar={
         <AppBar
-          title={<RoundTitle round={props.round} />}
+          title={<RoundTitle round={round} />}
           actions={
             <span style={openBadge} data-testid="report-open">
-              {StaticController.round.open}
+              {round.open}
             </span>
           }
         />
