@@ -1,16 +1,17 @@
 // The browser benchmarks' start: the built app served (or one already served at BASE_URL), a
 // busy round seeded into the browser's own database, and its round report opened.
 import { readFileSync } from 'node:fs';
-import { launch, openApp, startServer } from './harness.mjs';
+import { launchFinger } from './finger.mjs';
+import { openApp, startServer } from './harness.mjs';
 
 // the round screen's button text, read from the app's source
 const roundReport = JSON.parse(/roundReport: ("[^"]*")/.exec(readFileSync(new URL('../src/ui/rounds/home-round-texts.ts', import.meta.url), 'utf8'))[1]);
 const top = '.nav-screen:last-child';
 
-/** Serves the app and opens a browser on it; `close()` ends both. */
+/** Serves the app and opens a browser on it with the timing probe; `close()` ends both. */
 export async function startBench() {
   const server = process.env.BASE_URL ? { url: process.env.BASE_URL, stop() {} } : await startServer(Number(process.env.E2E_PORT ?? 4180));
-  const app = await launch(server.url);
+  const app = await launchFinger(server.url);
   return {
     ...app,
     url: server.url,

@@ -1,14 +1,14 @@
 // Browser benchmark (a script, not a test) of a customer's book at 4x CPU slowdown, printing JSON
-// lines: the ledger page of a customer with 10,000 rows in the round, opened until its rows are
+// lines: tapped with a finger (e2e/finger.mjs), the ledger page of a customer with 10,000 rows in the round, opened until its rows are
 // painted and redrawn after an amount event; the sale history of a customer with 1,000 vouchers,
 // until its first tiles are painted, and the long tasks while it scrolls; the balance figures,
 // from the store's answer to the painted frame.
 //
 //   npx vite build && node e2e/customer-book-bench.mjs            (serves dist/ itself)
 //   BASE_URL=http://127.0.0.1:4173 node e2e/customer-book-bench.mjs  (an app already served)
-import { launch, openApp, startServer } from './harness.mjs';
+import { launchFinger, stats, tapUntil } from './finger.mjs';
+import { openApp, startServer } from './harness.mjs';
 import { openRound, push, top } from './flows.mjs';
-import { untilPainted } from './paint-timing.mjs';
 
 const RATE = Number(process.env.RATE ?? 4);
 const RUNS = Number(process.env.RUNS ?? 9);
@@ -16,8 +16,8 @@ const LEDGER_ROWS = Number(process.env.LEDGER_ROWS ?? 10000);
 const VOUCHERS = Number(process.env.VOUCHERS ?? 1000);
 
 const server = process.env.BASE_URL ? { url: process.env.BASE_URL, stop() {} } : await startServer(Number(process.env.E2E_PORT ?? 4181));
-const app = await launch(server.url);
-const { page, context } = app;
+const app = await launchFinger(server.url);
+const { page } = app;
 
 const summary = (values) => {
   const v = [...values].sort((a, b) => a - b);
@@ -25,9 +25,6 @@ const summary = (values) => {
 };
 const report = (name, data) => console.log(JSON.stringify({ bench: name, rate: RATE, ...data }));
 
-/** In the page: clicks `selector`, waits until `ready()` holds, then one painted frame; gives the time. */
-const clickUntilPainted = (selector, readySource) =>
-  untilPainted(page, 'document.querySelector(arg).click();', `return (${readySource})();`, selector);
 
 try {
   // answers of the database worker are stamped as they arrive, before the app's handler runs
@@ -54,7 +51,7 @@ try {
   await page.evaluate(([rows]) => window.__seed.busyRound({ name: 'Busy', rows, layOffs: 0, customers: 1, customerPrefix: 'Busy' }), [LEDGER_ROWS]);
   await page.evaluate(([n]) => window.__seed.busyRound({ name: 'Vouchers', rows: n * 3, layOffs: 0, customers: 1, rowsPerVoucher: 3, customerPrefix: 'Many' }), [VOUCHERS]);
   await page.reload();
-  const cdp = await context.newCDPSession(page);
+  const { cdp } = app;
   const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
   // the ledger page of the busy customer
@@ -62,24 +59,15 @@ try {
   await push(page, `${top} [data-testid=customer-card]:has-text("Busy 1")`);
   await page.waitForSelector(`${top} [data-testid=quick-ledger]`);
   const expectedTotal = await page.textContent(`${top} [data-testid=entry-total]`);
-  await throttle(RATE);
   const opens = [];
   for (let run = 0; run < RUNS; run++) {
-    opens.push(
-      await clickUntilPainted(
-        `${top} [data-testid=quick-ledger]`,
-        `() => { const s = document.querySelector('.nav-screen:last-child'); return s?.dataset.route === '/magicLedger' && s.querySelectorAll('[data-testid=ledger-row]').length > 0 && s.querySelector('[data-testid=ledger-total]')?.textContent === 'Total : ${expectedTotal.trim()}'; }`,
-      ),
-    );
-    await throttle(1);
+    opens.push(await tapUntil(app, `${top} [data-testid=quick-ledger]`, 'custLedger', { total: `Total : ${expectedTotal.trim()}` }));
     await page.goBack();
     await page.waitForFunction(() => document.querySelector('.nav-screen:last-child')?.dataset.route !== '/magicLedger');
     await page.waitForTimeout(300);
-    await throttle(RATE);
   }
-  report('customer ledger open, 10,000 rows: tap to painted rows (ms)', { rows: LEDGER_ROWS, first: +opens[0].toFixed(1), later: summary(opens.slice(1)) });
+  report('customer ledger open, 10,000 rows: lift to painted rows (ms)', { rows: LEDGER_ROWS, first: +opens[0].toFixed(1), later: stats(opens.slice(1)) });
 
-  await throttle(1);
   await push(page, `${top} [data-testid=quick-ledger]`);
   await page.waitForSelector(`${top} [data-testid=ledger-row]`);
   await throttle(RATE);
@@ -158,24 +146,17 @@ try {
   await openRound(page, 'Vouchers');
   await push(page, `${top} [data-testid=customer-card]:has-text("Many 1")`);
   await page.waitForSelector(`${top} [data-testid=quick-history]`);
-  await throttle(RATE);
   const histories = [];
   for (let run = 0; run < RUNS; run++) {
-    histories.push(
-      await clickUntilPainted(
-        `${top} [data-testid=quick-history]`,
-        `() => { const s = document.querySelector('.nav-screen:last-child'); return s?.dataset.route === '/saleHistory' && s.querySelector('[data-testid=history-list]')?.dataset.count === '${VOUCHERS}' && s.querySelectorAll('[data-testid=voucher]').length > 0; }`,
-      ),
-    );
+    histories.push(await tapUntil(app, `${top} [data-testid=quick-history]`, 'saleHistory', { vouchers: VOUCHERS }));
     if (run === RUNS - 1) break;
-    await throttle(1);
     await page.goBack();
     await page.waitForFunction(() => document.querySelector('.nav-screen:last-child')?.dataset.route !== '/saleHistory');
     await page.waitForTimeout(300);
-    await throttle(RATE);
   }
+  await throttle(RATE);
   const drawn = await page.$$eval(`${top} [data-testid=voucher]`, (e) => e.length);
-  report('sale history open, 1,000 vouchers: tap to first painted tiles (ms)', { vouchers: VOUCHERS, tilesDrawn: drawn, first: +histories[0].toFixed(1), later: summary(histories.slice(1)) });
+  report('sale history open, 1,000 vouchers: lift to first painted tiles (ms)', { vouchers: VOUCHERS, tilesDrawn: drawn, first: +histories[0].toFixed(1), later: stats(histories.slice(1)) });
 
   const scroll = await page.evaluate(
     () =>

@@ -243,3 +243,13 @@ export async function bookBets(page, name, bets) {
   );
   await back(page);
 }
+
+/**
+ * Keeps the database worker busy for a while: requests queue behind it, so a screen opened now
+ * shows its loading state long enough to be looked at.
+ */
+export async function holdWorker(page) {
+  await page.evaluate(() => {
+    void window.__seed.execute('WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < 4000000) SELECT count(*) FROM c');
+  });
+}

@@ -1,7 +1,6 @@
 // The keypad entry screen, walked as a user at phone size through the real app and database.
 import { assert, assertEqual, withApp } from './harness.mjs';
 import * as flows from './flows.mjs';
-import { measureKeyPresses, ms, stats } from './key-timing.mjs';
 import { addCustomer, back, createAndOpenRound, eventually, openAddClosed, openClosed, openGroups, openSettings, setClipboard, shot, source, startApp, submitClosed, textsOf, top } from './flows.mjs';
 
 const roundTexts = textsOf('../src/ui/rounds/home-round-texts.ts');
@@ -320,8 +319,8 @@ export const tests = [
     },
   },
   {
-    // a figure, not a check: how long a key takes to reach the screen with 50 pending rows
-    name: 'keypad: key presses with 50 pending rows and the CPU slowed fourfold (figures printed)',
+    // the figure of these taps is `npm run bench:screens -- keys`
+    name: 'keypad: forty finger taps with 50 pending rows all reach the screen',
     async run({ baseURL }) {
       await withApp(() => start(baseURL, [['Ko Aung', '50000']]), async ({ page }) => {
         await openCustomer(page, 'Ko Aung');
@@ -331,13 +330,14 @@ export const tests = [
         await press(page, 'Paste');
         await page.waitForFunction(() => document.querySelectorAll('.nav-screen:last-child [data-testid=pending-row]').length === 50);
         // "1" then "Del" on box 1: the whole screen redraws, the 50 rows and their footer with it
-        const { samples } = await measureKeyPresses(page, { labels: ['1', 'Del'], presses: 40, rate: 4, pauseMs: 100 });
-        const handled = stats(samples.map((x) => x.handled - x.start));
-        const painted = stats(samples.map((x) => x.painted - x.start));
-        console.log(`    keypad, 50 pending rows (${(await footer(page)).join(' ')}), CPU 4x slower, ${samples.length} presses`);
-        console.log(`    click → handler and render done: median ${ms(handled.median)}, p95 ${ms(handled.p95)}, max ${ms(handled.max)}`);
-        console.log(`    click → frame drawn:             median ${ms(painted.median)}, p95 ${ms(painted.p95)}, max ${ms(painted.max)}`);
-        assertEqual(await boxText(page, 1), '2D', 'every press reached the screen');
+        const keys = [];
+        for (const label of ['1', 'Del']) keys.push(await page.locator(`${top} [data-testid="key-${label}"]`).boundingBox());
+        for (let i = 0; i < 40; i++) {
+          const b = keys[i % 2];
+          await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+        }
+        await eventually(() => boxText(page, 1), '2D', 'every tap reached the screen');
+        assertEqual(await page.$$eval(`${top} [data-testid=pending-row]`, (r) => r.length), 50, 'the pending rows stay');
       });
     },
   },

@@ -1,12 +1,12 @@
-// Browser benchmark (a script, not a test) of the basic keypad screen at a slowed CPU: a key of the
-// numeric keypad to the pad's painted frame, switching pads in the strip, and swiping between the
+// Browser benchmark (a script, not a test) of the basic keypad screen at a slowed CPU: a finger's tap
+// on a key of the numeric keypad to the pad's painted frame (e2e/finger.mjs), switching pads in the strip, and swiping between the
 // pages (the longest frame while it happens), and page 0 of a customer with a busy round's rows.
 // Prints JSON lines.
 //
 //   TUTORIAL_PORT=<t> npm run build:e2e && E2E_PORT=<p> node e2e/pads-bench.mjs     (RATE=4 by default)
 import { addCustomer, back, changeSettings, createAndOpenRound } from './flows.mjs';
-import { launch, openApp, startServer } from './harness.mjs';
-import { measureKeyPresses, stats } from './key-timing.mjs';
+import { keyTaps, launchFinger, stats } from './finger.mjs';
+import { openApp, startServer } from './harness.mjs';
 
 const RATE = Number(process.env.RATE ?? 4);
 const PRESSES = Number(process.env.PRESSES ?? 40);
@@ -17,7 +17,7 @@ const round1 = (x) => Math.round(x * 10) / 10;
 const report = (figure) => console.log(JSON.stringify({ rate: RATE, ...figure }));
 
 const server = await startServer(Number(process.env.E2E_PORT ?? 4181));
-const app = await launch(server.url);
+const app = await launchFinger(server.url);
 const { page, context } = app;
 
 /** Long animation frames and the gaps between frames while `step` runs, at the slowed CPU. */
@@ -94,12 +94,7 @@ try {
 
   // keys: on the single-number pad ("1" and "Del" toggle its number), on a digit pad (its covered
   // numbers and total redrawn), and on the single-number pad with 50 pasted rows pending
-  const keyFigures = async (name, labels) => {
-    const { samples } = await measureKeyPresses(page, { labels, presses: PRESSES, rate: RATE });
-    const handled = stats(samples.map((s) => s.handled - s.start));
-    const painted = stats(samples.map((s) => s.painted - s.start));
-    report({ bench: 'key', pad: name, presses: samples.length, handlerMedianMs: round1(handled.median), handlerP95Ms: round1(handled.p95), paintedMedianMs: round1(painted.median), paintedP95Ms: round1(painted.p95), paintedMaxMs: round1(painted.max) });
-  };
+  const keyFigures = (name, labels) => keyTaps(app, `key tap, basic keypad screen, ${name}`, `${top} [data-testid=cms-home]`, { labels, n: PRESSES });
   await keyFigures('Action0', ['1', 'Del']);
   await reopen();
   await page.click(`${top} [data-testid=pad-button-5]`);
@@ -114,7 +109,7 @@ try {
   await page.click(`${top} [data-testid=pending-clear]`);
 
   // switching pads: every strip button in turn
-  const cdp = await context.newCDPSession(page);
+  const { cdp } = app;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   const ids = await page.$$eval(`${top} [data-testid=pad-strip] button`, (els) => els.map((e) => e.dataset.testid));
   const switching = await framesDuring(async () => {

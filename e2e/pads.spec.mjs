@@ -133,6 +133,13 @@ export const tests = [
         assertEqual(await page.getAttribute(`${top} [data-testid=pad-button-0]`, 'aria-pressed'), 'true', 'its strip button selected');
         assert((await text(page, 'entry-title')).startsWith('Ko Aung C:10%  R:x80 A:50000 ks'), 'app bar figures');
         assertEqual(await appBarTotal(page), '0 ks', 'customer total');
+        const gaps = await page.$eval(`${top} [data-testid=entry-total-button]`, (b) => {
+          const bar = b.closest('.app-bar');
+          const amount = b.querySelector('[data-testid=entry-total]').getBoundingClientRect();
+          const end = bar.getBoundingClientRect().right - parseFloat(getComputedStyle(bar).paddingRight);
+          return { afterButton: end - b.getBoundingClientRect().right, insideButton: b.getBoundingClientRect().right - parseFloat(getComputedStyle(b).paddingRight) - amount.right };
+        });
+        assertEqual(gaps, { afterButton: 10, insideButton: 0 }, 'the amount button, then a gap of 10');
         const strip = await page.$$eval(`${top} [data-testid=pad-strip] button`, (els) => els.map((e) => e.dataset.testid.slice(11)));
         assertEqual(strip.join(' '), '0 1 2 3 4 501 5 6 7 8 801 802 9 10 11 12 13 14 15 16 17 18 19 20 21 22', 'strip order');
 

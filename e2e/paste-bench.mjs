@@ -1,10 +1,10 @@
 // Pastes a 1 MB message on the keypad screen with the CPU slowed fourfold and measures the time
-// to rows on screen and the longest main-thread task. A benchmark, not a test: prints JSON lines.
-// Run after `npm run build:e2e`: node e2e/paste-bench.mjs [bet|random]   (CPU_RATE=1 for no slowdown)
-import { launch, openApp, shot, startServer } from './harness.mjs';
+// from a finger's tap on Paste (e2e/finger.mjs) to rows on screen, and the longest main-thread task. A benchmark, not a test: prints JSON lines.
+// Run after `npm run build:e2e`: node e2e/paste-bench.mjs [bet|random]   (RATE=1 for no slowdown)
+import { defineReady, launchFinger, RATE, tapUntil } from './finger.mjs';
+import { openApp, shot, startServer } from './harness.mjs';
 import { addCustomer, createAndOpenRound, openCustomer, setClipboard, top } from './flows.mjs';
 
-const RATE = Number(process.env.CPU_RATE ?? 4);
 const kinds = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['bet', 'random'];
 
 /** 1 MB of bet lines ("12=345\n"), or 200,000 random characters that read as nothing. */
@@ -26,7 +26,7 @@ function message(kind) {
 const server = await startServer(Number(process.env.E2E_PORT ?? 4194));
 try {
   for (const kind of kinds) {
-    const app = await launch(server.url);
+    const app = await launchFinger(server.url);
     const { page } = app;
     try {
       await openApp(page, server.url);
@@ -41,17 +41,16 @@ try {
           for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, duration: e.duration });
         }).observe({ type: 'longtask' });
       });
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-      const started = await page.evaluate(() => performance.now());
-      await page.click(`${top} [data-testid="key-Paste"]`);
       // bet lines reach the pending rows; random text reaches the dialog of unread lines
-      if (kind === 'bet') await page.waitForSelector(`${top} [data-testid=pending-row]`, { timeout: 300000 });
-      else await page.waitForSelector('.dialog textarea[aria-label="unread lines"], .dialog [data-testid=unread-lines]', { timeout: 300000 });
-      const shown = await page.evaluate(() => performance.now());
+      await defineReady(page, 'pasted', (a) =>
+        a.kind === 'bet'
+          ? !!document.querySelector('.nav-screen:last-child [data-testid=pending-row]')
+          : !!document.querySelector('.dialog textarea[aria-label="unread lines"], .dialog [data-testid=unread-lines]'),
+      );
+      const started = await page.evaluate(() => performance.now());
+      const toScreen = await tapUntil(app, `${top} [data-testid="key-Paste"]`, 'pasted', { kind });
       await new Promise((r) => setTimeout(r, 1000));
       const tasks = await page.evaluate((t0) => window.__tasks.filter((e) => e.start >= t0 - 50), started);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await shot(page, `paste-bench-${kind}`);
       const count = kind === 'bet' ? await page.textContent(`${top} [data-testid=pending-count]`) : null;
       const longest = tasks.reduce((m, e) => Math.max(m, e.duration), 0);
@@ -62,7 +61,7 @@ try {
           bytes: new TextEncoder().encode(text).length,
           lines: text.split('\n').length,
           cpuRate: RATE,
-          toScreenMs: Math.round(shown - started),
+          fromLiftToScreenMs: Math.round(toScreen),
           longestTaskMs: Math.round(longest),
           tasksOver200Ms: tasks.filter((e) => e.duration > 200).length,
           longTasksMs: tasks.map((e) => Math.round(e.duration)),

@@ -5,7 +5,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { assert, assertEqual, launch, openApp, withApp } from './harness.mjs';
-import { addCustomer, back, createAndOpenRound, createRound, openCustomer, openRound, openSettings, shot, startApp, textsOf, top } from './flows.mjs';
+import { addCustomer, back, createAndOpenRound, createRound, openCustomer, openRound, openSettings, setClipboard, shot, source, startApp, textsOf, top } from './flows.mjs';
 
 const settingTexts = textsOf('../src/ui/rounds/setting-texts.ts');
 const stoppedMessage = readFileSync(new URL('../src/store/worker-database.ts', import.meta.url), 'utf8').match(/STOPPED_MESSAGE = '([^']+)'/)[1];
@@ -15,6 +15,37 @@ async function press(page, words) {
 }
 
 const vouchers = (page, name) => page.evaluate((n) => window.__seed.vouchers(n), name);
+
+const unsettledText = source('../src/ui/common/stopped-database.tsx').match(/UNSETTLED_SAVE_TEXT = '([^']+)'/)?.[1];
+
+/**
+ * Before the app loads: every toast is kept in `window.__toasts`, and `window.__endOn = { op, ms }`
+ * ends the database worker `ms` after the next request of `op` is sent to it, as a crash would:
+ * the page learns of it only from the worker's lock. The browser lets the worker finish the task
+ * it is in (up to 2 s), so an end during the commit still commits; with `busy`, a long read sent
+ * behind the save's booked sums holds the worker, and the batch that waits behind it never runs.
+ */
+function watchToastsAndWorker() {
+  window.__toasts = [];
+  let shown = null;
+  new MutationObserver(() => {
+    const toast = document.querySelector('.toast');
+    if (toast && toast !== shown) window.__toasts.push(toast.textContent);
+    shown = toast;
+  }).observe(document, { childList: true, subtree: true });
+  const long = 'WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < 200000000) SELECT count(*) FROM c';
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (msg, ...rest) {
+    post.call(this, msg, ...rest);
+    const end = window.__endOn;
+    if (!end || typeof msg?.op !== 'string') return;
+    if (end.busy && msg.op === 'query' && /group by num/.test(msg.sql)) post.call(this, { id: 1e9, op: 'query', sql: long });
+    if (msg.op !== end.op) return;
+    window.__endOn = undefined;
+    if (end.ms === 0) this.terminate();
+    else setTimeout(() => this.terminate(), end.ms);
+  };
+}
 
 /** Changes the pool file that holds "/db.db", from a page of the origin that has no database open. */
 async function damageDatabase(context, baseURL, how) {
@@ -95,9 +126,85 @@ export const tests = [
     },
   })),
   {
+    name: 'a database worker ended at several moments of a 2,000-line save: the screen tells what the store holds, every time',
+    timeout: 240000,
+    async run({ baseURL }) {
+      await withApp(() => launch(baseURL), async (app) => {
+        const { page } = app;
+        await app.context.addInitScript(watchToastsAndWorker);
+        await openApp(page, baseURL, '/?seed');
+        await createAndOpenRound(page, 'Fate');
+        await addCustomer(page, { name: 'Ko Aung', allow: '100000000' });
+        await openCustomer(page, 'Ko Aung', 'normal-ui');
+        const lines = Array.from({ length: 2000 }, (_, i) => `${String(i % 100).padStart(2, '0')}=${100 + (i % 7)}`);
+        const total = lines.reduce((sum, l) => sum + Number(l.split('=')[1]), 0);
+        const pendingCount = async () =>
+          (await page.locator(`${top} [data-testid=pending-row]`).count()) === 0 ? 0 : Number((await page.textContent(`${top} [data-testid=pending-count]`)).replace(/\D/g, ''));
+        // before the batch is sent; sent but waiting behind a long read; then from the commit's start to well after its reply
+        const moments = [
+          { op: 'query', ms: 0 },
+          { op: 'batch', ms: 0, busy: true },
+          ...[0, 1, 3, 6, 10, 20, 40, 100, 250].map((ms) => ({ op: 'batch', ms })),
+        ];
+        const seen = [];
+        const problems = [];
+        for (const moment of moments) {
+          if ((await page.locator(`${top} [data-testid=pending-row]`).count()) === 0) {
+            await setClipboard(page, lines.join('\n'));
+            await page.click(`${top} [data-testid="key-Paste"]`);
+          }
+          await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.includes('2000'), `${top} [data-testid=pending-count]`, { timeout: 30000 });
+          const before = await vouchers(page, 'Ko Aung');
+          await page.evaluate((m) => {
+            window.__toasts = [];
+            window.__endOn = m;
+          }, moment);
+          await page.click(`${top} [data-testid="key-ADD"]`);
+          await page.waitForSelector('[data-testid=database-stopped]', { timeout: 30000 });
+          await page.waitForTimeout(300);
+          const toldBefore = await page.evaluate(() => window.__toasts.slice());
+          const unsettled = await page.locator('[data-testid=unsettled-save]').count();
+          const pendingBefore = await page.locator(`${top} [data-testid=pending-row]`).count();
+          if (moment.busy) await shot(page, 'robustness-save-unsettled');
+          await page.click('[data-testid=database-stopped] button:has-text("Restart")');
+          await page.waitForFunction(() => !document.querySelector('[data-testid=database-stopped]'), null, { timeout: 30000 });
+          await page.waitForSelector(top);
+          // the restart's lookup and its toast
+          await page.waitForTimeout(800);
+          const toasts = [...new Set([...toldBefore, ...(await page.evaluate(() => window.__toasts.slice()))])];
+          const pendingAfter = await pendingCount();
+          if ((await page.locator(`${top} [data-testid=round-tile]:has-text("Fate")`).count()) > 0) {
+            // the screen did not survive the restart: back to the customer, to go on
+            await openRound(page, 'Fate');
+            await openCustomer(page, 'Ko Aung', 'normal-ui');
+          }
+          const after = await vouchers(page, 'Ko Aung');
+          const added = after.slice(0, after.length - before.length);
+          const stored = added.length === 1 && added[0].amount === total;
+          const saidNotSaved = toasts.some((t) => t.startsWith('Not saved'));
+          const saidSaved = toasts.includes(`Saved as voucher ${added[0]?.invNo}`) || (pendingBefore === 0 && !saidNotSaved);
+          const result = { ...moment, stored, toasts, unsettled, pendingBefore, pendingAfter };
+          seen.push(result);
+          const problem = (what) => problems.push(`${what}: ${JSON.stringify(result)}`);
+          if (added.length > 0 && !stored) problem('stored in part');
+          if (stored && (!saidSaved || saidNotSaved)) problem('stored, but the screen did not say saved');
+          if (!stored && (!saidNotSaved || saidSaved)) problem('not stored, but the screen did not say not saved');
+          if (pendingAfter !== (stored ? 0 : 2000)) problem('pending rows after the restart');
+          // until the restart, a save still on screen and not told not saved may have been saved
+          if (pendingBefore > 0 && !toldBefore.some((t) => t.startsWith('Not saved')) && unsettled !== 1) problem(`no "${unsettledText}"`);
+          if (moment.busy) await shot(page, 'robustness-save-not-saved');
+          if (moment.op === 'batch' && moment.ms === 3) await shot(page, 'robustness-save-saved');
+        }
+        console.log('  ', JSON.stringify(seen.map((r) => [r.op, r.ms, r.stored, ...r.toasts])));
+        assertEqual(problems, [], 'what the screen said against what the store holds');
+        assert(seen.some((r) => r.stored) && seen.some((r) => !r.stored), `some moments stored, some not: ${JSON.stringify(seen)}`);
+      });
+    },
+  },
+  {
     name: 'a database worker that ended gives the error on the next save and offers a restart',
     async run({ baseURL }) {
-      await withApp(() => startApp(baseURL), async (app) => {
+      await withApp(() => startApp(baseURL, '/?seed'), async (app) => {
         const { page } = app;
         await createAndOpenRound(page, 'Worker');
         await addCustomer(page, { name: 'Ko Aung', allow: '50000' });
@@ -111,8 +218,15 @@ export const tests = [
         await page.waitForFunction((m) => document.querySelector('.toast')?.textContent.includes(m), stoppedMessage, { timeout: 5000 });
         assertEqual(await page.locator(`${top} [data-testid=pending-row]`).count(), 1, 'the line stays pending');
         await shot(page, 'robustness-worker-stopped');
+        // the database opens again in place: the line is still there, and now it is saved
         await page.click('[data-testid=database-stopped] button:has-text("Restart")');
-        await page.waitForSelector(`${top} [data-testid=round-tile]:has-text("Worker")`);
+        await page.waitForFunction(() => !document.querySelector('[data-testid=database-stopped]'));
+        assertEqual(await page.locator(`${top} [data-testid=pending-row]`).count(), 1, 'the line is kept through the restart');
+        // the save key ignores a press within 500 ms of the last
+        await page.waitForTimeout(600);
+        await press(page, 'ADD');
+        await page.waitForFunction(() => !document.querySelector('.nav-screen:last-child [data-testid=pending-row]'));
+        assertEqual((await vouchers(page, 'Ko Aung')).map((v) => v.amount), [100], 'the line booked after the restart');
       });
     },
   },

@@ -268,7 +268,7 @@ export const tests = [
     },
   },
   {
-    name: 'store errors: a toast with the reason, the figures shown before kept, never figures made from part of the data',
+    name: 'store errors: a toast with the reason, never figures made from part of the data nor figures of another period',
     timeout: 120000,
     async run({ baseURL }) {
       await withApp(() => startApp(baseURL, '/?seed=1'), async ({ page }) => {
@@ -300,15 +300,30 @@ export const tests = [
         await page.waitForSelector(`${top} [data-testid=round-tile]:has-text("Good")`);
 
         await push(page, `${top} >> text=${rt.summaries}`);
-        const sales = () => moneyRows(page, `${top} [data-testid=period-totals]`).then((r) => r[0][1]);
+        const sales = () => moneyRows(page, `${top} [data-testid=period-totals]`).then((r) => r[0]?.[1]);
         await flows.eventually(sales, '1000 ks', 'the day before the failure');
         // a range from yesterday reads the broken round: its figures are refused, today's stay
         await flows.choose(page, 'period', 2);
         await flows.eventually(sales, '1000 ks', 'a range of today');
         await pickYesterday(page, 'from-date');
         await flows.expectToast(page, 'Not an integer: 112.5');
-        assertEqual(await sales(), '1000 ks', 'the figures shown before are kept');
-        assertEqual(await page.locator(`${top} [data-testid=round-card]`).count(), 1, 'the cards shown before are kept');
+        // figures under a period they do not belong to would be wrong figures: the reason stands in their place
+        assertEqual(await page.textContent(`${top} [data-testid=period-error]`), 'Not an integer: 112.5', 'the reason in place of the totals');
+        assertEqual(await page.locator(`${top} [data-testid=period-totals]`).count(), 0, 'no totals of the period before');
+        assertEqual(await page.locator(`${top} [data-testid=round-card]`).count(), 0, 'no cards of the period before');
+        await shot(page, 'summary-store-error');
+
+        // while a refresh runs it says so, and shows none of the figures of the period before
+        await flows.choose(page, 'period', 0);
+        await flows.eventually(sales, '1000 ks', 'today again');
+        await flows.holdWorker(page);
+        // the same period chosen again starts a refresh of today
+        await flows.choose(page, 'period', 0);
+        assertEqual(await page.locator(`${top} [data-testid=period-loading] [role=progressbar]`).count(), 1, 'loading shown');
+        assertEqual(await page.locator(`${top} [data-testid=period-totals]`).count(), 0, 'no totals while loading');
+        assertEqual(await page.locator(`${top} [data-testid=round-card]`).count(), 0, 'no cards while loading');
+        await flows.eventually(sales, '1000 ks', 'the day once loaded', 20000);
+        assertEqual(await page.locator(`${top} [data-testid=round-card]`).count(), 1, "the day's card");
       });
     },
   },

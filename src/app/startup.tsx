@@ -9,7 +9,7 @@ import { restartApp } from '../platform/restart';
 import { databaseMark, requestPersistentStorage } from '../platform/storage';
 import { _firebaseNotification, _notificationRegister } from './push-setup';
 import { MyApp } from './my-app';
-import { showStoppedDatabase } from '../ui/common/stopped-database';
+import { clearStoppedDatabase, showStoppedDatabase } from '../ui/common/stopped-database';
 import { errorText } from '../ui/common/error-text';
 import { openScreensAfter, preloadScreens } from '../ui/common/lazy-screen';
 import { registerSW } from 'virtual:pwa-register';
@@ -45,6 +45,24 @@ function askStartAfresh(root: Root): Promise<void> {
   );
 }
 
+/** A stopped database offers to open the file again in place: the screens keep their typed rows. */
+function watch(db: WorkerDatabase): void {
+  db.onStopped((error) => showStoppedDatabase(error, reopenDatabase));
+}
+
+/** A new worker on the same file; saves left unsettled by the stop look their keys up in it. */
+async function reopenDatabase(): Promise<void> {
+  try {
+    const db = await WorkerDatabase.open('db.db');
+    await DbService.reopen(db);
+    clearStoppedDatabase();
+    watch(db);
+  } catch {
+    // the file does not open again in this page: a full start says why
+    restartApp();
+  }
+}
+
 /**
  * Start-up in its order; the root view shows only once the store and preferences are ready.
  * `single` tells whether this page holds the database's lock (the entry took it, and started the worker).
@@ -74,7 +92,7 @@ export async function main(container: HTMLElement, single: boolean): Promise<Roo
     DbService.opener = async () => db;
     setCurrentUser(await new UserController().init());
     databaseMark.set();
-    db.onStopped(showStoppedDatabase);
+    watch(db);
     await StaticController.initPrefs(loadBrowserPreferences);
   } catch (e) {
     root.render(<FullMessage title="The app could not start" detail={errorText(e)} action={{ label: 'Restart', run: restartApp }} />);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEngineRules } from '../state/current-user';
 import { StaticController } from '../state/static-controller';
 import { RecordingPrinterLink, setPrinterLink } from '../platform/printer-link';
-import { InvoiceCounter } from '../print/invoice-counter';
+import { InvoiceCounter } from '../store/invoice-counter';
 import { Ptc } from '../print/ptc';
 import { closeds } from '../state/held-lists';
 import { LedgerController } from './ledger-controller';
@@ -17,9 +17,12 @@ import type { Database } from '../store/sql-types';
 import { openTestStore } from '../testing/test-store';
 import { queryPlan } from '../testing/statement-log';
 import { TENTH_OF_A_YEAR, openOverSyntheticData } from '../testing/synthetic-year';
-import { BOOKED_SUMS_SQL, CLOSED_MARK, invoiceKey, planBooking, printFooter, printHeader, readBookedSums } from './booking';
+import { unsettledSaves, type SettledSave } from '../state/unsettled-saves';
+import { DatabaseStopped, fateUnknown } from '../store/db-protocol';
+import { BOOKED_SUMS_SQL, CLOSED_MARK, invoiceKey, NOT_STORED_MESSAGE, planBooking, printFooter, printHeader, readBookedSums } from './booking';
 
 let ledger: LedgerController;
+const counter = () => new InvoiceCounter(StaticController.prefs);
 let round: RoundModel;
 let cms: CmsModel;
 
@@ -163,7 +166,7 @@ describe('what a save announces', () => {
     await StaticController.prefs.setInt('invNo', 12);
     await ledger.save(['12 = 100', '34 = 200'], 'B1');
     expect(await keys()).toEqual(['2024-05-01T14:03:09.012012/B1']);
-    expect(InvoiceCounter.invNo).toBe(13);
+    expect(counter().invNo).toBe(13);
     expect(await amountEvents()).toEqual([new AmountEventModel(cms.id, round.id, 300)]);
   });
 
@@ -186,7 +189,7 @@ describe('what a save announces', () => {
     expect(await ledger.save(['12 = 100R'], '')).toHaveLength(2);
     expect(await count('ledger')).toBe(0);
     expect(await amountEvents()).toEqual([new AmountEventModel(cms.id, round.id, 0)]);
-    expect(InvoiceCounter.invNo).toBe(2);
+    expect(counter().invNo).toBe(2);
   });
 });
 
@@ -243,13 +246,48 @@ describe('voucher numbers after crashes and lost writes', () => {
     expect(await count('ledger')).toBe(1);
   });
 
+  it.each([
+    ['the last voucher deleted', async () => ledger.deleteFromHistory(new HistoryModel(100, String((await keys())[2]), '', ''), cms.id, round.id), ['1', '2', '4']],
+    ['every voucher deleted', async () => ledger.resetTable(['ledger']), ['4']],
+  ])('%s, then a restart that lost the last counter write: the next number is not handed out again', async (_name, remove, expected) => {
+    await ledger.save(['12 = 1'], '');
+    await ledger.save(['12 = 1'], '');
+    vi.spyOn(StaticController.prefs, 'setInt').mockReturnValue(new Promise<void>(() => undefined));
+    await ledger.save(['12 = 1'], '');
+    vi.restoreAllMocks();
+    await remove();
+    restart();
+    await ledger.save(['12 = 1'], '');
+    expect(await numbers()).toEqual(expected);
+  });
+
+  it('the recorded number wraps: after 999 comes 1, also when the vouchers are gone', async () => {
+    await StaticController.prefs.setInt('invNo', 999);
+    await ledger.save(['12 = 1'], '');
+    await ledger.resetTable(['ledger']);
+    await StaticController.prefs.setInt('invNo', 999);
+    restart();
+    await ledger.save(['12 = 1'], '');
+    expect(await numbers()).toEqual(['1']);
+  });
+
+  it('the reset of all data numbers the next voucher 1 again, after a restart too', async () => {
+    await ledger.save(['12 = 1'], '');
+    await ledger.save(['12 = 1'], '');
+    await ledger.resetTable(['ledger']);
+    await counter().reset();
+    restart();
+    await ledger.save(['12 = 1'], '');
+    expect(await numbers()).toEqual(['1']);
+  });
+
   it('a key the store already holds, with or without a name, is never handed out again', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 4, 1, 14, 3, 9));
     await DbService.db.execute('INSERT INTO ledger (num, amount, insert_key, insert_format, round_id, cms_id) VALUES (?, ?, ?, ?, ?, ?)', [
       '12', 1, '2024-05-01T14:03:09.001001/B1', '12 = 1~fi-1', round.id, cms.id,
     ]);
-    await InvoiceCounter.reset();
+    await counter().reset();
     await ledger.save(['12 = 1'], '');
     expect(await keys()).toEqual(['2024-05-01T14:03:09.001001/B1', '2024-05-01T14:03:09.002002']);
   });
@@ -290,7 +328,7 @@ describe('failures end the save before anything is written', () => {
     await new Promise((r) => setTimeout(r, 250));
     expect(await count('ledger')).toBe(0);
     expect(await amountEvents()).toEqual([]);
-    expect(InvoiceCounter.invNo).toBe(1);
+    expect(counter().invNo).toBe(1);
     expect(print).not.toHaveBeenCalled();
   };
 
@@ -331,6 +369,72 @@ describe('failures end the save before anything is written', () => {
     expect(await next).toEqual([]);
     expect(await count('ledger')).toBe(1);
     await vi.waitFor(() => expect(print).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('a save whose commit the stopped database left unknown', () => {
+  // the worker ends after `committed` (the reply lost with it) or before the commit
+  const stoppingAt = (op: 'batch' | 'query', committed: boolean) => {
+    const real = DbService.db;
+    const stopped = (e?: unknown) => new DatabaseStopped('The database stopped working.', 'unknown', { cause: e });
+    const dying: Database = {
+      execute: real.execute.bind(real),
+      query: op === 'query' ? () => Promise.reject(stopped()) : real.query.bind(real),
+      batch: op === 'batch' ? async (s) => { if (committed) await real.batch(s); throw stopped(); } : real.batch.bind(real),
+    };
+    DbService.replaceForTests(dying);
+    return real;
+  };
+  const settled: SettledSave[] = [];
+  beforeEach(() => {
+    settled.length = 0;
+    return unsettledSaves.onSettled((s) => settled.push(s));
+  });
+  const pending = (p: Promise<unknown>) => Promise.race([p.then(() => 'settled', () => 'settled'), new Promise((r) => setTimeout(() => r('pending'), 20))]);
+
+  it.each([
+    ['committed before the worker ended: saved, with its refused rows, event and number', true, true],
+    ['the worker ended before the commit: not saved, nothing written', false, false],
+  ])('%s', async (_name, committed, saved) => {
+    closeNumbers('21');
+    const real = stoppingAt('batch', committed);
+    const save = ledger.save(['12 = 100R'], '');
+    expect(await pending(save)).toBe('pending');
+    expect(unsettledSaves.count()).toBe(1);
+    // a later save waits behind it
+    const later = ledger.save(['34 = 5'], '');
+    await DbService.reopen(real);
+    if (saved) expect(await save).toEqual([{ num: '21', amount: '100', closed: CLOSED_MARK }]);
+    else await expect(save).rejects.toThrow(NOT_STORED_MESSAGE);
+    const error = await save.then(() => undefined, (e: unknown) => e);
+    if (!saved) expect(fateUnknown(error)).toBe(false);
+    expect(settled).toEqual([{ invNo: 1, saved }]);
+    expect(unsettledSaves.count()).toBe(0);
+    expect(await later).toEqual([]);
+    expect(await rows()).toEqual([...(saved ? [[12, 100, '12 = 100~fi-1']] : []), [34, 5, '34 = 5~fi-1']]);
+    expect(await amountEvents()).toEqual([...(saved ? [new AmountEventModel(cms.id, round.id, 100)] : []), new AmountEventModel(cms.id, round.id, 5)]);
+    // a number known not stored is free again
+    expect((await keys()).map((k) => String(k).slice(-7))).toEqual(saved ? ['.001001', '.002002'] : ['.001001']);
+  });
+
+  it('a save that booked no row is told by its recorded number', async () => {
+    closeNumbers('12');
+    const real = stoppingAt('batch', true);
+    const save = ledger.save(['12 = 100'], '');
+    await new Promise((r) => setTimeout(r, 10));
+    await DbService.reopen(real);
+    expect(await save).toHaveLength(1);
+    expect(settled).toEqual([{ invNo: 1, saved: true }]);
+  });
+
+  it('the worker ended before the batch was sent: known not saved at once', async () => {
+    const real = stoppingAt('query', false);
+    const error = await ledger.save(['12 = 100'], '').then(() => undefined, (e: unknown) => e);
+    DbService.replaceForTests(real);
+    expect(error).toBeInstanceOf(DatabaseStopped);
+    expect(fateUnknown(error)).toBe(false);
+    expect(settled).toEqual([]);
+    expect(await count('ledger')).toBe(0);
   });
 });
 

@@ -4,14 +4,17 @@ import { currentUser } from '../state/current-user';
 import { StaticController } from '../state/static-controller';
 import { isoLocal } from '../store/local-time';
 import { EventController } from '../state/streams';
-import { InvoiceCounter } from '../print/invoice-counter';
+import { unsettledSaves } from '../state/unsettled-saves';
+import { DatabaseStopped, fateUnknown } from '../store/db-protocol';
+import { InvoiceCounter, type TakenNumber } from '../store/invoice-counter';
+import { recordedNumber, voucherStored } from '../store/voucher-numbers';
 import type { TextSpan } from '../store/models/text-span';
 import { DbService, textOf } from '../store/db-service';
 import { AmountEventModel } from '../store/models/amount-event';
 import type { CmsModel } from '../store/models/cms';
 import { HistoryModel } from '../store/models/history';
 import type { RoundModel } from '../store/models/round';
-import type { Row, Statement } from '../store/sql-types';
+import type { Database, Row, Statement } from '../store/sql-types';
 import type { EntryRow } from './action-service';
 import { twoDigits } from './number-tables';
 import { roundDate } from './round-date';
@@ -176,31 +179,66 @@ interface SaveContext extends BookingSelection {
   remark: string;
 }
 
+/** The reason of a save that the stopped database is known not to have stored. */
+export const NOT_STORED_MESSAGE = 'The database stopped before this save was stored.';
+
+const notStored = (cause: unknown) => new DatabaseStopped(NOT_STORED_MESSAGE, 'not-run', { cause });
+
+/**
+ * Whether a save whose commit the stopped database left unknown was stored, looked up once the
+ * database is open again. A lookup that fails leaves it unknown until the next open.
+ */
+async function storedAfterRestart(stopped: Database, insertKey: string, invNo: number, hadRows: boolean): Promise<boolean> {
+  let old = stopped;
+  for (;;) {
+    const db = await DbService.handleAfter(old);
+    try {
+      // a save that booked no row left only its recorded number
+      return hadRows ? await voucherStored(db, insertKey) : (await recordedNumber(db)) === invNo;
+    } catch (e) {
+      if (!(e instanceof DatabaseStopped)) throw new DatabaseStopped(e instanceof Error ? e.message : String(e), 'unknown', { cause: e });
+      old = db;
+    }
+  }
+}
+
 async function runSave(expander: Expander, context: SaveContext): Promise<RefusedRow[]> {
   const { cms, round, remark } = context;
   const at = new Date();
-  // the number is taken before the commit and stored in the rows' key, so a crash after the
-  // commit cannot hand it out again
-  const { invNo, insertKey } = await InvoiceCounter.take((n) => invoiceKey(at, n, remark));
-  let plan: BookingPlan;
+  const counter = new InvoiceCounter(StaticController.prefs);
+  const db = DbService.db;
+  let taken: TakenNumber | undefined;
+  let plan: BookingPlan | undefined;
   try {
-    const sums = readBookedSums(await DbService.db.query(BOOKED_SUMS_SQL, [cms.id, round.id]));
+    // the number is taken before the commit, stored in the rows' key and recorded in the same
+    // transaction, so neither a crash nor a deletion can hand it out again
+    taken = await counter.take((n) => invoiceKey(at, n, remark));
+    const sums = readBookedSums(await db.query(BOOKED_SUMS_SQL, [cms.id, round.id]));
     plan = planBooking(context.lines, expander, {
       sums,
       closed: context.closed,
       limit: cms.allow,
       roundId: round.id,
       cmsId: cms.id,
-      insertKey,
+      insertKey: taken.insertKey,
     });
-    await DbService.db.batch(insertStatements(plan.rows));
+    await db.batch([...insertStatements(plan.rows), taken.record]);
   } catch (e) {
-    InvoiceCounter.release(invNo);
-    throw e;
+    if (taken === undefined || plan === undefined || !fateUnknown(e)) {
+      if (taken) counter.release(taken.invNo);
+      // the worker ended before the batch was sent: nothing of the save was written
+      throw fateUnknown(e) ? notStored(e) : e;
+    }
+    // the worker may have committed before it ended: its key tells, once the database is open again
+    const settle = unsettledSaves.begin(taken.invNo);
+    const saved = await storedAfterRestart(db, taken.insertKey, taken.invNo, plan.rows.length > 0);
+    settle(saved);
+    if (!saved) throw notStored(e);
   }
+  const { invNo } = taken;
 
   EventController.sendAmountEvent(new AmountEventModel(cms.id, round.id, plan.sum));
-  void InvoiceCounter.remember();
+  void counter.remember();
   if (plan.printLines.length > 0 && StaticController.prefs.getBool('poa') === true) {
     const header = printHeader(round, invNo, remark);
     const footer = printFooter(plan.sum, currentUser.currency);

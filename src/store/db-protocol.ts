@@ -1,13 +1,45 @@
 import type { ResultSet, RunResult, SqlValue, Statement } from './sql-types';
 
-export type Request =
-  | { id: number; op: 'execute'; sql: string; params?: readonly SqlValue[] }
-  | { id: number; op: 'query'; sql: string; params?: readonly SqlValue[] }
-  | { id: number; op: 'batch'; statements: readonly Statement[] };
+/** Each operation's arguments and the result its reply carries. */
+export interface Operations {
+  execute: { args: { sql: string; params?: readonly SqlValue[] }; result: RunResult };
+  query: { args: { sql: string; params?: readonly SqlValue[] }; result: ResultSet };
+  batch: { args: { statements: readonly Statement[] }; result: RunResult[] };
+}
 
-export type Reply =
-  | { id: number; ok: true; result: RunResult | ResultSet | RunResult[] }
-  | { id: number; ok: false; error: string };
+export type Op = keyof Operations;
+
+/** A request of one operation; without a type argument, any of them. */
+export type Request<O extends Op = Op> = O extends Op ? { id: number; op: O } & Operations[O]['args'] : never;
+
+export type ResultOf<O extends Op> = Operations[O]['result'];
+
+/** A failed reply: the worker ran the request and it did not take effect (a failed batch is rolled back). */
+export type Reply = { id: number; ok: true; result: ResultOf<Op> } | { id: number; ok: false; error: string };
 
 /** Sent once, with id 0, when the database is open or failed to open. */
 export type Ready = { id: 0; ready: true } | { id: 0; ready: false; error: string };
+
+/**
+ * What is known of a request the worker never answered: `not-run` when it was sent after the
+ * worker had ended, `unknown` when the worker ended while it was waiting: it may have run, and a
+ * write may have committed.
+ */
+export type Fate = 'not-run' | 'unknown';
+
+/** The error of every request the ended worker left unanswered. */
+export class DatabaseStopped extends Error {
+  constructor(
+    message: string,
+    readonly fate: Fate,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'DatabaseStopped';
+  }
+}
+
+/** Whether the request that failed with `e` may still have been written. */
+export function fateUnknown(e: unknown): boolean {
+  return e instanceof DatabaseStopped && e.fate === 'unknown';
+}

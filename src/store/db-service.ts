@@ -1,13 +1,14 @@
-import { FOREIGN_KEYS_ON, INDEX_STATEMENTS, TABLE_STATEMENTS } from './schema';
-import type { Database, Row, RunResult, SqlValue } from './sql-types';
+import { FOREIGN_KEYS_ON, INDEX_STATEMENTS, MIGRATIONS, TABLE_STATEMENTS } from './schema';
+import type { Database, Row, RunResult, SqlValue, Statement } from './sql-types';
 
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 1 + MIGRATIONS.length;
 
 export type DatabaseOpener = (fileName: string) => Promise<Database>;
 
 /** Owns the database file and the one handle that every query goes through. */
 export class DbService {
   private static handle: Database | undefined;
+  private static awaitingNext: ((db: Database) => void)[] = [];
   /** How the platform opens the file: the worker in the browser, memory under Node. */
   static opener: DatabaseOpener | undefined;
 
@@ -38,15 +39,38 @@ export class DbService {
     this.initialised = true;
   }
 
-  /** Runs on every open: the tables in order, foreign keys on, then the indexes (their statistics follow in the worker). */
+  /**
+   * Runs on every open: the tables in order, foreign keys on, the indexes (their statistics
+   * follow in the worker), then the migrations the file has not had, with its new version in
+   * the same transaction.
+   */
   static async _dbOpen(db: Database, statements: readonly string[] = TABLE_STATEMENTS): Promise<void> {
-    const version = await db.query('PRAGMA user_version');
+    const stored = Number((await db.query('PRAGMA user_version'))[0]?.user_version ?? 0);
     // Issued without waiting for each: the queue runs them in this order.
-    const issued = [...statements, FOREIGN_KEYS_ON, ...INDEX_STATEMENTS].map((sql) => db.execute(sql));
-    // a new file (or one from before the version was written) is marked schema 1, so that a
-    // later version knows what it migrates from
-    if (Number(version[0]?.user_version ?? 0) === 0) issued.push(db.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`));
+    const issued: Promise<unknown>[] = [...statements, FOREIGN_KEYS_ON, ...INDEX_STATEMENTS].map((sql) => db.execute(sql));
+    if (stored < SCHEMA_VERSION) {
+      // a new file, or one from before the version was written, holds the tables of version 1
+      const steps: Statement[] = MIGRATIONS.slice(Math.max(1, stored) - 1).flat().map((sql) => ({ sql }));
+      steps.push({ sql: `PRAGMA user_version = ${SCHEMA_VERSION}` });
+      issued.push(db.batch(steps));
+    }
     await Promise.all(issued);
+  }
+
+  /**
+   * The database opened again after its worker stopped: the same file, checked as on every
+   * open, becomes the handle, and whoever waits for it is handed it.
+   */
+  static async reopen(db: Database): Promise<void> {
+    await DbService._dbOpen(db);
+    DbService.handle = db;
+    for (const resolve of DbService.awaitingNext.splice(0)) resolve(db);
+  }
+
+  /** The handle in place of `old`: the current one, or the one that `reopen` sets next. */
+  static handleAfter(old: Database): Promise<Database> {
+    if (DbService.handle && DbService.handle !== old) return Promise.resolve(DbService.handle);
+    return new Promise((resolve) => DbService.awaitingNext.push(resolve));
   }
 
   /** A file without a single table: new, or emptied since. */

@@ -10,7 +10,12 @@ declare const self: DedicatedWorkerGlobalScope;
 const waiting: Request[] = [];
 let engine: SqlEngine | undefined;
 
+// Test builds only: the page's CPU can be slowed for benchmarks but a worker's cannot, so each
+// request spins `slowDown` times its own time before replying, as on a phone of that speed.
+let slowDown = 0;
+
 function handle(req: Request): void {
+  const started = __TEST_HOOKS__ ? performance.now() : 0;
   let reply: Reply;
   try {
     const e = engine!;
@@ -21,6 +26,10 @@ function handle(req: Request): void {
     reply = { id: req.id, ok: true, result };
   } catch (err) {
     reply = { id: req.id, ok: false, error: errorMessage(err) };
+  }
+  if (__TEST_HOOKS__ && slowDown > 0) {
+    const until = performance.now() + (performance.now() - started) * slowDown;
+    while (performance.now() < until);
   }
   self.postMessage(reply);
   if (req.op === 'batch' && reply.ok) statisticsWhenIdle();
@@ -49,6 +58,10 @@ let opening = false;
 // The first message names the file; requests after it run in arrival order.
 self.onmessage = (ev: MessageEvent<Request | { open: string; alive?: string }>) => {
   const msg = ev.data;
+  if (__TEST_HOOKS__ && 'slowDown' in msg) {
+    slowDown = Number(msg.slowDown) || 0;
+    return;
+  }
   if ('open' in msg) {
     if (!opening) {
       opening = true;

@@ -64,6 +64,9 @@ const cases: [string, () => Promise<unknown>, string[]][] = [
   ['LedgerController.cmsWithAmount', () => new LedgerController().cmsWithAmount(year.busyRound.id), [
     'SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=?) / SEARCH cms USING INTEGER PRIMARY KEY (rowid=?) / USE TEMP B-TREE FOR ORDER BY',
   ]],
+  ['LedgerController.cmsWithAmountAndPv', () => new LedgerController().cmsWithAmountAndPv(year.busyRound.id, year.busyNum), [
+    'SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=?) / SEARCH cms USING INTEGER PRIMARY KEY (rowid=?) / USE TEMP B-TREE FOR ORDER BY',
+  ]],
   ['LedgerController.getluckyamt', () => new LedgerController().getluckyamt(year.busyCustomer.id, year.busyRound.id, year.busyNum), [
     `${BY_ROUND_NUM} (round_id=? AND num=?)`,
   ]],
@@ -86,6 +89,10 @@ const cases: [string, () => Promise<unknown>, string[]][] = [
   ]],
   ['LedgerController.ledgerByNumber', () => new LedgerController().ledgerByNumber(year.busyCustomer.id, year.busyRound.id), [
     'SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=? AND cms_id=?) / USE TEMP B-TREE FOR GROUP BY / USE TEMP B-TREE FOR group_concat(ORDER BY)',
+  ]],
+  // the sums from the customer's rows; per number only its first amounts, in booking order from the number index
+  ['LedgerController.ledgerPage', () => new LedgerController().ledgerPage(year.busyCustomer.id, year.busyRound.id, 54), [
+    'CO-ROUTINE s / SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=? AND cms_id=?) / USE TEMP B-TREE FOR GROUP BY / SCAN s / CORRELATED SCALAR SUBQUERY 2 / CO-ROUTINE f / SEARCH l USING COVERING INDEX ledger_round_num (round_id=? AND num=?) / USE TEMP B-TREE FOR group_concat(ORDER BY) / SCAN f',
   ]],
   ['LedgerController.ledger', () => new LedgerController().ledger(year.busyCustomer.id, year.busyRound.id), [
     'SEARCH ledger USING INDEX ledger_round_cms_key (round_id=? AND cms_id=?) / USE TEMP B-TREE FOR ORDER BY',

@@ -16,6 +16,15 @@ export const TABLE_STATEMENTS: readonly string[] = [
 
 export const FOREIGN_KEYS_ON = 'PRAGMA foreign_keys=ON';
 
+/** The last invoice number handed out, one row, written in the transaction of every save. */
+export const VOUCHER_COUNTER_TABLE = 'CREATE TABLE IF NOT EXISTS voucher_counter (id INTEGER PRIMARY KEY CHECK (id = 1), last_no INTEGER NOT NULL)';
+
+/**
+ * What each schema version adds to a file of the version before it: the first entry takes a
+ * file from version 1 to 2. A new file runs them all after the tables above.
+ */
+export const MIGRATIONS: readonly (readonly string[])[] = [[VOUCHER_COUNTER_TABLE]];
+
 // Issued after the tables on every open, so older files gain them without a migration.
 // Chosen by measurement over a year of bookings. Within each key prefix the entries run in row
 // order (`id` comes before the summed columns), so group_concat lists a voucher's rows and a

@@ -1,7 +1,8 @@
-// Voucher numbers that survive a crash: the newest stored voucher carries the last number handed
-// out, so the rows themselves are the durable record; the "invNo" preference is only a hint.
-import type { Database } from './sql-types';
-import { textOf } from './db-service';
+// Voucher numbers that survive a crash and a deletion: every save records the number it took in
+// its own transaction, so the store, not the "invNo" preference, is the durable record. A file
+// from before the record was kept has only its newest voucher, and the preference as a hint.
+import type { Database, Statement } from './sql-types';
+import { intOf, textOf } from './db-service';
 
 export const LAST_VOUCHER_NUMBER = 999;
 
@@ -33,6 +34,24 @@ export function recoverNext(newest: number | undefined, preferred: number | unde
   return ahead >= 1 && ahead < LAST_VOUCHER_NUMBER / 2 ? preferred : after;
 }
 
+/** The statement that records `invNo` as the last number handed out: part of the save's batch. */
+export function recordNumber(invNo: number): Statement {
+  return {
+    sql: 'INSERT INTO voucher_counter (id, last_no) VALUES (1, ?) ON CONFLICT(id) DO UPDATE SET last_no = excluded.last_no',
+    params: [invNo],
+  };
+}
+
+export const CLEAR_RECORDED_NUMBER = 'DELETE FROM voucher_counter';
+
+/** The number the last committed save took, if the file records one. */
+export async function recordedNumber(db: Database): Promise<number | undefined> {
+  const rows = await db.query('SELECT last_no FROM voucher_counter WHERE id = 1');
+  if (rows.length === 0) return undefined;
+  const n = intOf(rows[0].last_no);
+  return n >= 1 && n <= LAST_VOUCHER_NUMBER ? n : undefined;
+}
+
 /** The number of the newest voucher in `ledger`, by row order. */
 export async function newestVoucherNumber(db: Database): Promise<number | undefined> {
   const rows = await db.query('SELECT insert_key FROM ledger ORDER BY id DESC LIMIT 1');
@@ -48,4 +67,9 @@ export async function voucherKeyHeld(db: Database, key: string): Promise<boolean
   // "/" sorts just before "0": the range holds the stem alone and the stem followed by "/name"
   const rows = await db.query('SELECT 1 FROM ledger WHERE insert_key >= ? AND insert_key < ? LIMIT 1', [stem, stem + '0']);
   return rows.length > 0;
+}
+
+/** Whether the store holds rows under exactly this key: a save's batch commits whole or not at all. */
+export async function voucherStored(db: Database, key: string): Promise<boolean> {
+  return (await db.query('SELECT 1 FROM ledger WHERE insert_key = ? LIMIT 1', [key])).length > 0;
 }

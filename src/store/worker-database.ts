@@ -1,8 +1,7 @@
-import type { Ready, Reply, Request } from './db-protocol';
-import { toRows, type Database, type ResultSet, type Row, type RunResult, type SqlValue, type Statement } from './sql-types';
+import { DatabaseStopped, type Op, type Operations, type Ready, type Reply, type ResultOf } from './db-protocol';
+import { toRows, type Database, type Row, type RunResult, type SqlValue, type Statement } from './sql-types';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
-type Distribute<T> = T extends unknown ? Omit<T, 'id'> : never;
 
 export const STOPPED_MESSAGE = 'The database stopped working. Restart the app; what was saved before is kept.';
 
@@ -13,7 +12,7 @@ export const STOPPED_MESSAGE = 'The database stopped working. Restart the app; w
 export class WorkerDatabase implements Database {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
-  private stopped: Error | undefined;
+  private stopped: DatabaseStopped | undefined;
   private readonly stopListeners = new Set<(error: Error) => void>();
 
   private constructor(private readonly worker: Worker) {
@@ -84,11 +83,16 @@ export class WorkerDatabase implements Database {
     locks.request(alive, () => this.stop(new Error('the database worker ended'))).catch(() => undefined);
   }
 
-  /** Every waiting and later request fails with a plain message; the listeners offer a restart. */
+  /**
+   * Every waiting and later request fails with a plain message; the listeners offer a restart.
+   * A waiting request may have run before the end (its reply lost with the worker), so its fate
+   * is unknown; a later one never reached a worker.
+   */
   private stop(cause: Error): void {
     if (this.stopped) return;
-    this.stopped = new Error(STOPPED_MESSAGE, { cause });
-    for (const p of this.pending.values()) p.reject(this.stopped);
+    this.stopped = new DatabaseStopped(STOPPED_MESSAGE, 'not-run', { cause });
+    const unknown = new DatabaseStopped(STOPPED_MESSAGE, 'unknown', { cause });
+    for (const p of this.pending.values()) p.reject(unknown);
     this.pending.clear();
     this.worker.terminate();
     for (const l of this.stopListeners) l(this.stopped);
@@ -100,22 +104,22 @@ export class WorkerDatabase implements Database {
     else this.stopListeners.add(listener);
   }
 
-  private send<T>(req: Distribute<Request>): Promise<T> {
+  private send<O extends Op>(op: O, args: Operations[O]['args']): Promise<ResultOf<O>> {
     if (this.stopped) return Promise.reject(this.stopped);
     const id = this.nextId++;
-    return new Promise<T>((resolve, reject) => {
+    return new Promise<ResultOf<O>>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      this.worker.postMessage({ ...req, id });
+      this.worker.postMessage({ ...args, op, id });
     });
   }
 
   execute(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
-    return this.send<RunResult>({ op: 'execute', sql, params });
+    return this.send('execute', { sql, params });
   }
   async query(sql: string, params?: readonly SqlValue[]): Promise<Row[]> {
-    return toRows(await this.send<ResultSet>({ op: 'query', sql, params }));
+    return toRows(await this.send('query', { sql, params }));
   }
   batch(statements: readonly Statement[]): Promise<RunResult[]> {
-    return this.send<RunResult[]>({ op: 'batch', statements });
+    return this.send('batch', { statements });
   }
 }

@@ -104,12 +104,12 @@ async function year(options: { days?: number; rows?: number; customers?: number 
 }
 
 /** Books entry lines for a customer of the current round through the booking; gives the refused rows. */
-async function book(customerName: string, lines: string[]) {
+async function book(customerName: string, lines: string[], remark = '') {
   const list = await new TwoDCmsController().list(StaticController.round.id);
   const cms = list.find((c) => c.name === customerName);
   if (!cms) throw new Error('no customer ' + customerName);
   StaticController.cms = cms;
-  return new LedgerController().save(lines, '');
+  return new LedgerController().save(lines, remark);
 }
 
 /**

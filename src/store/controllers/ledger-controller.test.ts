@@ -48,6 +48,15 @@ describe('LedgerController queries', () => {
     expect((await ledger.cmsWithAmount(round.id)).map((c) => [c.name, c.amount])).toEqual([['you', 1000], ['me', 305]]);
   });
 
+  it.each(['23', '05', '5', '42', '??'])('cmsWithAmountAndPv on %s gives the figures of cmsWithAmount and getluckyamt per customer', async (num) => {
+    await addCustomer('idle');
+    const each = await ledger.cmsWithAmount(round.id);
+    for (const c of each) c.pv = await ledger.getluckyamt(c.id, round.id, num);
+    const grouped = await ledger.cmsWithAmountAndPv(round.id, num);
+    expect(grouped).toEqual(each);
+    if (num === '23') expect(grouped.map((c) => [c.name, c.amount, c.pv])).toEqual([['you', 1000, 1000], ['me', 305, 180]]);
+  });
+
   it.each([
     ['23', 180],
     ['05', 100],

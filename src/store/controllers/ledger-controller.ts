@@ -19,6 +19,18 @@ export class LedgerController {
     return rows.map(CmsModel.fromMap);
   }
 
+  /**
+   * The customers of the statement: as cmsWithAmount, each with its sum on the number as `pv`
+   * (0 when none), read in the same pass over the round's rows rather than once per customer.
+   */
+  async cmsWithAmountAndPv(roundId: number, num: string): Promise<CmsModel[]> {
+    const rows = await DbService.db.query(
+      'SELECT cms.*, SUM(ledger.amount) AS amount, SUM(CASE WHEN ledger.num = ? THEN ledger.amount ELSE 0 END) AS pv FROM ledger JOIN cms ON cms.id = ledger.cms_id WHERE round_id = ? GROUP BY ledger.cms_id ORDER BY cms.id DESC',
+      [num, roundId],
+    );
+    return rows.map(CmsModel.fromMap);
+  }
+
   /** The customer's sum on one number in the round; 0 when there are no rows. */
   async getluckyamt(cmsId: number, roundId: number, num: string): Promise<number> {
     const rows = await DbService.db.query('SELECT SUM(amount) as amount FROM ledger WHERE cms_id=? AND round_id=? AND num=?', [
@@ -97,6 +109,17 @@ export class LedgerController {
     return DbService.db.query(
       "SELECT num, group_concat(amount, ', ' ORDER BY id) AS details, SUM(amount) AS amount FROM ledger WHERE cms_id=? AND round_id=? GROUP BY num",
       [cmsId, roundId],
+    );
+  }
+
+  /**
+   * As ledgerByNumber, but `details` holds only the first `amounts` amounts of each number in
+   * booking order: what a one-line row can show, without building every busy number's whole text.
+   */
+  ledgerPage(cmsId: number, roundId: number, amounts: number): Promise<Row[]> {
+    return DbService.db.query(
+      "SELECT s.num AS num, (SELECT group_concat(f.amount, ', ' ORDER BY f.id) FROM (SELECT l.id AS id, l.amount AS amount FROM ledger AS l WHERE l.round_id = ?2 AND l.num = s.num AND l.cms_id = ?1 ORDER BY l.id LIMIT ?3) AS f) AS details, s.amount AS amount FROM (SELECT num, SUM(amount) AS amount FROM ledger WHERE cms_id = ?1 AND round_id = ?2 GROUP BY num) AS s",
+      [cmsId, roundId, amounts],
     );
   }
 

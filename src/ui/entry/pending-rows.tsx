@@ -1,7 +1,8 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { currentUser } from '../../state/current-user';
 import { confirmDelete, DialogFrame, showDialog } from '../common/dialogs';
 import { theme } from '../common/theme';
+import { useWindowedList } from '../common/windowed-list';
 import { entryIcons, rowIcons } from './entry-icons';
 import {
   isSingleNumberLine,
@@ -224,13 +225,8 @@ export function PendingRowsList(props: Omit<PendingRowsProps, 'onClear' | 'foote
       : { borderTop: border, borderLeft: border, borderRight: border, borderRadius: '4px 4px 0 0' };
 
   const windowed = rows.length > WINDOW_ABOVE;
-  const [view, setView] = useState({ top: 0, height: 800 });
-  const onScroll = windowed
-    ? (e: React.UIEvent<HTMLDivElement>) => {
-        const el = e.currentTarget;
-        setView({ top: el.scrollTop, height: el.clientHeight });
-      }
-    : undefined;
+  const rowWindow = useWindowedList(scroller, { count: rows.length, itemHeight: ROW_HEIGHT, overscan: OVERSCAN, enabled: windowed });
+  const onScroll = windowed ? rowWindow.onScroll : undefined;
 
   const row = (i: number) => (
     <PendingRow
@@ -248,11 +244,13 @@ export function PendingRowsList(props: Omit<PendingRowsProps, 'onClear' | 'foote
   if (windowed) {
     // place p from the top shows row rows.length - 1 - p (the oldest at the top)
     const n = rows.length;
-    const first = Math.max(0, Math.floor(view.top / ROW_HEIGHT) - OVERSCAN);
-    const last = Math.min(n, Math.ceil((view.top + view.height) / ROW_HEIGHT) + OVERSCAN);
-    views.push(<div key="above" style={{ height: first * ROW_HEIGHT }} />);
-    for (let p = first; p < last; p++) views.push(row(n - 1 - p));
-    views.push(<div key="below" style={{ height: (n - last) * ROW_HEIGHT }} />);
+    const placed: ReactNode[] = [];
+    for (let p = rowWindow.from; p < rowWindow.to; p++) placed.push(row(n - 1 - p));
+    views.push(
+      <div key="window" ref={rowWindow.listRef} style={rowWindow.listStyle}>
+        {placed}
+      </div>,
+    );
   } else {
     for (let i = rows.length - 1; i >= 0; i--) {
       if (views.length > 0) views.push(<RowDivider key={`d${i}`} />);

@@ -236,9 +236,10 @@ export function CustomerTitle(props: { cms: CmsModel }) {
 }
 
 /** The customer's total in the round, at the right of the app bar. */
-export function CustomerTotal(props: { cms: CmsModel }) {
+/** The customer's amount in an entry screen's app bar, then `gapAfter` (20 unless the screen gives its own). */
+export function CustomerTotal(props: { cms: CmsModel; gapAfter?: number }) {
   return (
-    <span style={{ fontWeight: 700, marginRight: 20, whiteSpace: 'pre' }} data-testid="entry-total">
+    <span style={{ fontWeight: 700, marginRight: props.gapAfter ?? 20, whiteSpace: 'pre' }} data-testid="entry-total">
       {props.cms.amount + ' ' + currentUser.currency}
     </span>
   );

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { currentUser } from '../../state/current-user';
 import { roundProfit } from '../../engine/money';
 import { LedgerController } from '../../store/controllers/ledger-controller';
@@ -10,8 +10,10 @@ import { Dropdown } from '../common/dropdown';
 import { showSheet } from '../common/dialogs';
 import { AppBar } from '../common/page';
 import { useMountedRedraw } from '../common/use-store-data';
+import { useWindowedList } from '../common/windowed-list';
 import { theme } from '../common/theme';
 import { showStoreErrorShort } from '../common/store-error';
+import { errorText } from '../common/error-text';
 import { loadPeriod, noTotals, type Period, type PeriodQueries, type PeriodTotals, type RoundReport } from './all-report-logic';
 import { LatestOnly } from '../common/store-query';
 import { ledgerIcons } from './ledger-icons';
@@ -20,6 +22,8 @@ import { profitRow } from './report-logic';
 import './ledgers.css';
 
 const EXPANDED = 380;
+/** a card's height with its margins before it is measured */
+const CARD = 196;
 const COLLAPSED = 56;
 const lightRed = '#ffcdd2';
 const lightGreen = '#c8e6c9';
@@ -30,6 +34,8 @@ interface SummaryState {
   to: Date;
   reports: RoundReport[];
   totals: PeriodTotals;
+  /** the figures shown are those of the period shown: while a refresh runs there are none, and a failed one gives its reason */
+  figures: 'loading' | 'shown' | { error: string };
 }
 
 /** The rounds of a day, a month or a range of days, each settled, with the period's totals. */
@@ -47,23 +53,34 @@ export function AllReport(props: { startDay: Date }) {
     };
   }, []);
   const loads = useMemo(() => new LatestOnly(), []);
+  const scroller = useRef<HTMLDivElement>(null);
   const s = useRef<SummaryState>(null as unknown as SummaryState);
   const started = useRef(false);
-  if (s.current === null) s.current = { period: 0, from: props.startDay, to: new Date(), reports: [], totals: { ...noTotals } };
+  if (s.current === null) s.current = { period: 0, from: props.startDay, to: new Date(), reports: [], totals: { ...noTotals }, figures: 'loading' };
   const st = s.current;
 
-  // a refresh superseded by a later one is dropped whole; a failed one keeps the figures shown
-  const refresh = () =>
-    loads
+  // a refresh superseded by a later one is dropped whole; figures never stand under a period
+  // they do not belong to, so the old ones go as it starts and a failure shows its reason
+  const refresh = () => {
+    st.figures = 'loading';
+    st.reports = [];
+    st.totals = { ...noTotals };
+    return loads
       .run(
         () => loadPeriod(queries, st.period, st.from, st.to),
         (result) => {
           st.reports = result.reports;
           st.totals = result.totals;
+          st.figures = 'shown';
           setState();
         },
       )
-      .catch(showStoreErrorShort);
+      .catch((e: unknown) => {
+        st.figures = { error: errorText(e) };
+        setState();
+        showStoreErrorShort(e);
+      });
+  };
 
   // the first load starts with the state: the store works while the screen is drawn
   if (!started.current) {
@@ -79,32 +96,43 @@ export function AllReport(props: { startDay: Date }) {
     st.period = period;
     st.from = new Date();
     st.to = new Date();
-    setState();
     void refresh();
+    setState();
   };
 
   const pickFrom = async () => {
     const picked = st.period === 1 ? await pickMonth(st.from) : await pickDate(st.from);
     if (!picked) return;
     st.from = picked;
-    setState();
     void refresh();
+    setState();
   };
 
   const pickTo = async () => {
     const picked = await pickDate(st.to);
     if (!picked) return;
     st.to = picked;
-    setState();
     void refresh();
+    setState();
   };
 
   const currency = currentUser.currency;
   const profit = profitRow(st.totals.profit);
+  // a year holds 730 cards: only those in view are drawn, each measured (a long name wraps)
+  const reports = st.reports;
+  const keyOf = useCallback((i: number) => reports[i].roundId, [reports]);
+  const cards = useWindowedList(scroller, { count: reports.length, itemHeight: CARD, keyOf, overscan: 4 });
+  const cardViews = [];
+  for (let i = cards.from; i < cards.to; i++) {
+    const r = reports[i];
+    cardViews.push(<RoundCard key={r.roundId} report={r} currency={currency} cardRef={cards.measure(i)} />);
+  }
 
   return (
     <CollapsingFrame
       title={texts.summaryTitle}
+      scrollRef={scroller}
+      onScroll={cards.onScroll}
       expanded={
         <div className="summary-band">
           <div style={{ alignSelf: 'center' }}>
@@ -134,19 +162,29 @@ export function AllReport(props: { startDay: Date }) {
             )}
           </div>
           <div style={{ height: 1, background: '#e0e0e0', margin: '4px 0' }} />
-          <div data-testid="period-totals">
-            <MoneyRow label={texts.totalSales} value={st.totals.sales} currency={currency} />
-            <MoneyRow label={texts.totalWinningAmount} value={st.totals.winningAmount} currency={currency} />
-            <MoneyRow label={texts.totalPayout} value={st.totals.payout} currency={currency} />
-            <MoneyRow label={profit.label} value={profit.value} currency={currency} style={{ color: profit.color, fontWeight: 700 }} testId="period-profit" />
-          </div>
+          {st.figures === 'shown' ? (
+            <div data-testid="period-totals">
+              <MoneyRow label={texts.totalSales} value={st.totals.sales} currency={currency} />
+              <MoneyRow label={texts.totalWinningAmount} value={st.totals.winningAmount} currency={currency} />
+              <MoneyRow label={texts.totalPayout} value={st.totals.payout} currency={currency} />
+              <MoneyRow label={profit.label} value={profit.value} currency={currency} style={{ color: profit.color, fontWeight: 700 }} testId="period-profit" />
+            </div>
+          ) : st.figures === 'loading' ? (
+            <div className="summary-state" data-testid="period-loading">
+              <div className="shield-spinner" role="progressbar" aria-label="Loading" />
+            </div>
+          ) : (
+            <div className="summary-state ledger-empty" data-testid="period-error">
+              {st.figures.error}
+            </div>
+          )}
         </div>
       }
     >
-      <div style={{ paddingBottom: 100 }} data-testid="round-cards">
-        {st.reports.map((r) => (
-          <RoundCard key={r.roundId} report={r} currency={currency} />
-        ))}
+      <div style={{ paddingBottom: 100 }} data-testid="round-cards" data-count={st.reports.length}>
+        <div ref={cards.listRef} style={cards.listStyle}>
+          {cardViews}
+        </div>
       </div>
     </CollapsingFrame>
   );
@@ -183,24 +221,27 @@ function CardHeader(props: { report: RoundReport }) {
 }
 
 /** A round's card: sales, winning amount, payout and profit; a tap opens its detail sheet. */
-const RoundCard = memo(function RoundCard(props: { report: RoundReport; currency: string }) {
+const RoundCard = memo(function RoundCard(props: { report: RoundReport; currency: string; cardRef?: (el: HTMLElement | null) => (() => void) | undefined }) {
   const r = props.report;
   const p = roundProfit(r);
   const profit = profitRow(p);
   return (
-    <button
-      className="summary-card"
-      style={{ background: p < 0 ? lightRed : lightGreen }}
-      onClick={() => void showDetails(r, props.currency)}
-      data-testid="round-card"
-      data-round={r.roundId}
-    >
-      <CardHeader report={r} />
-      <MoneyRow label={texts.cardSales} value={r.sales} currency={props.currency} />
-      <MoneyRow label={texts.winningAmount} value={r.winningAmount} currency={props.currency} />
-      <MoneyRow label={texts.payout} value={r.payout} currency={props.currency} />
-      <MoneyRow label={profit.label} value={profit.value} currency={props.currency} testId="card-profit" />
-    </button>
+    // the gap above the card is part of what is measured
+    <div ref={props.cardRef} style={{ paddingTop: 8 }}>
+      <button
+        className="summary-card"
+        style={{ background: p < 0 ? lightRed : lightGreen }}
+        onClick={() => void showDetails(r, props.currency)}
+        data-testid="round-card"
+        data-round={r.roundId}
+      >
+        <CardHeader report={r} />
+        <MoneyRow label={texts.cardSales} value={r.sales} currency={props.currency} />
+        <MoneyRow label={texts.winningAmount} value={r.winningAmount} currency={props.currency} />
+        <MoneyRow label={texts.payout} value={r.payout} currency={props.currency} />
+        <MoneyRow label={profit.label} value={profit.value} currency={props.currency} testId="card-profit" />
+      </button>
+    </div>
   );
 });
 
@@ -238,7 +279,13 @@ function showDetails(r: RoundReport, currency: string): Promise<unknown> {
  * A scrolling screen under a top bar that is 380 high at the top and collapses to its 56-high
  * title while scrolling down; scrolling up brings its background back at once (it floats).
  */
-function CollapsingFrame(props: { title: string; expanded: ReactNode; children: ReactNode }) {
+function CollapsingFrame(props: {
+  title: string;
+  expanded: ReactNode;
+  children: ReactNode;
+  scrollRef: React.RefObject<HTMLDivElement | null>;
+  onScroll: () => void;
+}) {
   const bar = useRef<HTMLDivElement>(null);
   const last = useRef(0);
   const extent = useRef(EXPANDED);
@@ -249,6 +296,7 @@ function CollapsingFrame(props: { title: string; expanded: ReactNode; children: 
     // never shorter than what is left of it at this offset, never beyond its two heights
     let next = Math.min(EXPANDED, Math.max(COLLAPSED, extent.current - delta));
     next = Math.max(next, EXPANDED - offset);
+    props.onScroll();
     if (next === extent.current) return;
     extent.current = next;
     // drawn straight to the element: a redraw of every card per scroll event would be wasted
@@ -262,7 +310,7 @@ function CollapsingFrame(props: { title: string; expanded: ReactNode; children: 
           <div className="ledger-column">{props.expanded}</div>
         </div>
       </div>
-      <div className="summary-scroll" onScroll={onScroll} data-testid="summary-scroll">
+      <div className="summary-scroll" ref={props.scrollRef} onScroll={onScroll} data-testid="summary-scroll">
         <div className="ledger-column" style={{ paddingTop: EXPANDED }}>
           {props.children}
         </div>

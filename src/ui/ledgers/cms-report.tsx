@@ -17,17 +17,10 @@ const blue = '#2196f3';
 /** The round settled customer by customer, each at its whole-percent rate and whole multiple. */
 export function CmsReport() {
   const store = useMemo(() => new LedgerController(), []);
-  const loaded = useStoreData(async () => {
-    const round = StaticController.round;
-    const customers = await store.cmsWithAmount(round.id);
-    // issued together: the store answers them in order, each for its customer
-    const pvs = await Promise.all(customers.map((c) => store.getluckyamt(c.id, round.id, round.open)));
-    customers.forEach((c, i) => (c.pv = pvs[i]));
-    return customers;
-  });
+  // one grouped read: each customer's sum and its sum on the winning number
+  const loaded = useStoreData(() => store.cmsWithAmountAndPv(StaticController.round.id, StaticController.round.open));
   const currency = currentUser.currency;
   const customers = loaded.data;
-
   return (
     <Page appBar={<AppBar title={<span style={{ fontWeight: 700 }}>{texts.statementTitle}</span>} />} bodyStyle={{ background: theme.white }}>
       {loaded.error !== undefined ? (
@@ -37,8 +30,13 @@ export function CmsReport() {
       ) : (
         <div style={{ padding: '30px 0' }} data-testid="statement">
           {customers?.map((c, i) => (
-            <div key={c.id}>
-              {i > 0 && <div style={{ height: 60, display: 'flex', alignItems: 'center', padding: '0 20px' }}><div style={{ flex: 1, height: 1, background: '#e0e0e0' }} /></div>}
+            // cards out of view are neither laid out nor painted
+            <div key={c.id} className="statement-item">
+              {i > 0 && (
+                <div style={{ height: 60, display: 'flex', alignItems: 'center', padding: '0 20px' }}>
+                  <div style={{ flex: 1, height: 1, background: '#e0e0e0' }} />
+                </div>
+              )}
               <StatementCard cms={c} currency={currency} />
             </div>
           ))}

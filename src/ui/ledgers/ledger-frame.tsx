@@ -1,7 +1,8 @@
 // The pieces every ledger screen shares: the list with its hiding bottom bar, the rows, the
 // Sort / Filter / Share bar and the view state that keeps sort and filter exclusive.
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { theme } from '../common/theme';
+import { useWindowedList } from '../common/windowed-list';
 import { nextSortMode, SORT_LABELS, type SortMode } from './book';
 import { ledgerIcons } from './ledger-icons';
 import './ledgers.css';
@@ -77,12 +78,8 @@ export function useLedgerView(scrollMs: number) {
 
 /** Height of a row, border included: rows are drawn only where the list shows them. */
 export const ROW_HEIGHT = 57;
-const OVERSCAN = 6;
 
-/**
- * App bar, a fixed band under it, the scrolling list and the bottom piece. Like a phone's lazy
- * list, only the rows in view (and a few around them) exist; the list keeps the full height.
- */
+/** App bar, a fixed band under it, the scrolling list (only the rows in view exist) and the bottom piece. */
 export function LedgerFrame(props: {
   appBar: ReactNode;
   band?: ReactNode;
@@ -94,29 +91,14 @@ export function LedgerFrame(props: {
   empty?: ReactNode;
   bottom?: ReactNode;
 }) {
-  const [first, setFirst] = useState(0);
-  // the window's height bounds the list's; the observer refines it without forcing a layout
-  const [visible, setVisible] = useState(() => Math.ceil(window.innerHeight / ROW_HEIGHT) + 1);
   const { listRef, onScroll } = props;
-
-  useEffect(() => {
-    const el = listRef.current;
-    if (!el) return;
-    const observer = new ResizeObserver(([entry]) => setVisible(Math.ceil(entry.contentRect.height / ROW_HEIGHT) + 1));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [listRef]);
-
+  const windowed = useWindowedList(listRef, { count: props.count, itemHeight: ROW_HEIGHT });
   const scrolled = () => {
-    const el = listRef.current;
-    if (el) setFirst(Math.floor(el.scrollTop / ROW_HEIGHT));
+    windowed.onScroll();
     onScroll();
   };
-
-  const from = Math.max(0, Math.min(first, props.count) - OVERSCAN);
-  const to = Math.min(props.count, first + visible + OVERSCAN);
   const rows: ReactNode[] = [];
-  for (let i = from; i < to; i++) rows.push(props.renderRow(i));
+  for (let i = windowed.from; i < windowed.to; i++) rows.push(props.renderRow(i));
 
   return (
     <>
@@ -131,7 +113,9 @@ export function LedgerFrame(props: {
           {props.count === 0 ? (
             props.empty
           ) : (
-            <div style={{ height: props.count * ROW_HEIGHT, paddingTop: from * ROW_HEIGHT }}>{rows}</div>
+            <div ref={windowed.listRef} style={windowed.listStyle}>
+              {rows}
+            </div>
           )}
         </div>
       </div>

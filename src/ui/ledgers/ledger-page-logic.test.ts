@@ -3,7 +3,7 @@ import { LedgerController } from '../../store/controllers/ledger-controller';
 import { addCustomer, addRound, book as bookRows } from '../../testing/store-fixture';
 import { openTestStore } from '../../testing/test-store';
 import type { Row } from '../../store/sql-types';
-import { customerBook, pageShareEntries, pageView } from './ledger-page-logic';
+import { AMOUNTS_SHOWN, clipDetails, customerBook, pageShareEntries, pageView } from './ledger-page-logic';
 import { bookLines } from './book';
 import { customerTexts } from './customer-texts';
 import { texts } from './ledger-texts';
@@ -71,5 +71,31 @@ describe('pageView', () => {
     const all = bookLines(pageShareEntries(view(), { sortMode: 0, filter: false, full: false }, []), 'ks');
     expect(all.startsWith('00 = 0 ks\n01 = 0 ks\n')).toBe(true);
     expect(all.split('\n').length).toBe(101);
+  });
+});
+
+describe('the page asks only for the amounts it shows', () => {
+  it('draws the same row texts, sums and total as from every amount', async () => {
+    await openTestStore();
+    const round = await addRound('R');
+    const me = await addCustomer('me', 100_000_000);
+    const you = await addCustomer('you', 100_000_000);
+    // amounts of one to five digits; numbers just under, at and over what a row can show, another customer between them
+    const amount = (i: number) => [5, 40, 300, 2000, 10000, 7][i % 6];
+    const lines: [string, number, string][] = [];
+    const counts: Record<string, number> = { '05': 300, '06': AMOUNTS_SHOWN - 1, '07': AMOUNTS_SHOWN, '08': AMOUNTS_SHOWN + 1, '09': 54, '10': 2 };
+    for (const [num, n] of Object.entries(counts)) for (let i = 0; i < n; i++) lines.push([num, amount(i + num.length), `${num} = 1~fi-${i}`]);
+    await bookRows(me, round, '2024-05-01T10:00:01.001001', lines.slice(0, 200));
+    await bookRows(you, round, '2024-05-01T10:00:02.002002', lines.slice(0, 50));
+    await bookRows(me, round, '2024-05-01T10:00:03.003003', lines.slice(200));
+    // every amount of one digit: the most amounts a row shows
+    await bookRows(me, round, '2024-05-01T10:00:04.004004', Array.from({ length: 80 }, (_, i) => ['11', 1 + (i % 9), `11 = 1~fi-${i}`] as [string, number, string]));
+    const store = new LedgerController();
+    const whole = customerBook(await store.ledgerByNumber(me.id, round.id));
+    const page = customerBook(await store.ledgerPage(me.id, round.id, AMOUNTS_SHOWN));
+    expect(page.total).toBe(whole.total);
+    const shown = (b: typeof page.book) => [...b.entries()].map(([num, r]) => [num, clipDetails(r.details), r.amount]);
+    expect(shown(page.book)).toEqual(shown(whole.book));
+    expect(clipDetails(whole.book.get('05')!.details).length).toBe(160);
   });
 });

@@ -6,8 +6,8 @@ import { customerTexts } from './customer-texts';
 import { texts } from './ledger-texts';
 
 /**
- * The customer's book from `LedgerController.ledgerByNumber`: per number its sum, and each row's
- * amount followed by ", " in the details.
+ * The customer's book from `LedgerController.ledgerPage` (or `ledgerByNumber`): per number its
+ * sum, and each row's amount followed by ", " in the details.
  */
 export function customerBook(numberRows: readonly Row[]): { book: Book; total: number } {
   const book = newBook<BookRecord>(() => ({ details: '', amount: 0 }));
@@ -21,6 +21,16 @@ export function customerBook(numberRows: readonly Row[]): { book: Book; total: n
     total += amount;
   }
   return { book, total };
+}
+
+/** A row shows one line of a number's amounts: at most this many characters of them. */
+export const DETAILS_SHOWN = 160;
+/** Amounts enough to fill what a row shows: each takes at least three characters with its ", ". */
+export const AMOUNTS_SHOWN = Math.ceil(DETAILS_SHOWN / 3) + 1;
+
+/** What a row shows of a number's details. */
+export function clipDetails(details: string): string {
+  return details.length > DETAILS_SHOWN ? details.slice(0, DETAILS_SHOWN) : details;
 }
 
 export interface PageViewState {

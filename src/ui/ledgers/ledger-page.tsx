@@ -15,14 +15,12 @@ import { Zorv } from '../common/zorv';
 import { bookLines, type Book, type Entry } from './book';
 import { customerTexts } from './customer-texts';
 import { BookRow, BottomBar, EmptyText, HeaderRow, LedgerFrame, useLedgerView } from './ledger-frame';
-import { customerBook, pageShareEntries, pageView } from './ledger-page-logic';
+import { AMOUNTS_SHOWN, clipDetails, customerBook, pageShareEntries, pageView } from './ledger-page-logic';
 import { LatestOnly } from '../common/store-query';
 
 // the customer's empty lists say so 100 below the top of the list
 const emptyPlace: React.CSSProperties = { paddingTop: 100 };
 
-// a row shows one line of the amounts; a busy number's thousands of characters only cost layout
-const clip = (details: string) => (details.length > 160 ? details.slice(0, 160) : details);
 
 /**
  * The customer ledger page. `cms` and `round` default to the current customer and round; the
@@ -41,7 +39,8 @@ export function LedgerPage(props: { cms?: CmsModel; round?: RoundModel }) {
   const load = useCallback(() => {
     loads
       .run(
-        () => store.ledgerByNumber(cms.id, round.id),
+        // only the amounts a row can show: a busy number's thousands of characters would only cost
+        () => store.ledgerPage(cms.id, round.id, AMOUNTS_SHOWN),
         (rows) => {
           if (alive.current) setLoaded(customerBook(rows));
         },
@@ -99,7 +98,7 @@ export function LedgerPage(props: { cms?: CmsModel; round?: RoundModel }) {
               index={i}
               num={num}
               winning={num === round.open}
-              title={clip(r.details)}
+              title={clipDetails(r.details)}
               titleColor={theme.grey}
               titleSize={11}
               amount={r.amount + ' ' + currency}

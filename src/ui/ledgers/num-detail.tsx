@@ -1,5 +1,5 @@
 // The rows of one number for the current customer and round, with their deletion.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { currentUser } from '../../state/current-user';
 import { selection, StaticController } from '../../state/static-controller';
 import { EventController } from '../../state/streams';
@@ -8,6 +8,7 @@ import { LedgerModel } from '../../store/models/ledger';
 import { DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
 import { theme } from '../common/theme';
+import { useWindowedList } from '../common/windowed-list';
 import { Zorv } from '../common/zorv';
 import { errorText } from '../common/error-text';
 import { customerTexts } from './customer-texts';
@@ -24,6 +25,7 @@ export function NumDetail() {
   const store = useMemo(() => new LedgerController(), []);
   const [rows, setRows] = useState<LedgerModel[]>([]);
   const alive = useRef(true);
+  const scroller = useRef<HTMLDivElement>(null);
   const currency = currentUser.currency;
 
   const load = async () => {
@@ -61,11 +63,23 @@ export function NumDetail() {
     await load();
   };
 
+  const removing = useRef(remove);
+  removing.current = remove;
+  // stable, so that a redraw leaves the drawn rows as they are
+  const onDelete = useCallback((row: LedgerModel) => void removing.current(row), []);
+
   const sum = rows.reduce((s, r) => s + r.amount, 0);
+  // a busy number holds thousands of rows: past a few hundred only those in view are drawn
+  const windowed = useWindowedList(scroller, { count: rows.length, itemHeight: DETAIL_ROW, enabled: rows.length > WINDOW_ABOVE });
+  const drawn = [];
+  for (let i = windowed.from; i < windowed.to; i++) {
+    const r = rows[i];
+    drawn.push(<DetailRow key={r.id} row={r} currency={currency} onDelete={onDelete} />);
+  }
   return (
     <>
       <AppBar title="" />
-      <div className="page-body" style={{ overscrollBehavior: 'auto' }}>
+      <div className="page-body" ref={scroller} onScroll={windowed.onScroll} style={{ overscrollBehavior: 'auto' }}>
         <div className="page-column" data-testid="num-detail">
           <div style={{ height: 20 }} />
           <div style={{ textAlign: 'center', color: theme.blueGrey, fontSize: 70, fontWeight: 700, margin: '10px 0 20px', lineHeight: 1.1 }} data-testid="detail-num">
@@ -75,31 +89,41 @@ export function NumDetail() {
             {sum + ' ' + currency}
           </div>
           <div style={{ height: 20 }} />
-          {rows.map((r) => {
-            const single = deleteRule(r) === 'single';
-            return (
-              <div key={r.id} data-testid="detail-row" data-rule={single ? 'single' : 'line'}>
-                <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '6px 16px' }}>
-                  <span style={{ color: theme.blueGrey, fontSize: 20, fontWeight: 700 }}>{r.num}</span>
-                  <span style={{ flex: 1, whiteSpace: 'pre' }}>{r.amount + ' ' + currency}</span>
-                  <button
-                    aria-label={single ? 'Delete row' : 'Delete line'}
-                    data-testid="detail-delete"
-                    onClick={() => void remove(r)}
-                    style={{ border: 0, background: 'transparent', color: theme.red, padding: 8, borderRadius: 20, display: 'inline-flex', cursor: 'pointer' }}
-                  >
-                    {single ? ledgerIcons.deleteForever(24) : ledgerIcons.deleteSweep(24)}
-                  </button>
-                </div>
-                <div style={{ height: 1, background: '#e0e0e0', margin: '0 30px 0 20px' }} />
-              </div>
-            );
-          })}
+          <div ref={windowed.listRef} style={windowed.listStyle} data-testid="detail-list" data-count={rows.length}>
+            {drawn}
+          </div>
         </div>
       </div>
     </>
   );
 }
+
+/** A row's height, its divider included: every row is one line. */
+const DETAIL_ROW = 53;
+const WINDOW_ABOVE = 200;
+
+const DetailRow = memo(function DetailRow(props: { row: LedgerModel; currency: string; onDelete: (row: LedgerModel) => void }) {
+  const r = props.row;
+  const single = deleteRule(r) === 'single';
+  return (
+    // rows out of view are neither laid out nor painted
+    <div style={{ height: DETAIL_ROW, contentVisibility: 'auto', containIntrinsicSize: `auto ${DETAIL_ROW}px` }} data-testid="detail-row" data-rule={single ? 'single' : 'line'}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '6px 16px', height: DETAIL_ROW - 1, boxSizing: 'border-box' }}>
+        <span style={{ color: theme.blueGrey, fontSize: 20, fontWeight: 700 }}>{r.num}</span>
+        <span style={{ flex: 1, whiteSpace: 'pre' }}>{r.amount + ' ' + props.currency}</span>
+        <button
+          aria-label={single ? 'Delete row' : 'Delete line'}
+          data-testid="detail-delete"
+          onClick={() => props.onDelete(r)}
+          style={{ border: 0, background: 'transparent', color: theme.red, padding: 8, borderRadius: 20, display: 'inline-flex', cursor: 'pointer' }}
+        >
+          {single ? ledgerIcons.deleteForever(24) : ledgerIcons.deleteSweep(24)}
+        </button>
+      </div>
+      <div style={{ height: 1, background: '#e0e0e0', margin: '0 30px 0 20px' }} />
+    </div>
+  );
+});
 
 function RunsText(props: { runs: readonly Run[] }) {
   return (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HistoryModel } from '../../store/models/history';
-import { copyText, rowCount, tileOffsets, tilesInView, voucherPrint } from './sale-history-logic';
+import { copyText, rowCount, voucherPrint } from './sale-history-logic';
 
 const round = { date: '2024-05-01', name: 'Evening' };
 
@@ -37,18 +37,5 @@ describe('tiles in view', () => {
   it('counts the rows of laid-out lines', () => {
     expect(rowCount(HistoryModel.printFormater(['23 = 500', '24 = 500', '25 = 500', '1 ထိပ် 200']))).toBe(3);
     expect(rowCount([])).toBe(0);
-  });
-
-  it.each([
-    // top, height → first and last tile drawn (no overscan), tiles of 100 from 30
-    [0, 150, [0, 2]],
-    [130, 100, [1, 2]],
-    [131, 100, [1, 3]],
-    [9000, 300, [89, 93]],
-    [9800, 300, [97, 100]],
-    [100000, 300, [100, 100]],
-  ])('from %i over %i', (top, height, range) => {
-    const offsets = tileOffsets(Array(100).fill(100));
-    expect(tilesInView(offsets, top, height, 0)).toEqual(range);
   });
 });

@@ -1,5 +1,5 @@
-// Rules of the sale history: the copy text, the printed voucher, and the tiles' heights, so that
-// only the vouchers in view are drawn.
+// Rules of the sale history: the copy text, the printed voucher, and the tiles' estimated heights,
+// so that only the vouchers in view are drawn.
 import { printFooter, printHeader } from '../../engine/booking';
 import { twoDigits } from '../../engine/number-tables';
 import { roundDate } from '../../engine/round-date';
@@ -78,27 +78,4 @@ export const TILE = {
 export function tileHeight(lines: number, hasName: boolean): number {
   const body = (hasName ? TILE.name : 0) + TILE.gap + lines * TILE.line + TILE.smallGap + TILE.rule + TILE.smallGap + TILE.total;
   return 2 * TILE.padding + TILE.top + Math.max(TILE.minBody, body) + TILE.divider;
-}
-
-/** The top of each tile and, last, the end of the list. */
-export function tileOffsets(heights: readonly number[]): number[] {
-  const offsets: number[] = [TILE.edge];
-  for (const h of heights) offsets.push(offsets[offsets.length - 1] + h);
-  return offsets;
-}
-
-/** The tiles [from, to) that meet the view from `top` over `height`, with `overscan` more each side. */
-export function tilesInView(offsets: readonly number[], top: number, height: number, overscan = 3): [number, number] {
-  const count = offsets.length - 1;
-  // the first tile whose end is below the top
-  let lo = 0;
-  let hi = count;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (offsets[mid + 1] <= top) lo = mid + 1;
-    else hi = mid;
-  }
-  let to = lo;
-  while (to < count && offsets[to] < top + height) to++;
-  return [Math.max(0, lo - overscan), Math.min(count, to + overscan)];
 }

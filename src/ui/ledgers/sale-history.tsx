@@ -1,6 +1,6 @@
 // The vouchers of the current customer in the current round, newest first: details, copy, print,
 // share and delete, and a switch to the vouchers holding the winning number.
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { currentUser } from '../../state/current-user';
 import { StaticController } from '../../state/static-controller';
 import { EventController } from '../../state/streams';
@@ -17,7 +17,8 @@ import { errorText } from '../common/error-text';
 import { customerTexts as t } from './customer-texts';
 import { ledgerIcons } from './ledger-icons';
 import { LatestOnly } from '../common/store-query';
-import { copyText, invoiceNumber, rowCount, TILE, tileHeading, tileHeight, tileOffsets, tilesInView, voucherPrint } from './sale-history-logic';
+import { useWindowedList } from '../common/windowed-list';
+import { copyText, invoiceNumber, rowCount, TILE, tileHeading, tileHeight, voucherPrint } from './sale-history-logic';
 
 const amber = '#ffc107';
 const orange = '#ff9800';
@@ -29,14 +30,15 @@ interface Voucher {
   invNo: string;
   name: string;
   spans: TextSpan[];
-  height: number;
+  /** before the tile is measured: its height with no line wrapped */
+  estimate: number;
 }
 
 function voucherOf(row: Row): Voucher {
   const history = HistoryModel.fromMap(row);
   const spans = history.textSpan;
   const name = history.name;
-  return { history, invNo: invoiceNumber(history), name, spans, height: tileHeight(rowCount(spans), name !== '') };
+  return { history, invNo: invoiceNumber(history), name, spans, estimate: tileHeight(rowCount(spans), name !== '') };
 }
 
 /** Prints a voucher's entry lines or its single-number lines; tells when no printer is connected. */
@@ -74,8 +76,6 @@ export function SaleHistory() {
   const [winningTotal, setWinningTotal] = useState(0);
   const alive = useRef(true);
   const listRef = useRef<HTMLDivElement | null>(null);
-  const [top, setTop] = useState(0);
-  const [viewHeight, setViewHeight] = useState(() => window.innerHeight);
 
   const load = (query: () => Promise<Row[]>, then?: () => Promise<void>) => {
     // emptied first, as the list has always been while a load runs
@@ -98,12 +98,8 @@ export function SaleHistory() {
   useEffect(() => {
     alive.current = true;
     load(() => store.getHistory(StaticController.cms.id, round.id));
-    const el = listRef.current;
-    const observer = el ? new ResizeObserver(([entry]) => setViewHeight(entry.contentRect.height)) : undefined;
-    if (el) observer?.observe(el);
     return () => {
       alive.current = false;
-      observer?.disconnect();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -148,14 +144,17 @@ export function SaleHistory() {
     if (alive.current) setVouchers((list) => list.filter((v) => v !== voucher));
   };
 
-  const offsets = useMemo(() => tileOffsets(vouchers.map((v) => v.height)), [vouchers]);
-  const [from, to] = tilesInView(offsets, top, viewHeight);
+  // tiles grow with their wrapped lines: each is measured once drawn
+  const estimate = useCallback((i: number) => vouchers[i].estimate, [vouchers]);
+  const keyOf = useCallback((i: number) => vouchers[i].history.insert_key, [vouchers]);
+  const windowed = useWindowedList(listRef, { count: vouchers.length, itemHeight: estimate, keyOf, overscan: 3 });
   const tiles = [];
-  for (let i = from; i < to; i++) {
+  for (let i = windowed.from; i < windowed.to; i++) {
     const v = vouchers[i];
     tiles.push(
       <VoucherTile
         key={v.history.insert_key}
+        tileRef={windowed.measure(i)}
         voucher={v}
         heading={tileHeading(round)}
         currency={currency}
@@ -183,7 +182,7 @@ export function SaleHistory() {
           </button>
         }
       />
-      {winners && (
+      {winners && vouchers.length > 0 && (
         <div className="ledger-centre">
           <div className="ledger-column" style={{ fontWeight: 700, padding: '12px 16px 0', whiteSpace: 'pre' }} data-testid="winning-total">
             {t.winningTotal + winningTotal + t.winningTotalEnd}
@@ -193,7 +192,7 @@ export function SaleHistory() {
       <div
         className="ledger-list"
         ref={listRef}
-        onScroll={() => setTop(listRef.current?.scrollTop ?? 0)}
+        onScroll={windowed.onScroll}
         data-testid="history-list"
         data-count={vouchers.length}
       >
@@ -203,7 +202,11 @@ export function SaleHistory() {
               {t.noVouchers}
             </div>
           ) : (
-            <div style={{ height: offsets[offsets.length - 1] + TILE.edge, paddingTop: offsets[from], boxSizing: 'border-box' }}>{tiles}</div>
+            <div style={{ padding: `${TILE.edge}px 0` }}>
+              <div ref={windowed.listRef} style={windowed.listStyle}>
+                {tiles}
+              </div>
+            </div>
           )}
         </div>
       </div>
@@ -213,6 +216,7 @@ export function SaleHistory() {
 
 const VoucherTile = memo(function VoucherTile(props: {
   voucher: Voucher;
+  tileRef?: (el: HTMLElement | null) => (() => void) | undefined;
   heading: string;
   currency: string;
   onOpen: () => void;
@@ -226,10 +230,13 @@ const VoucherTile = memo(function VoucherTile(props: {
     fn();
   };
   return (
-    <div className="voucher-tile" style={{ height: v.height }} onClick={props.onOpen} data-testid="voucher" data-key={v.history.insert_key}>
+    <div className="voucher-tile" ref={props.tileRef} onClick={props.onOpen} data-testid="voucher" data-key={v.history.insert_key}>
       <div className="voucher-top" style={{ height: TILE.top }}>
-        <span style={{ fontSize: 12 }}>{props.heading}</span>
-        <b style={{ fontSize: 14, whiteSpace: 'pre' }}>{' (' + v.invNo + ')'}</b>
+        {/* a long round name gives way, so that the three buttons stay on the tile */}
+        <span className="voucher-heading" data-testid="voucher-heading">
+          {props.heading}
+        </span>
+        <b style={{ fontSize: 14, whiteSpace: 'pre', flex: 'none' }}>{' (' + v.invNo + ')'}</b>
         <span style={{ flex: 1 }} />
         <button aria-label="Print" className="voucher-icon" style={{ color: theme.green }} onClick={stop(props.onPrint)} data-testid="voucher-print">
           {ledgerIcons.print(20)}
@@ -243,7 +250,7 @@ const VoucherTile = memo(function VoucherTile(props: {
       </div>
       <div style={{ minHeight: TILE.minBody }}>
         {v.name !== '' && (
-          <div style={{ height: TILE.name, lineHeight: TILE.name + 'px' }} data-testid="voucher-name">
+          <div className="voucher-name" style={{ minHeight: TILE.name, lineHeight: TILE.name + 'px' }} data-testid="voucher-name">
             {v.name}
           </div>
         )}

@@ -134,7 +134,8 @@ export function ShieldHistory() {
   const addBox = () => void openLayOffEntry(currentUser.spec.keypad, shieldCallback);
 
   let body: ReactNode;
-  if (st.vouchers === undefined) body = <Spinner />;
+  // until the first answer: the progress circle in the voucher view; the number view stays blank
+  if (st.vouchers === undefined) body = st.voucherView ? <Spinner /> : null;
   else if (st.rows.length === 0) body = <div className="ledger-empty" data-testid="shield-empty">{texts.empty}</div>;
   else if (st.voucherView) {
     body = (

@@ -1,6 +1,7 @@
 import { restartApp } from '../../platform/restart';
 import { setCurrentUser } from '../../state/current-user';
-import { InvoiceCounter } from '../../print/invoice-counter';
+import { StaticController } from '../../state/static-controller';
+import { InvoiceCounter } from '../../store/invoice-counter';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { UserController } from '../../store/controllers/user-controller';
 import type { UserModel, UserSpec } from '../../store/models/user';
@@ -79,7 +80,7 @@ export function storeEffects(): SettingEffects {
       return users.update(user);
     },
     resetTable: (tables) => ledger.resetTable(tables),
-    resetInvoiceNumber: () => InvoiceCounter.reset(),
+    resetInvoiceNumber: () => new InvoiceCounter(StaticController.prefs).reset(),
     restart: restartApp,
   };
 }

@@ -247,8 +247,8 @@ export function CmsHome(props: { book: CustomerBook; target?: CustomerTarget }) 
               </span>
             }
             actions={
-              <button className="text-button" onClick={openHistory} style={{ color: '#fff', marginRight: 10, padding: '8px 4px' }}>
-                <CustomerTotal cms={cms} />
+              <button className="text-button" data-testid="entry-total-button" onClick={openHistory} style={{ color: '#fff', marginRight: 10, padding: '8px 4px' }}>
+                <CustomerTotal cms={cms} gapAfter={0} />
               </button>
             }
           />

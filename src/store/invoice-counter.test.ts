@@ -3,15 +3,17 @@ import { StaticController } from '../state/static-controller';
 import { memoryPreferences } from '../platform/preferences';
 import { InvoiceCounter } from './invoice-counter';
 
+const counter = () => new InvoiceCounter(StaticController.prefs);
+
 describe('InvoiceCounter', () => {
   beforeEach(() => {
     StaticController.prefs = memoryPreferences();
   });
 
   it('starts at 1 and is visible at once after an increase', async () => {
-    expect(InvoiceCounter.invNo).toBe(1);
-    await InvoiceCounter.increase();
-    expect(InvoiceCounter.invNo).toBe(2);
+    expect(counter().invNo).toBe(1);
+    await counter().increase();
+    expect(counter().invNo).toBe(2);
   });
 
   it.each([
@@ -20,14 +22,14 @@ describe('InvoiceCounter', () => {
     [999, 1],
   ])('after %i comes %i', async (stored, next) => {
     await StaticController.prefs.setInt('invNo', stored);
-    await InvoiceCounter.increase();
-    expect(InvoiceCounter.invNo).toBe(next);
+    await counter().increase();
+    expect(counter().invNo).toBe(next);
   });
 
   it.each([0, -3, 1000, 123456])('a stored %i, which would break the invoice key, reads as 1', async (stored) => {
     await StaticController.prefs.setInt('invNo', stored);
-    expect(InvoiceCounter.invNo).toBe(1);
-    await InvoiceCounter.increase();
-    expect(InvoiceCounter.invNo).toBe(2);
+    expect(counter().invNo).toBe(1);
+    await counter().increase();
+    expect(counter().invNo).toBe(2);
   });
 });
