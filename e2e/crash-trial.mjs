@@ -1,27 +1,13 @@
 // Kills the whole browser 0-300 ms after ADD, again and again on one profile, then counts what the
 // store kept: every voucher must have its own invoice key and number. A trial, not a test: prints
 // JSON lines. Run after `npm run build:e2e`: node e2e/crash-trial.mjs [trials]
-import { readdirSync, readFileSync, rmSync, mkdtempSync } from 'node:fs';
+import { rmSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { launch, openApp, startServer } from './harness.mjs';
+import { killBrowser, launch, openApp, startServer } from './harness.mjs';
 import { addCustomer, createAndOpenRound, openCustomer, openRound, top } from './flows.mjs';
 
 const trials = Number(process.argv[2] ?? 20);
-
-/** The browser's main process: the one started with this profile and no --type. */
-function browserPid(profile) {
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const args = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
-      if (args.some((a) => a === `--user-data-dir=${profile}`) && !args.some((a) => a.startsWith('--type='))) return Number(entry);
-    } catch {
-      /* gone */
-    }
-  }
-  return undefined;
-}
 
 async function press(page, words) {
   for (const w of words.split(' ')) await page.click(`${top} [data-testid="key-${w}"]`);
@@ -46,10 +32,7 @@ try {
     const delay = Math.round((trial / Math.max(1, trials - 1)) * 300);
     await app.page.click(`${top} [data-testid="key-ADD"]`);
     await new Promise((r) => setTimeout(r, delay));
-    const pid = browserPid(profile);
-    if (pid) process.kill(pid, 'SIGKILL');
-    await app.context.close().catch(() => undefined);
-    outcomes.push({ trial, delayMs: delay, killed: Boolean(pid) });
+    outcomes.push({ trial, delayMs: delay, killed: await killBrowser(app) });
   }
 
   app = await launch(server.url, { profileDir: profile });

@@ -1,7 +1,7 @@
 // A small browser-test harness over playwright-core and the system's Chromium.
 import { chromium } from 'playwright-core';
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -69,6 +69,28 @@ export async function launch(baseURL, options = {}) {
       if (!keepProfile) rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** The browser's main process: the one started with this profile and no --type. */
+function browserPid(profile) {
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const args = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
+      if (args.some((a) => a === `--user-data-dir=${profile}`) && !args.some((a) => a.startsWith('--type='))) return Number(entry);
+    } catch {
+      /* gone */
+    }
+  }
+  return undefined;
+}
+
+/** Kills the browser of `app` at once, as a phone kills the app: what it had not yet written is lost. Tells whether it was found. */
+export async function killBrowser(app) {
+  const pid = browserPid(app.dir);
+  if (pid) process.kill(pid, 'SIGKILL');
+  await app.context.close().catch(() => undefined);
+  return Boolean(pid);
 }
 
 /** Opens the app and waits until start-up has shown the root view. */

@@ -26,7 +26,7 @@ async function longPress(page, locator) {
 async function layers(page) {
   return page.evaluate(() => ({
     overlays: [...document.querySelectorAll('[data-overlay]')].map((o) => {
-      const e = o.querySelector('[data-testid], [role]');
+      const e = o.querySelector('[role=listbox], [role=menu]') ?? o.querySelector('[data-testid], [role]');
       return e?.dataset.testid ?? e?.getAttribute('role') ?? '?';
     }),
     screens: document.querySelectorAll('.nav-screen').length,

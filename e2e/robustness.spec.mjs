@@ -4,10 +4,11 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { assert, assertEqual, launch, openApp, withApp } from './harness.mjs';
-import { addCustomer, back, createAndOpenRound, createRound, openCustomer, openRound, openSettings, setClipboard, shot, source, startApp, textsOf, top } from './flows.mjs';
+import { assert, assertEqual, killBrowser, launch, openApp, withApp } from './harness.mjs';
+import { addCustomer, back, createAndOpenRound, eventually, push, createRound, openCustomer, openRound, openSettings, setClipboard, shot, source, startApp, textsOf, top } from './flows.mjs';
 
 const settingTexts = textsOf('../src/ui/rounds/setting-texts.ts');
+const customerTexts = textsOf('../src/ui/ledgers/customer-texts.ts');
 const stoppedMessage = readFileSync(new URL('../src/store/worker-database.ts', import.meta.url), 'utf8').match(/STOPPED_MESSAGE = '([^']+)'/)[1];
 
 async function press(page, words) {
@@ -102,6 +103,46 @@ export const tests = [
         assertEqual(new Set(list.map((v) => v.invNo)).size, list.length, `distinct numbers: ${JSON.stringify(list)}`);
         assertEqual(list[0].amount + list[1].amount, 700, 'the two last saves are two vouchers');
       });
+    },
+  },
+  {
+    name: 'voucher numbers: vouchers 1, 2, 3 booked, 3 deleted in the sale history, the browser killed at once: the next voucher is 4',
+    async run({ baseURL }) {
+      const profile = mkdtempSync(join(tmpdir(), 'brelmo-kill-'));
+      try {
+        const first = await launch(baseURL, { profileDir: profile });
+        let page = first.page;
+        await openApp(page, baseURL, '/?seed');
+        await createAndOpenRound(page, 'Kill');
+        await addCustomer(page, { name: 'Ko Aung', allow: '50000' });
+        await openCustomer(page, 'Ko Aung', 'normal-ui');
+        for (const num of ['1 2', '3 4', '5 6']) {
+          await press(page, `${num} 1 0 0 OK ADD`);
+          await page.waitForFunction(() => !document.querySelector('.nav-screen:last-child [data-testid=pending-row]'));
+          // the save key ignores a press within 500 ms of the last
+          await page.waitForTimeout(600);
+        }
+        await push(page, `${top} [data-testid=quick-history]`);
+        await page.click(`${top} [data-testid=voucher][data-key$=".003003"] [data-testid=voucher-delete]`);
+        await page.click(`.dialog >> text=${customerTexts.delete}`);
+        await eventually(() => page.locator(`${top} [data-testid=voucher]`).count(), 2, 'voucher 3 deleted');
+        assert(await killBrowser(first), 'the browser was killed');
+
+        const again = await launch(baseURL, { profileDir: profile });
+        try {
+          page = again.page;
+          await openApp(page, baseURL, '/?seed');
+          await openRound(page, 'Kill');
+          await openCustomer(page, 'Ko Aung', 'normal-ui');
+          await press(page, '7 8 1 0 0 OK ADD');
+          await page.waitForFunction(() => !document.querySelector('.nav-screen:last-child [data-testid=pending-row]'));
+          assertEqual((await vouchers(page, 'Ko Aung')).map((v) => String(v.invNo)), ['4', '2', '1'], 'the numbers of the vouchers, newest first');
+        } finally {
+          await again.context.close();
+        }
+      } finally {
+        rmSync(profile, { recursive: true, force: true });
+      }
     },
   },
   ...['header', 'emptied'].map((how) => ({

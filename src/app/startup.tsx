@@ -7,12 +7,10 @@ import { WorkerDatabase } from '../store/worker-database';
 import { loadBrowserPreferences } from '../platform/preferences';
 import { restartApp } from '../platform/restart';
 import { databaseMark, requestPersistentStorage } from '../platform/storage';
-import { _firebaseNotification, _notificationRegister } from './push-setup';
 import { MyApp } from './my-app';
 import { clearStoppedDatabase, showStoppedDatabase } from '../ui/common/stopped-database';
 import { errorText } from '../ui/common/error-text';
 import { openScreensAfter, preloadScreens } from '../ui/common/lazy-screen';
-import { registerSW } from 'virtual:pwa-register';
 
 function FullMessage(props: { title: string; detail?: string; action?: { label: string; run: () => void } }) {
   return (
@@ -69,10 +67,13 @@ async function reopenDatabase(): Promise<void> {
  */
 export async function main(container: HTMLElement, single: boolean): Promise<Root> {
   const root = createRoot(container);
-  // not part of the start-up bundle: the printer controller with its sheet, loaded while the
-  // database opens and installed before any screen that prints can open (the home screen does not)
-  const printing = Promise.all([import('../print/ptc'), import('../ui/print/select-printer')]).then(([{ setPrinterScreens }, { printerScreens }]) =>
-    setPrinterScreens(printerScreens),
+  // not part of the start-up bundle: the printer controller with its sheet, loaded once the home
+  // screen is up (it prints nothing) and installed before any screen that prints can open
+  let loadPrinting!: () => void;
+  const printing = new Promise<void>((go) => (loadPrinting = go)).then(() =>
+    Promise.all([import('../print/ptc'), import('../ui/print/select-printer')]).then(([{ setPrinterScreens }, { printerScreens }]) =>
+      setPrinterScreens(printerScreens),
+    ),
   );
   openScreensAfter(printing);
   printing.catch(() => undefined);
@@ -99,19 +100,26 @@ export async function main(container: HTMLElement, single: boolean): Promise<Roo
     return root;
   }
   void requestPersistentStorage();
-  _firebaseNotification().catch(() => undefined);
-  _notificationRegister().catch(() => undefined);
+  // push setup is not part of the start-up bundle; it asks nothing of the first screen
+  import('./push-setup')
+    .then(({ _firebaseNotification, _notificationRegister }) => {
+      _firebaseNotification().catch(() => undefined);
+      _notificationRegister().catch(() => undefined);
+    })
+    .catch(() => undefined);
   if (__TEST_HOOKS__) {
     // browser tests and benchmarks seed the database through it; only with "?seed" in the address
     const { installSeedHook } = await import('../testing/seed-hook');
     installSeedHook();
     // and print through the recording link's hook as soon as the first screen shows
+    loadPrinting();
     await printing.catch(() => undefined);
   }
   root.render(<MyApp />);
   // once the home screen is up: the offline cache's worker, and the other screens' code, so that no tap waits for it
   window.setTimeout(() => {
-    registerSW({ immediate: true });
+    loadPrinting();
+    void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
     void preloadScreens();
   }, 500);
   return root;

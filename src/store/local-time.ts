@@ -9,3 +9,8 @@ export function isoLocal(d: Date, micros = 0): string {
     `T${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}.${ms}${us}`
   );
 }
+
+/** A local day as date-fns writes 'y-MM-dd' (the year unpadded), the form of a round's date. */
+export function localDay(d: Date): string {
+  return String(d.getFullYear()) + isoLocal(d).slice(4, 10);
+}

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { DbService, insert, remove, update } from '../db-service';
+import { localDay } from '../local-time';
 import { RoundModel } from '../models/round';
 
 export class RoundController {
@@ -16,7 +16,7 @@ export class RoundController {
   async customList(from: Date, to: Date): Promise<RoundModel[]> {
     const rows = await DbService.db.query(
       'select r.*, sum(l.amount) as amount from round as r left join ledger as l on r.id=l.round_id where r.date BETWEEN ? AND ? group by r.id',
-      [format(from, 'y-MM-dd'), format(to, 'y-MM-dd')],
+      [localDay(from), localDay(to)],
     );
     return rows.map(RoundModel.fromMap);
   }

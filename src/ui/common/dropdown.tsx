@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { showOverlay } from './dialogs';
 import { commonIcons } from './icons';
 import './dropdown.css';
@@ -22,6 +22,7 @@ export function Dropdown<T>(props: {
   testId?: string;
 }) {
   const button = useRef<HTMLButtonElement>(null);
+  const id = useId();
   const current = props.items.find((i) => i.value === props.value);
 
   const open = async () => {
@@ -33,19 +34,22 @@ export function Dropdown<T>(props: {
     const top = Math.max(8, Math.min(rect.top, window.innerHeight - menuHeight - 8));
     const chosen = await showOverlay<{ value: T }>(
       (close) => (
-        <div className="settings-menu" role="listbox" aria-label={props.label} style={{ top, left: Math.max(8, left), width, maxHeight: '70vh' }}>
-          {props.items.map((item, i) => (
-            <button
-              key={i}
-              className="settings-menu-item"
-              role="option"
-              aria-selected={item.value === props.value}
-              style={{ minHeight: props.itemHeight ?? 48 }}
-              onClick={() => close({ value: item.value })}
-            >
-              {item.content}
-            </button>
-          ))}
+        // modal like a dialog: what lies under it is out of reach until it closes
+        <div role="dialog" aria-modal="true" aria-label={props.label}>
+          <div className="settings-menu" role="listbox" aria-label={props.label} style={{ top, left: Math.max(8, left), width, maxHeight: '70vh' }}>
+            {props.items.map((item, i) => (
+              <button
+                key={i}
+                className="settings-menu-item"
+                role="option"
+                aria-selected={item.value === props.value}
+                style={{ minHeight: props.itemHeight ?? 48 }}
+                onClick={() => close({ value: item.value })}
+              >
+                {item.content}
+              </button>
+            ))}
+          </div>
         </div>
       ),
       { kind: 'page', transparent: true },
@@ -53,19 +57,27 @@ export function Dropdown<T>(props: {
     if (chosen) props.onChange(chosen.value);
   };
 
+  // named by its label and the value it shows, so that the name holds what the eye reads on it
   return (
-    <button
-      ref={button}
-      className={`settings-dropdown ${props.full ? 'full' : ''}`}
-      aria-label={props.label}
-      aria-haspopup="listbox"
-      data-testid={props.testId}
-      style={{ minHeight: props.itemHeight }}
-      onClick={() => void open()}
-    >
-      <span className="settings-dropdown-value">{current ? current.content : String(props.value)}</span>
-      {commonIcons.dropDown()}
-    </button>
+    <>
+      <span id={`${id}-label`} hidden>
+        {props.label}
+      </span>
+      <button
+        ref={button}
+        className={`settings-dropdown ${props.full ? 'full' : ''}`}
+        aria-labelledby={`${id}-label ${id}-value`}
+        aria-haspopup="listbox"
+        data-testid={props.testId}
+        style={{ minHeight: props.itemHeight }}
+        onClick={() => void open()}
+      >
+        <span className="settings-dropdown-value" id={`${id}-value`}>
+          {current ? current.content : String(props.value)}
+        </span>
+        {commonIcons.dropDown()}
+      </button>
+    </>
   );
 }
 

@@ -257,7 +257,7 @@ export function NavigatorView() {
               ? 'hidden'
               : '';
         return (
-          <div key={s.key} className={`nav-screen ${cls}`} data-route={s.name ?? ''} inert={i !== topIndex}>
+          <div key={s.key} className={`nav-screen ${cls}`} data-route={s.name ?? ''} inert={i !== topIndex} role={i === topIndex ? 'main' : undefined}>
             <ScreenKey.Provider value={s.key}>{s.element}</ScreenKey.Provider>
           </div>
         );

@@ -4,7 +4,8 @@ import { Nav } from './navigator';
 export function AppBar(props: { title: ReactNode; actions?: ReactNode; back?: boolean; onBack?: () => void; style?: React.CSSProperties }) {
   const showBack = props.back ?? Nav.canPop();
   return (
-    <header className="app-bar" style={props.style}>
+    // no banner: it is the top screen's own bar, inside that screen's main region
+    <div className="app-bar" style={props.style}>
       {showBack && (
         <button className="icon-button" aria-label="Back" onClick={() => (props.onBack ? props.onBack() : Nav.pop())}>
           ←
@@ -12,7 +13,7 @@ export function AppBar(props: { title: ReactNode; actions?: ReactNode; back?: bo
       )}
       <div className="app-bar-title">{props.title}</div>
       {props.actions}
-    </header>
+    </div>
   );
 }
 

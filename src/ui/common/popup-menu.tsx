@@ -19,19 +19,22 @@ export function showMenu<T>(anchor: HTMLElement, items: readonly MenuItem<T>[], 
   const top = Math.max(8, Math.min(rect.top, window.innerHeight - height - 8));
   return showOverlay<{ value: T }>(
     (close) => (
-      <div className="popup-menu" role="menu" aria-label={label} style={{ top, left, width }}>
-        {items.map((item, i) => (
-          <button
-            key={i}
-            role="menuitem"
-            className="popup-menu-item"
-            style={{ height: ITEM_HEIGHT, color: item.color }}
-            onClick={() => close({ value: item.value })}
-          >
-            {item.icon}
-            <span>{item.label}</span>
-          </button>
-        ))}
+      // modal like a dialog: what lies under it is out of reach until it closes
+      <div role="dialog" aria-modal="true" aria-label={label}>
+        <div className="popup-menu" role="menu" aria-label={label} style={{ top, left, width }}>
+          {items.map((item, i) => (
+            <button
+              key={i}
+              role="menuitem"
+              className="popup-menu-item"
+              style={{ height: ITEM_HEIGHT, color: item.color }}
+              onClick={() => close({ value: item.value })}
+            >
+              {item.icon}
+              <span>{item.label}</span>
+            </button>
+          ))}
+        </div>
       </div>
     ),
     { kind: 'page', transparent: true },

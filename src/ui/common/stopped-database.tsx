@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { restartApp } from '../../platform/restart';
 import { unsettledSaves } from '../../state/unsettled-saves';
 import { theme } from './theme';
-import { Zorv } from './zorv';
+import { shortToast } from './toast';
 
 export const UNSETTLED_SAVE_TEXT = 'A save was under way: it may have been saved. Restart to find out.';
 export const savedAsVoucher = (invNo: number) => `Saved as voucher ${invNo}`;
@@ -40,7 +40,7 @@ export function StoppedDatabaseBar() {
   const unsettled = useSyncExternalStore(unsettledSaves.subscribe, unsettledSaves.count);
   const [restarting, setRestarting] = useState(false);
   // a save the restart found stored: its rows leave the screen, and this says where they went
-  useEffect(() => unsettledSaves.onSettled((s) => s.saved && Zorv.toast(savedAsVoucher(s.invNo))), []);
+  useEffect(() => unsettledSaves.onSettled((s) => s.saved && shortToast(savedAsVoucher(s.invNo))), []);
   if (!state) return null;
   const restart = () => {
     setRestarting(true);

@@ -108,7 +108,8 @@ export function LedgerFrame(props: {
           <div className="ledger-column">{props.band}</div>
         </div>
       )}
-      <div className="ledger-list" ref={listRef} onScroll={scrolled} data-testid="ledger-list" data-count={props.count}>
+      {/* focusable: the rows are not, and the list must scroll from the keyboard too */}
+      <div className="ledger-list" ref={listRef} onScroll={scrolled} tabIndex={0} data-testid="ledger-list" data-count={props.count}>
         <div className="ledger-column" style={{ paddingBottom: 150 }}>
           {props.count === 0 ? (
             props.empty

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { AmountEventModel } from '../../store/models/amount-event';
 import { RoundModel } from '../../store/models/round';
@@ -14,6 +15,13 @@ describe('day bar', () => {
     [new Date(2023, 11, 30), 'စနေ', 'Dec 30, 2023'],
   ])('%s reads as its Myanmar weekday and English date', (date, weekday, text) => {
     expect(dayBarText(date)).toEqual({ weekday, date: text });
+  });
+
+  // the texts are written without date-fns (it stays out of the start-up bundle): they match its format()
+  it.each([...Array.from({ length: 12 }, (_, m) => new Date(2026, m, 1 + m * 2, 23, 59)), new Date(999, 4, 5), new Date(2024, 1, 29)])('%s reads as date-fns writes it', (date) => {
+    expect(dayKey(date)).toBe(format(date, 'y-MM-dd'));
+    expect(dayBarText(date).date).toBe(format(date, 'MMM dd, y'));
+    expect(dayBarText(date).weekday).toBe(dayBarText(new Date(2024, 0, 7 + Number(format(date, 'i')) % 7)).weekday);
   });
 
   it('the forward arrow does nothing at the start moment itself', () => {

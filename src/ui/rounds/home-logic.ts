@@ -1,20 +1,26 @@
-import { format } from 'date-fns';
 import { StaticController } from '../../state/static-controller';
 import type { AmountEventModel } from '../../store/models/amount-event';
 import { RoundModel } from '../../store/models/round';
+import { isoLocal, localDay } from '../../store/local-time';
 import { texts } from './home-round-texts';
 
 const DAY_MS = 86_400 * 1000;
 export { FIRST_PICKABLE_DAY, pickedDay, pickerRange } from '../common/date-bounds';
 
+// The first screen's date texts without date-fns, which stays out of the start-up bundle: the texts
+// of its format() with 'EEE' and 'MMM dd, y'.
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
 /** The key under which rounds are stored for a day. */
 export function dayKey(date: Date): string {
-  return format(date, 'y-MM-dd');
+  return localDay(date);
 }
 
 /** The two parts of the day bar's text. */
 export function dayBarText(date: Date): { weekday: string; date: string } {
-  return { weekday: StaticController.mmDayNames[format(date, 'EEE')] ?? '', date: format(date, 'MMM dd, y') };
+  const day = isoLocal(date).slice(8, 10);
+  return { weekday: StaticController.mmDayNames[WEEKDAYS[date.getDay()]!] ?? '', date: `${MONTHS[date.getMonth()]} ${day}, ${date.getFullYear()}` };
 }
 
 export function previousDay(selected: Date): Date {

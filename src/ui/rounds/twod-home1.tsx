@@ -7,8 +7,6 @@ import type { RoundModel } from '../../store/models/round';
 import { stores } from '../../store/stores';
 import { confirmDelete } from '../common/dialogs';
 import { AddButton } from '../common/add-button';
-import { showPrompt } from '../common/prompt-dialog';
-import { pickDate } from '../common/date-picker';
 import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
 import { ToastController } from '../common/toast';
@@ -78,6 +76,8 @@ export function TwodHome1(props: { today: Date; queries?: HomeQueries }) {
 
   const dateSelector = async () => {
     const title = <span style={{ fontSize: 14, fontWeight: 500, color: theme.blueGrey700 }}>{texts.pickDate}</span>;
+    // the picker's code is not part of the start-up bundle
+    const { pickDate } = await import('../common/date-picker');
     const picked = await pickDate(selected, title);
     if (picked) show(picked);
   };
@@ -94,6 +94,7 @@ export function TwodHome1(props: { today: Date; queries?: HomeQueries }) {
   };
 
   const createRound = async () => {
+    const { showPrompt } = await import('../common/prompt-dialog');
     const name = await showPrompt({
       title: texts.newRoundTitle,
       cancelLabel: 'Cancel',
@@ -155,7 +156,11 @@ export function TwodHome1(props: { today: Date; queries?: HomeQueries }) {
                   <button className="icon-button" aria-label="Previous day" onClick={previous}>
                     {icons.back()}
                   </button>
-                  <button style={dayText} onClick={() => void dateSelector()} aria-label="Choose a date" data-testid="day-text">
+                  {/* named by the day it shows; what a tap does is its description */}
+                  <span id="day-text-hint" hidden>
+                    Choose a date
+                  </span>
+                  <button style={dayText} onClick={() => void dateSelector()} aria-describedby="day-text-hint" aria-haspopup="dialog" data-testid="day-text">
                     <span style={{ fontWeight: 700, fontSize: 18 }}>{dayLabel.weekday}, </span>
                     <span style={{ fontWeight: 700, fontSize: 12 }}>{dayLabel.date}</span>
                   </button>
