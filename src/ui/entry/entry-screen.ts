@@ -15,6 +15,8 @@ import type { RoundModel } from '../../store/models/round';
 /**
  * The redraw of an entry screen: `setState` draws again only while the screen is mounted and the
  * one shown (streams and saves finish while another screen is on top); it is drawn again on resume.
+ * The entry screens keep one mutable entry and redraw on purpose, not through `useStoreData`: a
+ * key changes the entry in place and draws once, with no new state object per key.
  */
 export function useEntryRedraw() {
   const { mounted, redraw: force } = useMountedRedraw();

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppController } from '../../state/streams';
-import { ShieldController } from '../../store/controllers/shield-controller';
+import { shieldStore as shield } from '../../store/controllers/shield-controller';
 import { addRound, count } from '../../testing/store-fixture';
 import { openTestStore } from '../../testing/test-store';
 import { newVoucherTerms } from '../common/upper-terms';
 import { storeLayOffVoucher } from './lay-off-voucher';
 
-const shield = new ShieldController();
 let roundId: number;
 const events: string[] = [];
 AppController.shieldStream.listen((e) => events.push(e));

@@ -1,7 +1,7 @@
 // The one way a lay-off voucher reaches the store: the round ledger's cut mode and the lay-off
 // list both save through it.
 import { AppController } from '../../state/streams';
-import { ShieldController } from '../../store/controllers/shield-controller';
+import { shieldStore, type ShieldController } from '../../store/controllers/shield-controller';
 import type { InsertKeyModel } from '../../store/models/insert-key';
 import { TwodShieldModel } from '../../store/models/twod-shield';
 
@@ -20,7 +20,7 @@ export async function storeLayOffVoucher(
   terms: InsertKeyModel,
   roundId: number,
   event: 'shield' | 'add',
-  store: Pick<ShieldController, 'add'> = new ShieldController(),
+  store: Pick<ShieldController, 'add'> = shieldStore,
 ): Promise<void> {
   if (rows.length === 0) return;
   await store.add(rows.map((r) => new TwodShieldModel(0, r.num, r.amount, terms, roundId)));

@@ -5,7 +5,7 @@ import { selection, StaticController } from '../../state/static-controller';
 import { EventController } from '../../state/streams';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import { LedgerModel } from '../../store/models/ledger';
-import { DialogFrame, showDialog } from '../common/dialogs';
+import { confirmDelete } from '../common/dialogs';
 import { AppBar } from '../common/page';
 import { theme } from '../common/theme';
 import { useWindowedList } from '../common/windowed-list';
@@ -149,22 +149,5 @@ function askDelete(kind: 'single' | 'line', runs: readonly Run[]): Promise<boole
     ) : (
       <b style={{ color: theme.red }}>{customerTexts.warningTitle}</b>
     );
-  return showDialog<boolean>((close) => (
-    <DialogFrame
-      title={title}
-      style={{ borderRadius: 10 }}
-      actions={
-        <>
-          <button className="text-button" onClick={() => close(false)}>
-            {customerTexts.keep}
-          </button>
-          <button className="text-button danger" onClick={() => close(true)}>
-            {customerTexts.delete}
-          </button>
-        </>
-      }
-    >
-      <RunsText runs={runs} />
-    </DialogFrame>
-  )).then((v) => v === true);
+  return confirmDelete(<RunsText runs={runs} />, customerTexts.keep, { title, radius: 10 });
 }

@@ -2,7 +2,8 @@
 import { customerSums, layOffSums, roundProfit, type LayOffPart } from '../../engine/money';
 import type { CmsModel } from '../../store/models/cms';
 import type { TwodShieldModel } from '../../store/models/twod-shield';
-import { stores } from '../../store/stores';
+import { ledgerStore as ledger } from '../../store/controllers/ledger-controller';
+import { shieldStore as shield } from '../../store/controllers/shield-controller';
 import { theme } from '../common/theme';
 import { texts } from './ledger-texts';
 
@@ -46,7 +47,6 @@ export interface ReportQueries {
 
 /** The report's queries over the store. */
 export function storeReportQueries(): ReportQueries {
-  const { ledger, shield } = stores;
   return {
     cmsWithAmount: (r) => ledger.cmsWithAmount(r),
     getluckyamt: (c, r, n) => ledger.getluckyamt(c, r, n),

@@ -5,9 +5,10 @@ import { cmsList } from '../../state/held-lists';
 import { EventController } from '../../state/streams';
 import type { CmsModel } from '../../store/models/cms';
 import type { RoundModel } from '../../store/models/round';
-import { stores } from '../../store/stores';
+import { cmsStore } from '../../store/controllers/twod-cms-controller';
+import { roundStore } from '../../store/controllers/round-controller';
 import { selectForEntry } from '../entry/entry-screen';
-import { DialogFrame, showDialog, showSheet } from '../common/dialogs';
+import { confirmDelete, showSheet } from '../common/dialogs';
 import { showPrompt } from '../common/prompt-dialog';
 import { AppBar, Page } from '../common/page';
 import { theme } from '../common/theme';
@@ -50,11 +51,11 @@ export interface RoundHomeQueries {
 }
 
 const storeRoundHomeQueries: RoundHomeQueries = {
-  customers: (roundId) => stores.cms.list(roundId),
-  addCms: (model) => stores.cms.addCms(model),
-  updateCms: (model) => stores.cms.updateCms(model),
-  deleteCms: (model) => stores.cms.deleteCms(model),
-  setOpen: (roundkey, open) => stores.round.setOpen(roundkey, open),
+  customers: (roundId) => cmsStore.list(roundId),
+  addCms: (model) => cmsStore.addCms(model),
+  updateCms: (model) => cmsStore.updateCms(model),
+  deleteCms: (model) => cmsStore.deleteCms(model),
+  setOpen: (roundkey, open) => roundStore.setOpen(roundkey, open),
   closed: storeClosedQueries,
 };
 
@@ -126,8 +127,7 @@ export function RoundHome(props: { round: RoundModel; queries?: RoundHomeQueries
   };
 
   const deleteAlert = async (cms: CmsModel) => {
-    const yes = await showDialog<boolean>((close) => <DeleteCustomerDialog cms={cms} close={close} />);
-    if (yes === true) await deleteCustomer(cms).catch(showStoreError);
+    if (await askDeleteCustomer(cms)) await deleteCustomer(cms).catch(showStoreError);
   };
 
   const saveCustomer = async (fields: CustomerFields, cms: CmsModel | undefined): Promise<boolean> => {
@@ -324,31 +324,18 @@ function CustomerSheet(props: {
   );
 }
 
-function DeleteCustomerDialog(props: { cms: CmsModel; close: (yes?: boolean) => void }) {
-  const name = <span style={{ color: blue, fontWeight: 700 }}>{props.cms.name}</span>;
-  return (
-    <DialogFrame
-      title={<span style={{ color: theme.red }}>{texts.confirmTitle}</span>}
-      style={{ width: 'min(90vw, 500px)' }}
-      actions={
-        <>
-          <button className="text-button" onClick={() => props.close(false)}>
-            {texts.doNotDeletePlease}
-          </button>
-          <button className="text-button danger" onClick={() => props.close(true)}>
-            {texts.delete}
-          </button>
-        </>
-      }
-    >
-      <div style={{ lineHeight: 1.8, whiteSpace: 'pre-wrap' }}>
-        {name}
-        {texts.ifDeleted}
-        {name}
-        {texts.deleteCustomerLost}
-        <span style={{ color: theme.red }}>{texts.deleteCustomerAsk}</span>
-      </div>
-    </DialogFrame>
+function askDeleteCustomer(cms: CmsModel): Promise<boolean> {
+  const name = <span style={{ color: blue, fontWeight: 700 }}>{cms.name}</span>;
+  return confirmDelete(
+    <div style={{ lineHeight: 1.8, whiteSpace: 'pre-wrap' }}>
+      {name}
+      {texts.ifDeleted}
+      {name}
+      {texts.deleteCustomerLost}
+      <span style={{ color: theme.red }}>{texts.deleteCustomerAsk}</span>
+    </div>,
+    texts.doNotDeletePlease,
+    { title: <span style={{ color: theme.red }}>{texts.confirmTitle}</span>, width: 'min(90vw, 500px)' },
   );
 }
 

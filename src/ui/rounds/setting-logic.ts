@@ -2,8 +2,8 @@ import { restartApp } from '../../platform/restart';
 import { setCurrentUser } from '../../state/current-user';
 import { StaticController } from '../../state/static-controller';
 import { InvoiceCounter } from '../../store/invoice-counter';
-import { LedgerController } from '../../store/controllers/ledger-controller';
-import { UserController } from '../../store/controllers/user-controller';
+import { ledgerStore } from '../../store/controllers/ledger-controller';
+import { userStore } from '../../store/controllers/user-controller';
 import type { UserModel, UserSpec } from '../../store/models/user';
 import { texts } from './setting-texts';
 
@@ -71,15 +71,13 @@ export interface SettingEffects {
 
 /** The real store, preferences and restart. */
 export function storeEffects(): SettingEffects {
-  const users = new UserController();
-  const ledger = new LedgerController();
   return {
     update: (user) => {
       // the screens read the record in memory: it is the one being written from the start
       setCurrentUser(user);
-      return users.update(user);
+      return userStore.update(user);
     },
-    resetTable: (tables) => ledger.resetTable(tables),
+    resetTable: (tables) => ledgerStore.resetTable(tables),
     resetInvoiceNumber: () => new InvoiceCounter(StaticController.prefs).reset(),
     restart: restartApp,
   };

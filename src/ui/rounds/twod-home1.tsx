@@ -4,7 +4,7 @@ import { lazyScreen } from '../common/lazy-screen';
 import { useOnResume } from '../common/navigator';
 import { EventController } from '../../state/streams';
 import type { RoundModel } from '../../store/models/round';
-import { stores } from '../../store/stores';
+import { roundStore } from '../../store/controllers/round-controller';
 import { confirmDelete } from '../common/dialogs';
 import { AddButton } from '../common/add-button';
 import { AppBar, Page } from '../common/page';
@@ -31,7 +31,7 @@ export interface HomeQueries {
   delete(id: number): Promise<boolean>;
 }
 
-const storeHomeQueries: HomeQueries = stores.round;
+const storeHomeQueries: HomeQueries = roundStore;
 
 /** The home screen: the rounds of one day with their totals. `today` is the day the app started. */
 export function TwodHome1(props: { today: Date; queries?: HomeQueries }) {
