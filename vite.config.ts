@@ -44,32 +44,69 @@ function cspMeta(policy: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    cspMeta(contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))),
-    VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: false,
-      manifest: {
-        name: 'Brelmo',
-        short_name: 'Brelmo',
-        description: '2D bookmaker',
-        theme_color: '#607d8b',
-        background_color: '#ffffff',
-        display: 'standalone',
-        orientation: 'portrait',
-        start_url: '.',
-        icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
-      },
-      // woff2 must be precached or Burmese shows as boxes offline
-      workbox: { globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png}'], clientsClaim: true, skipWaiting: true },
-    }),
-  ],
-  // the browser-test build alone carries the hooks that tests drive the app through
-  define: { __TEST_HOOKS__: JSON.stringify(process.env.BRELMO_TEST_HOOKS === '1') },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
-  build: { target: 'es2022' },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-}));
+/** Push is on only with all four Firebase settings, as the app itself decides at run time. */
+export function pushConfigured(env: Record<string, string | undefined>): boolean {
+  return ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_APP_ID', 'VITE_FIREBASE_MESSAGING_SENDER_ID', 'VITE_FIREBASE_PROJECT_ID'].every(
+    (key) => (env[key] ?? '').trim() !== '',
+  );
+}
+
+const FIREBASE_MODULE = /[\\/]node_modules[\\/](@firebase|firebase)[\\/]/;
+
+/** Chunks made only of Firebase's code are named so, so that the precache can leave them out. */
+function chunkFileName(chunk: { moduleIds: string[] }): string {
+  const library = chunk.moduleIds.every((id) => id.includes('node_modules'));
+  return library && chunk.moduleIds.some((id) => FIREBASE_MODULE.test(id)) ? 'assets/firebase-[name]-[hash].js' : 'assets/[name]-[hash].js';
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [
+      react(),
+      cspMeta(contentSecurityPolicy(env)),
+      VitePWA({
+        // a new version waits until the bookmaker takes it or the app starts again: a reload would drop typed bets
+        registerType: 'prompt',
+        injectRegister: false,
+        manifest: {
+          // the id installs had so far (their start address): they keep updating in place
+          id: '/',
+          name: 'Brelmo',
+          short_name: 'Brelmo',
+          description: '2D bookmaker',
+          lang: 'my',
+          theme_color: '#607d8b',
+          background_color: '#ffffff',
+          display: 'standalone',
+          orientation: 'portrait',
+          start_url: '.',
+          // drawn from icon.svg by e2e/make-icons.mjs
+          icons: [
+            { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+            { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          // woff2 must be precached or Burmese shows as boxes offline
+          globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png}'],
+          // Firebase and its push worker never load without push settings
+          globIgnores: pushConfigured(env) ? [] : ['**/assets/firebase-*.js', '**/assets/push-worker-*.js'],
+          // the first visit is served offline at once; a later version still waits (no skipWaiting)
+          clientsClaim: true,
+        },
+      }),
+    ],
+    define: {
+      // the browser-test build alone carries the hooks that tests drive the app through
+      __TEST_HOOKS__: JSON.stringify(process.env.BRELMO_TEST_HOOKS === '1'),
+      __BUILD_MARK__: JSON.stringify(process.env.BRELMO_BUILD_MARK ?? ''),
+    },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    build: { target: 'es2022', rolldownOptions: { output: { chunkFileNames: chunkFileName } } },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  };
+});

@@ -2,12 +2,13 @@
 // holds 10,000 rows in the busy round of the synthetic year, limit checks included; on the app's
 // wasm SQLite and, run for run in turn, on native SQLite when it is installed.
 import { twoDigits } from '../src/engine/number-tables';
+import { readingRules } from '../src/state/current-user';
 import { StaticController } from '../src/state/static-controller';
 import { ActionService } from '../src/engine/action-service';
 import { BOOKED_SUMS_SQL, insertStatements, planBooking, readBookedSums } from '../src/engine/booking';
 import { ClosedController } from '../src/store/controllers/closed-controller';
 import { closeds } from '../src/state/held-lists';
-import { LedgerController } from '../src/engine/ledger-controller';
+import { LedgerController } from '../src/testing/booking-ledger';
 import { DbService } from '../src/store/db-service';
 import { CmsModel } from '../src/store/models/cms';
 import type { MemoryDatabase } from '../src/store/memory-database';
@@ -125,7 +126,7 @@ export async function benchBooking(): Promise<Record<string, unknown>> {
   }
 
   // where the time goes: the sums query, the expansion with the limit checks, the commit
-  const expander = new ActionService();
+  const expander = new ActionService(readingRules);
   const parts = new Map<Side, { query: number[]; plan: number[]; commit: number[] }>(sides.map((s) => [s, { query: [], plan: [], commit: [] }]));
   for (let r = 0; r < RUNS; r++) {
     await onEach(async (side) => {

@@ -1,4 +1,5 @@
 import { ActionService } from '../src/engine/action-service';
+import { DEFAULT_RULES } from '../src/engine/reading-rules';
 
 /** Entry lines as the entry screens, the formator and the paste reader write them, in a realistic mix. */
 const CORPUS: readonly string[] = [
@@ -63,7 +64,7 @@ function runFor(service: ActionService, ms: number): { lines: number; rows: numb
 
 /** Lines per second of the entry-line expander on one core over a mixed corpus. */
 export async function benchExpander(): Promise<Record<string, unknown>> {
-  const service = new ActionService();
+  const service = new ActionService(() => DEFAULT_RULES);
   runFor(service, 300);
   const { lines, rows, elapsed } = runFor(service, 1500);
   return {

@@ -1,6 +1,6 @@
-import { setEngineRules } from '../src/state/current-user';
 import { twoDigits } from '../src/engine/number-tables';
 import { PasteModel } from '../src/engine/paste-model';
+import { DEFAULT_RULES } from '../src/engine/reading-rules';
 import { MemoryClipboard, clipboard, setClipboard } from '../src/platform/clipboard';
 
 /** Lines as bettors send them, one of each common shape; the message cycles through them. */
@@ -54,10 +54,9 @@ export async function benchPaste(): Promise<Record<string, unknown>> {
   const saved = clipboard();
   const fake = new MemoryClipboard();
   setClipboard(fake);
-  setEngineRules({ patPar: 0 });
   try {
     await fake.writeText(text);
-    const model = new PasteModel();
+    const model = new PasteModel(() => DEFAULT_RULES);
     for (let i = 0; i < 5; i++) await model.getData();
     const times: number[] = [];
     let recognised = 0;

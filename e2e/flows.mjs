@@ -17,8 +17,8 @@ const closed = textsOf('../src/ui/rounds/closed-texts.ts');
 const group = textsOf('../src/ui/rounds/custom-group-texts.ts');
 
 /** A fresh profile with the app open at `path`; the browser is closed again if the app does not start. */
-export async function startApp(baseURL, path = '/') {
-  const app = await launch(baseURL);
+export async function startApp(baseURL, path = '/', launchOptions = {}) {
+  const app = await launch(baseURL, launchOptions);
   try {
     await openApp(app.page, baseURL, path);
   } catch (e) {

@@ -1,7 +1,7 @@
 // A small browser-test harness over playwright-core and the system's Chromium.
 import { chromium } from 'playwright-core';
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,6 +21,21 @@ export function findChromium() {
     }
   }
   throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
+}
+
+/**
+ * Builds the app into `out`: the shipped build, or with `env` added (BRELMO_TEST_HOOKS=1 for the test
+ * build). The caller's own test-build settings are left out, so that the shipped build is what ships.
+ */
+export function buildApp(out, env = {}) {
+  const base = { ...process.env };
+  for (const key of ['BRELMO_TEST_HOOKS', 'BRELMO_BUILD_MARK', 'VITE_SERVER_URL', 'VITE_XAPI']) delete base[key];
+  execFileSync(process.execPath, [join(here, '..', 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', out, '--emptyOutDir'], {
+    cwd: join(here, '..'),
+    env: { ...base, ...env },
+    stdio: 'ignore',
+  });
+  return out;
 }
 
 /** Serves the built app (dist/) with vite preview on a free port of 127.0.0.1. */
@@ -46,9 +61,16 @@ export async function startServer(port) {
 
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
-/** A fresh browser profile at phone size with the clipboard granted. */
+/**
+ * A fresh browser profile at phone size with the clipboard granted. `defaultFontSize` (px) sets the
+ * browser's default text size, as a phone's text size setting does (16 unless given).
+ */
 export async function launch(baseURL, options = {}) {
   const dir = options.profileDir ?? mkdtempSync(join(tmpdir(), 'brelmo-e2e-'));
+  if (options.defaultFontSize) {
+    mkdirSync(join(dir, 'Default'), { recursive: true });
+    writeFileSync(join(dir, 'Default', 'Preferences'), JSON.stringify({ webkit: { webprefs: { default_font_size: options.defaultFontSize } } }));
+  }
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: findChromium(),
     headless: true,

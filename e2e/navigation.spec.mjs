@@ -121,6 +121,15 @@ export const tests = [
         await openCustomerSheet(page);
         await backInApp(page, baseURL, 'the customer sheet');
         await waitLayers(page, 0, 2);
+        // the sheet's Delete closes it and opens the confirmation at once: back closes that, not the screen
+        await addCustomer(page, { name: 'Ma Hla' });
+        await longPress(page, page.locator(`${top} [data-testid=customer-card]`, { hasText: 'Ma Hla' }));
+        await page.click('[data-testid=customer-sheet] button:text-is("Delete")');
+        await page.waitForSelector('.dialog');
+        await waitLayers(page, 1, 2);
+        await backInApp(page, baseURL, 'the confirmation opened as the sheet closed');
+        await waitLayers(page, 0, 2);
+        assertEqual(await page.locator(`${top} [data-testid=customer-card]`).count(), 1, 'the customer stays');
 
         // a stack: round, report and lay-off list screens, the lay-off sheet, its drop-down, then a dialog over the sheet
         await push(page, `${top} >> text=${rt.roundReport}`);

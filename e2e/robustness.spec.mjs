@@ -1,10 +1,9 @@
 // Bookings that survive a reload mid-save, a damaged or emptied database, a dead database worker,
 // and the app under its Content-Security-Policy; the shipped build carries no test hook.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { assert, assertEqual, killBrowser, launch, openApp, withApp } from './harness.mjs';
+import { assert, assertEqual, buildApp, killBrowser, launch, openApp, withApp } from './harness.mjs';
 import { addCustomer, back, createAndOpenRound, eventually, push, createRound, openCustomer, openRound, openSettings, setClipboard, shot, source, startApp, textsOf, top } from './flows.mjs';
 
 const settingTexts = textsOf('../src/ui/rounds/setting-texts.ts');
@@ -319,13 +318,7 @@ export const tests = [
     async run() {
       const out = mkdtempSync(join(tmpdir(), 'brelmo-ship-'));
       try {
-        const env = { ...process.env };
-        delete env.BRELMO_TEST_HOOKS;
-        execFileSync(process.execPath, [join('node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', out, '--emptyOutDir'], {
-          cwd: new URL('..', import.meta.url),
-          env,
-          stdio: 'ignore',
-        });
+        buildApp(out);
         const scripts = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'));
         const hooks = scripts.filter((f) => /__nav|__seed|__print|__recordingPrinter|printer=recording/.test(readFileSync(join(out, 'assets', f), 'utf8')));
         assertEqual(hooks, [], 'scripts with a test hook');

@@ -4,6 +4,7 @@ import { AppRouter } from './routes';
 import { OverlayHost } from '../ui/common/dialogs';
 import { ToastHost } from '../ui/common/toast';
 import { StoppedDatabaseBar } from '../ui/common/stopped-database';
+import { UpdateBar } from './updates';
 
 let installed = false;
 
@@ -24,6 +25,7 @@ export function MyApp() {
       <OverlayHost />
       <ToastHost />
       <StoppedDatabaseBar />
+      <UpdateBar />
     </>
   );
 }

@@ -11,11 +11,13 @@ import { MyApp } from './my-app';
 import { clearStoppedDatabase, showStoppedDatabase } from '../ui/common/stopped-database';
 import { errorText } from '../ui/common/error-text';
 import { openScreensAfter, preloadScreens } from '../ui/common/lazy-screen';
+import { startUpdates } from './updates';
+import { rem } from '../ui/common/theme';
 
 function FullMessage(props: { title: string; detail?: string; action?: { label: string; run: () => void } }) {
   return (
     <div className="full-message" role="alert">
-      <div style={{ fontSize: 22, fontWeight: 600, color: '#455a64' }}>{props.title}</div>
+      <div style={{ fontSize: rem(22), fontWeight: 600, color: '#455a64' }}>{props.title}</div>
       {props.detail && <div style={{ color: '#757575', wordBreak: 'break-word', whiteSpace: 'pre-line' }}>{props.detail}</div>}
       {props.action && (
         <button className="text-button danger" onClick={props.action.run}>
@@ -118,9 +120,13 @@ export async function main(container: HTMLElement, single: boolean): Promise<Roo
   root.render(<MyApp />);
   // once the home screen is up: the offline cache's worker, and the other screens' code, so that no tap waits for it
   window.setTimeout(() => {
-    loadPrinting();
-    void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
-    void preloadScreens();
+    // a waiting version is switched to first: a fetch during the switch would hold it off
+    void startUpdates()
+      .catch(() => undefined)
+      .then(() => {
+        loadPrinting();
+        void preloadScreens();
+      });
   }, 500);
   return root;
 }

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setEngineRules } from '../state/current-user';
+import { changingRules } from '../testing/reading-rules';
 import { ActionService } from './action-service';
 import { ActionWorker } from './action-worker';
 
-const service = new ActionService();
+const rules = changingRules();
+const service = new ActionService(rules.read);
 
 /** The rows of a line as "NN:amount" texts, copied out of the reused list. */
 function rowsOf(line: string): string[] {
@@ -18,7 +19,7 @@ function each(nums: string, amount: string): string[] {
 const HEAD_1 = '10 11 12 13 14 15 16 17 18 19';
 const TAIL_1 = '01 11 21 31 41 51 61 71 81 91';
 
-afterEach(() => setEngineRules({ rType: 0 }));
+afterEach(() => rules.set({ rType: 0 }));
 
 describe('ActionService.getData, every form (rType 0)', () => {
   it.each<[string, string[]]>([
@@ -157,12 +158,12 @@ describe('the R rule', () => {
     ['1 ထိပ် 100 နောက် 50', [...each(HEAD_1, '100'), ...each(TAIL_1, '50')]],
     ['12 = 100', ['12:100']],
   ])('with rType 1, %s', (line, expected) => {
-    setEngineRules({ rType: 1 });
+    rules.set({ rType: 1 });
     expect(rowsOf(line)).toEqual(expected);
   });
 
   it('applies to both mixed sets', () => {
-    setEngineRules({ rType: 1 });
+    rules.set({ rType: 1 });
     const rows = service.getData('စုံမ R 9');
     expect(rows).toHaveLength(50);
     expect(new Set(rows.map((row) => row.amount))).toEqual(new Set(['4']));
@@ -170,14 +171,14 @@ describe('the R rule', () => {
 
   it('follows a change of the setting between calls', () => {
     expect(rowsOf('12 = 100R')).toEqual(['12:100', '21:100']);
-    setEngineRules({ rType: 1 });
+    rules.set({ rType: 1 });
     expect(rowsOf('12 = 100R')).toEqual(['12:50', '21:50']);
   });
 });
 
 describe('the result list', () => {
   it('is one list, cleared by every call, while the row maps are new', () => {
-    const own = new ActionService();
+    const own = new ActionService(rules.read);
     const first = own.getData('12 = 100R');
     const kept = first[0];
     const copy = [...first];
@@ -191,14 +192,14 @@ describe('the result list', () => {
   });
 
   it('belongs to its instance', () => {
-    const a = new ActionService();
-    const b = new ActionService();
+    const a = new ActionService(rules.read);
+    const b = new ActionService(rules.read);
     a.getData('12 = 100');
     expect(b.getData('34 = 100')).not.toBe(a.getData('12 = 100'));
   });
 
   it('survives input that is not text', () => {
-    const own = new ActionService();
+    const own = new ActionService(rules.read);
     expect(own.getData(undefined as unknown as string)).toEqual([]);
     expect(own.getData(12 as unknown as string)).toEqual([]);
   });

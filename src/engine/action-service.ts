@@ -1,4 +1,3 @@
-import { currentUser } from '../state/current-user';
 import {
   ALL_DOUBLES,
   BRAKE,
@@ -41,6 +40,7 @@ import {
   POWER,
   TWO_DIGITS,
 } from './number-tables';
+import type { RulesReader } from './reading-rules';
 
 /**
  * One row of an entry line: the two-digit number and its amount as digits. The booking adds
@@ -180,7 +180,7 @@ export class ActionService {
   private readonly _rows: EntryRow[] = [];
   private _halve = false;
 
-  constructor() {
+  constructor(private readonly rules: RulesReader) {
     this.patterns = Object.freeze(TYPED_CODE_SOURCES.map((source) => new RegExp(source)));
   }
 
@@ -196,7 +196,7 @@ export class ActionService {
     const text = line.indexOf(' ') === -1 ? line : line.replaceAll(' ', '');
     if (text.length === 0) return rows;
     try {
-      this._halve = currentUser.spec.rType === 1;
+      this._halve = this.rules().rType === 1;
       this._expand(text);
     } catch {
       // Nothing may reach the caller; the rows made so far stand.

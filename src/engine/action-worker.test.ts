@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { setEngineRules } from '../state/current-user';
+import { changingRules } from '../testing/reading-rules';
 import { ActionService } from './action-service';
 import { ActionWorker } from './action-worker';
 import { seededRandom } from '../testing/seeded-random';
 
+const rules = changingRules();
 const worker = new ActionWorker();
 
 describe('ActionWorker.formator, one code each', () => {
@@ -104,8 +105,8 @@ describe('ActionWorker.formator, a text of codes', () => {
   });
 
   it('writes lines the expander reads back into the intended rows', () => {
-    setEngineRules({ rType: 0 });
-    const service = new ActionService();
+    rules.set({ rType: 0 });
+    const service = new ActionService(rules.read);
     const rows = (line: string) => service.getData(line).map((row) => `${row.num}:${row.amount}`);
     const [group, wheel, single] = worker.formator('12-0100r,123-50p,12.34-7r3');
     expect(rows(single)).toEqual(['12:100', '21:100']);
@@ -115,7 +116,7 @@ describe('ActionWorker.formator, a text of codes', () => {
 });
 
 describe('random and malformed input', () => {
-  const service = new ActionService();
+  const service = new ActionService(rules.read);
   const words = [
     'ထိပ်', 'နောက်', 'ဘြိတ်', 'ပါ', 'ပါတ်', 'စုံကပ်', 'မကပ်', 'အပူး', 'စုံပူး', 'မပူး', 'ပါဝါ', 'နက္ခ',
     'ညီကို', 'ကိုညီ', 'စုံမ', 'မစုံ', 'စုံစုံ', 'မမ', 'ခွေ', 'ခွေပူး', 'ကပ်',
@@ -162,7 +163,7 @@ describe('random and malformed input', () => {
     const amountShape = /^\d+$/;
     const sharedList = service.getData('');
     for (let i = 0; i < 20000; i++) {
-      setEngineRules({ rType: i % 2 });
+      rules.set({ rType: i % 2 });
       let text = '';
       if (random() < 0.6) {
         const lines = 1 + Math.floor(random() * 3);
@@ -184,6 +185,6 @@ describe('random and malformed input', () => {
       expect(Array.isArray(lines)).toBe(true);
       for (const line of lines) service.getData(line);
     }
-    setEngineRules({ rType: 0 });
+    rules.set({ rType: 0 });
   });
 });

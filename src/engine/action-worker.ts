@@ -1,4 +1,5 @@
 import { ActionService, wholeNumber } from './action-service';
+import { DEFAULT_RULES } from './reading-rules';
 import {
   ALL_DOUBLES,
   BRAKE,
@@ -52,7 +53,8 @@ function digitLine(word: string, code: string, to = code.length): string | null 
 
 /** Rewrites typed shorthand codes into entry lines. */
 export class ActionWorker {
-  readonly actionService = new ActionService();
+  // only its patterns are used, and no reading rule changes them
+  readonly actionService = new ActionService(() => DEFAULT_RULES);
 
   /** Pattern number (1-based, as the service numbers them) and the writer of its line, in testing order. */
   private readonly _writers: readonly (readonly [number, (code: string) => string | null])[] = [

@@ -1,20 +1,10 @@
-// The booking of entry lines into the current customer's ledger: limits, closed numbers, the
-// invoice key, the amount event, the invoice counter and print-on-add.
-import { currentUser } from '../state/current-user';
-import { StaticController } from '../state/static-controller';
+// The rules of a booking, over plain data: the invoice key, the booked sums, the limits and
+// closed numbers of each row, and the voucher's frame. The save itself is src/booking/save.ts.
 import { isoLocal } from '../store/local-time';
-import { EventController } from '../state/streams';
-import { unsettledSaves } from '../state/unsettled-saves';
-import { DatabaseStopped, fateUnknown } from '../store/db-protocol';
-import { InvoiceCounter, type TakenNumber } from '../store/invoice-counter';
-import { recordedNumber, voucherStored } from '../store/voucher-numbers';
 import type { TextSpan } from '../store/models/text-span';
-import { DbService, textOf } from '../store/db-service';
-import { AmountEventModel } from '../store/models/amount-event';
-import type { CmsModel } from '../store/models/cms';
-import { HistoryModel } from '../store/models/history';
+import { textOf } from '../store/db-service';
 import type { RoundModel } from '../store/models/round';
-import type { Database, Row, Statement } from '../store/sql-types';
+import type { Row, Statement } from '../store/sql-types';
 import type { EntryRow } from './action-service';
 import { twoDigits } from './number-tables';
 import { roundDate } from './round-date';
@@ -22,7 +12,6 @@ import { roundDate } from './round-date';
 export const CLOSED_MARK = 'ပိတ်ကွက်';
 const TOTAL_LINE = '\n---------------------\nစုစုပေါင်း = ';
 const FORMAT_MARK = '~fi-';
-const PRINT_DELAY_MS = 200;
 
 export const BOOKED_SUMS_SQL = 'select num, sum(amount) as amount from ledger where cms_id=? and round_id=? group by num';
 const LEDGER_INSERT = 'INSERT INTO ledger (num, amount, round_id, insert_key, insert_format, cms_id) VALUES (?, ?, ?, ?, ?, ?)';
@@ -167,118 +156,7 @@ export function printFooter(sum: number, currency: string): TextSpan {
   return { text: `${TOTAL_LINE}${sum} ${currency}`, bold: true };
 }
 
-/** Whose book a save goes into: the customer, the round and the round's closed numbers. */
-export interface BookingSelection {
-  cms: CmsModel;
-  round: RoundModel;
-  closed: ReadonlySet<string>;
-}
-
-interface SaveContext extends BookingSelection {
-  lines: readonly string[];
-  remark: string;
-}
-
-/** The reason of a save that the stopped database is known not to have stored. */
-export const NOT_STORED_MESSAGE = 'The database stopped before this save was stored.';
-
-const notStored = (cause: unknown) => new DatabaseStopped(NOT_STORED_MESSAGE, 'not-run', { cause });
-
-/**
- * Whether a save whose commit the stopped database left unknown was stored, looked up once the
- * database is open again. A lookup that fails leaves it unknown until the next open.
- */
-async function storedAfterRestart(stopped: Database, insertKey: string, invNo: number, hadRows: boolean): Promise<boolean> {
-  let old = stopped;
-  for (;;) {
-    const db = await DbService.handleAfter(old);
-    try {
-      // a save that booked no row left only its recorded number
-      return hadRows ? await voucherStored(db, insertKey) : (await recordedNumber(db)) === invNo;
-    } catch (e) {
-      if (!(e instanceof DatabaseStopped)) throw new DatabaseStopped(e instanceof Error ? e.message : String(e), 'unknown', { cause: e });
-      old = db;
-    }
-  }
-}
-
-async function runSave(expander: Expander, context: SaveContext): Promise<RefusedRow[]> {
-  const { cms, round, remark } = context;
-  const at = new Date();
-  const counter = new InvoiceCounter(StaticController.prefs);
-  const db = DbService.db;
-  let taken: TakenNumber | undefined;
-  let plan: BookingPlan | undefined;
-  try {
-    // the number is taken before the commit, stored in the rows' key and recorded in the same
-    // transaction, so neither a crash nor a deletion can hand it out again
-    taken = await counter.take((n) => invoiceKey(at, n, remark));
-    const sums = readBookedSums(await db.query(BOOKED_SUMS_SQL, [cms.id, round.id]));
-    plan = planBooking(context.lines, expander, {
-      sums,
-      closed: context.closed,
-      limit: cms.allow,
-      roundId: round.id,
-      cmsId: cms.id,
-      insertKey: taken.insertKey,
-    });
-    await db.batch([...insertStatements(plan.rows), taken.record]);
-  } catch (e) {
-    if (taken === undefined || plan === undefined || !fateUnknown(e)) {
-      if (taken) counter.release(taken.invNo);
-      // the worker ended before the batch was sent: nothing of the save was written
-      throw fateUnknown(e) ? notStored(e) : e;
-    }
-    // the worker may have committed before it ended: its key tells, once the database is open again
-    const settle = unsettledSaves.begin(taken.invNo);
-    const saved = await storedAfterRestart(db, taken.insertKey, taken.invNo, plan.rows.length > 0);
-    settle(saved);
-    if (!saved) throw notStored(e);
-  }
-  const { invNo } = taken;
-
-  EventController.sendAmountEvent(new AmountEventModel(cms.id, round.id, plan.sum));
-  void counter.remember();
-  if (plan.printLines.length > 0 && StaticController.prefs.getBool('poa') === true) {
-    const header = printHeader(round, invNo, remark);
-    const footer = printFooter(plan.sum, currentUser.currency);
-    setTimeout(() => void printVoucher(header, plan.printLines, footer), PRINT_DELAY_MS);
-  }
-  return plan.refused;
-}
-
-async function printVoucher(header: TextSpan, lines: readonly string[], footer: TextSpan): Promise<void> {
-  try {
-    // loaded at the first print: the printer brings the renderer and its fonts, which the
-    // booking does not need elsewhere (tests, benchmarks)
-    const { Ptc } = await import('../print/ptc');
-    await Ptc.printNow(header, HistoryModel.printFormater(lines), footer);
-  } catch {
-    // the rows are committed; the voucher can still be printed from the sale history
-  }
-}
-
-// Saves run one after another: each reads the booked sums only after the previous save has
-// committed, so two quick saves cannot both fit into the same room.
-let tail: Promise<unknown> = Promise.resolve();
-
 /** The closed numbers of the round; numbers last loaded for another round close nothing in this one. */
 export function closedIn(round: Pick<RoundModel, 'id'>, closeds: readonly { num: string; round_id: number }[]): Set<string> {
   return new Set(closeds.filter((c) => c.round_id === round.id).map((c) => c.num));
-}
-
-/**
- * Books the lines for the customer in the round; resolves with the refused rows. The selection
- * and lines are taken when called; the invoice number and the booked sums when the save's turn comes.
- */
-export async function book(
-  expander: Expander,
-  selection: BookingSelection,
-  lines: readonly string[],
-  remark: string,
-): Promise<RefusedRow[]> {
-  const context: SaveContext = { ...selection, closed: new Set(selection.closed), lines: [...lines], remark };
-  const turn = tail.then(() => runSave(expander, context));
-  tail = turn.catch(() => undefined);
-  return turn;
 }

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setEngineRules } from '../state/current-user';
+import { changingRules } from '../testing/reading-rules';
 import { Clipboard, MemoryClipboard, clipboard, setClipboard } from '../platform/clipboard';
 import { ActionService } from './action-service';
 import { PasteModel, PasteResult, emptyMessage, noTextMessage } from './paste-model';
 import { seededRandom } from '../testing/seeded-random';
 
-const model = new PasteModel();
-const expander = new ActionService();
+const rules = changingRules();
+const model = new PasteModel(rules.read);
+const expander = new ActionService(rules.read);
 
 /** The entry line of a message of one line, or null when the line was not recognised. */
 function one(line: string): string | null {
@@ -14,8 +15,8 @@ function one(line: string): string | null {
   return r.recognised.length === 1 ? r.recognised[0] : null;
 }
 
-beforeEach(() => setEngineRules({ patPar: 0, rType: 0 }));
-afterEach(() => setEngineRules({ patPar: 0, rType: 0 }));
+beforeEach(() => rules.set({ patPar: 0, rType: 0 }));
+afterEach(() => rules.set({ patPar: 0, rType: 0 }));
 
 const readable: [string, string][] = [
   // number and amount, every separator
@@ -188,14 +189,14 @@ describe('par and pat words follow patPar', () => {
     [2, '5ပါ100', PAT],
     [2, '5အပါ100', PAT],
   ])('patPar %i: %s → %s', (patPar, line, entry) => {
-    setEngineRules({ patPar });
+    rules.set({ patPar });
     expect(one(line)).toBe(entry);
   });
 
   it('reads the setting at every line, not once per model', () => {
-    const m = new PasteModel();
+    const m = new PasteModel(rules.read);
     expect(m.read('5P100').recognised).toEqual([PAT]);
-    setEngineRules({ patPar: 1 });
+    rules.set({ patPar: 1 });
     expect(m.read('5P100').recognised).toEqual([PAR]);
   });
 });
@@ -325,7 +326,7 @@ describe('getData reads the clipboard', () => {
   it('reads the clipboard afresh at every call', async () => {
     const fake = new MemoryClipboard();
     setClipboard(fake);
-    const m = new PasteModel();
+    const m = new PasteModel(rules.read);
     expect((await m.getData()).message).toBe(noTextMessage);
     await fake.writeText('12=100\n၃၄ R ၅၀');
     const first = await m.getData();
@@ -342,7 +343,7 @@ describe('getData reads the clipboard', () => {
       readText: () => Promise.reject(new Error('denied')),
       writeText: () => Promise.resolve(),
     });
-    await expect(new PasteModel().getData()).rejects.toThrow('denied');
+    await expect(new PasteModel(rules.read).getData()).rejects.toThrow('denied');
   });
 });
 
@@ -443,8 +444,8 @@ describe('random and malformed input', () => {
 
 describe('the quick reading of a number and an amount', () => {
   it('gives what the full rewrites give, for generated lines of digits, separators and dots', () => {
-    const quick = new PasteModel();
-    const full = new PasteModel();
+    const quick = new PasteModel(rules.read);
+    const full = new PasteModel(rules.read);
     // a pattern that never matches: every line takes the full rewrites
     (full as unknown as { _plain: RegExp })._plain = /(?!)/;
     const random = seededRandom(11);

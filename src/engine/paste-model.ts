@@ -1,5 +1,5 @@
-import { currentUser } from '../state/current-user';
 import { clipboard } from '../platform/clipboard';
+import type { RulesReader } from './reading-rules';
 
 export const noTextMessage = 'Message ကို copy အရင်လုပ်ပါ';
 export const emptyMessage = 'Copy ယူထားသော Message တွင် ဘာမှမရှိပါ။';
@@ -43,7 +43,7 @@ export class PasteModel {
   private readonly _plain = /^\s*(\d{2})[\s\-/,*\\=.]+(\d{1,7})\s*$/;
   private readonly _wordRules: readonly Rule[];
 
-  constructor() {
+  constructor(private readonly rules: RulesReader) {
     const p = [
       /^\d{2}\.\d{1,7}$/,
       /^\d{2}R\d{1,7}$/,
@@ -95,8 +95,8 @@ export class PasteModel {
       { test: p[5], rewrite: word(/H|T|ထိပ်ပိတ်|ထိပ်|ထိတ်|ရှေ့|စီးရီး|ဆီးရီး/g, () => ' ထိပ် ') },
       { test: p[6], rewrite: word(tail, () => ' နောက် ') },
       { test: p[7], rewrite: word(/BK|B|ဘရိတ်|ဘြိတ်/g, () => ' ဘြိတ် ') },
-      { test: p[8], rewrite: word(/P|ပါတ်|ပတ်/g, () => (currentUser.spec.patPar === 1 ? ' ပါ ' : ' ပါတ် ')) },
-      { test: p[9], rewrite: word(/အပါ|ပါ/g, () => (currentUser.spec.patPar === 2 ? ' ပါတ် ' : ' ပါ ')) },
+      { test: p[8], rewrite: word(/P|ပါတ်|ပတ်/g, () => (this.rules().patPar === 1 ? ' ပါ ' : ' ပါတ် ')) },
+      { test: p[9], rewrite: word(/အပါ|ပါ/g, () => (this.rules().patPar === 2 ? ' ပါတ် ' : ' ပါ ')) },
       { test: p[10], rewrite: word(/ZK|Z|စုံကပ်|စုံ/g, () => ' စုံကပ် ') },
       { test: p[11], rewrite: word(/ZKR|ZR|စုံကပ်R|စုံR/g, () => ' စုံကပ် R ') },
       { test: p[12], rewrite: word(/MK|M|မကပ်|မ/g, () => ' မကပ် ') },

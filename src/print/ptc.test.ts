@@ -137,7 +137,7 @@ describe('printing a voucher', () => {
   function renders(width: number, height: number, dark: Array<[number, number]>) {
     const data = new Uint8ClampedArray(width * height * 4).fill(255);
     for (const [x, y] of dark) data.set([0, 0, 0, 255], (y * width + x) * 4);
-    render._generateImageFromString.mockResolvedValue({ width, height, data, png: new Uint8Array() });
+    render._generateImageFromString.mockResolvedValue({ width, height, data });
   }
 
   it('renders title, header, lines and footer and sends the image as one raster write', async () => {

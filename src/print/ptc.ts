@@ -109,5 +109,10 @@ export class Ptc {
 
 // lets browser tests print through the recording link and compare with the rendered picture
 if (__TEST_HOOKS__ && printerLink() instanceof RecordingPrinterLink) {
-  (globalThis as { __print?: unknown }).__print = { Ptc, render: _generateImageFromString };
+  // the picture as a PNG is for the tests' own eyes: the shipped print never encodes one
+  const render = async (spans: readonly TextSpan[], centre: boolean) => {
+    const image = await _generateImageFromString(spans, centre);
+    return { ...image, png: await (await import('./png')).encodePng(image) };
+  };
+  (globalThis as { __print?: unknown }).__print = { Ptc, render };
 }

@@ -2,7 +2,6 @@ import '@fontsource/noto-sans-myanmar/400.css';
 import '@fontsource/noto-sans-myanmar/700.css';
 import { StaticController } from '../state/static-controller';
 import { MAX_ROWS, PrintImageError, type PixelImage } from './escpos';
-import { encodePng } from './png';
 import type { TextSpan } from '../store/models/text-span';
 import { layoutVoucher, type RunStyle } from './voucher-layout';
 
@@ -10,10 +9,9 @@ import { layoutVoucher, type RunStyle } from './voucher-layout';
 export const PRINT_FONT_FAMILY = 'Noto Sans Myanmar';
 export const DEFAULT_PRINT_FONT_SIZE = 25;
 
-/** The rendered voucher: the PNG, and its pixels so the printer job need not decode it. */
+/** The rendered voucher: its pixels, which the printer job turns into raster lines. */
 export interface RenderedVoucher extends PixelImage {
   data: Uint8ClampedArray;
-  png: Uint8Array;
 }
 
 type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
@@ -105,6 +103,5 @@ export async function _generateImageFromString(spans: readonly TextSpan[], centr
   } catch (e) {
     throw new PrintImageError(`The voucher (${width} × ${height}) could not be drawn: ${e instanceof Error ? e.message : String(e)}`);
   }
-  const image = { width, height, data };
-  return { ...image, png: await encodePng(image) };
+  return { width, height, data };
 }

@@ -41,20 +41,21 @@ const NO_KEY = 'no such key';
 const noRow = () => LedgerModel.fromMap({ id: NO_ID, num: 5, amount: 0, insert_key: NO_KEY, insert_format: NO_KEY, round_id: NO_ID, cms_id: NO_ID });
 
 const BY_ROUND_NUM = 'SEARCH ledger USING COVERING INDEX ledger_round_num';
+const BY_ROUND_CMS_NUM = 'SEARCH ledger USING COVERING INDEX ledger_round_cms_num';
 const cases: [string, () => Promise<unknown>, string[]][] = [
   ['RoundController.list', () => new RoundController().list(year.busyRound.date), [
-    `SEARCH r USING INDEX round_date (date=?) / ${BY_ROUND_NUM.replace('ledger', 'l')} (round_id=?) LEFT-JOIN`,
+    `SEARCH r USING INDEX round_date (date=?) / ${BY_ROUND_CMS_NUM.replace('ledger', 'l')} (round_id=?) LEFT-JOIN`,
   ]],
   // a month of a year's 730 rounds: reading them all is cheaper than the date index
   ['RoundController.customList', () => new RoundController().customList(new Date(2024, 1, 1), new Date(2024, 1, 29)), [
-    `SCAN r / ${BY_ROUND_NUM.replace('ledger', 'l')} (round_id=?) LEFT-JOIN`,
+    `SCAN r / ${BY_ROUND_CMS_NUM.replace('ledger', 'l')} (round_id=?) LEFT-JOIN`,
   ]],
   ['RoundController.setOpen', () => new RoundController().setOpen(NO_KEY, '??'), ['SEARCH round USING INDEX round_roundkey (roundkey=?)']],
   ['RoundController.delete (cascade)', () => new RoundController().delete(NO_ID), [
-    'SEARCH round USING INTEGER PRIMARY KEY (rowid=?) / SEARCH closed USING COVERING INDEX closed_round (round_id=?) / SEARCH shield USING COVERING INDEX shield_round (round_id=?) / SEARCH ledger USING COVERING INDEX ledger_round_num (round_id=?)',
+    'SEARCH round USING INTEGER PRIMARY KEY (rowid=?) / SEARCH closed USING COVERING INDEX closed_round (round_id=?) / SEARCH shield USING COVERING INDEX shield_round (round_id=?) / SEARCH ledger USING COVERING INDEX ledger_round_cms_num (round_id=?)',
   ]],
   ['TwoDCmsController.list', () => new TwoDCmsController().list(year.busyRound.id), [
-    'MATERIALIZE l / SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=?) / SCAN c / BLOOM FILTER ON l (cms_id=?) / SEARCH l USING AUTOMATIC COVERING INDEX (cms_id=?) LEFT-JOIN',
+    'MATERIALIZE l / SEARCH ledger USING COVERING INDEX ledger_round_cms_num (round_id=?) / SCAN c / BLOOM FILTER ON l (cms_id=?) / SEARCH l USING AUTOMATIC COVERING INDEX (cms_id=?) LEFT-JOIN',
   ]],
   ['TwoDCmsController.deleteCms (cascade)', () => new TwoDCmsController().deleteCms(new CmsModel(NO_ID, '', 0, 0, 0)), [
     'SEARCH cms USING INTEGER PRIMARY KEY (rowid=?) / SEARCH ledger USING COVERING INDEX ledger_cms_amount (cms_id=?)',
@@ -62,20 +63,20 @@ const cases: [string, () => Promise<unknown>, string[]][] = [
   ['ClosedController.list', () => new ClosedController().list(year.busyRound.id), ['SEARCH closed USING INDEX closed_round (round_id=?)']],
   ['CgController.list', () => new CgController().list(), ['SCAN cg']],
   ['LedgerController.cmsWithAmount', () => new LedgerController().cmsWithAmount(year.busyRound.id), [
-    'SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=?) / SEARCH cms USING INTEGER PRIMARY KEY (rowid=?) / USE TEMP B-TREE FOR ORDER BY',
+    'SEARCH ledger USING COVERING INDEX ledger_round_cms_num (round_id=?) / SEARCH cms USING INTEGER PRIMARY KEY (rowid=?) / USE TEMP B-TREE FOR ORDER BY',
   ]],
   ['LedgerController.cmsWithAmountAndPv', () => new LedgerController().cmsWithAmountAndPv(year.busyRound.id, year.busyNum), [
-    'SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=?) / SEARCH cms USING INTEGER PRIMARY KEY (rowid=?) / USE TEMP B-TREE FOR ORDER BY',
+    'SEARCH ledger USING COVERING INDEX ledger_round_cms_num (round_id=?) / SEARCH cms USING INTEGER PRIMARY KEY (rowid=?) / USE TEMP B-TREE FOR ORDER BY',
   ]],
   ['LedgerController.getluckyamt', () => new LedgerController().getluckyamt(year.busyCustomer.id, year.busyRound.id, year.busyNum), [
-    `${BY_ROUND_NUM} (round_id=? AND num=?)`,
+    `${BY_ROUND_CMS_NUM} (round_id=? AND cms_id=? AND num=?)`,
   ]],
   ['LedgerController.minMax', () => new LedgerController().minMax(year.busyNum, year.busyRound.id), [
     `${BY_ROUND_NUM} (round_id=? AND num=?) / SEARCH cms USING INTEGER PRIMARY KEY (rowid=?) / USE TEMP B-TREE FOR GROUP BY`,
   ]],
   ['LedgerController.allLager', () => new LedgerController().allLager(year.busyRound.id), [`${BY_ROUND_NUM} (round_id=?)`]],
   ['LedgerController.byNum', () => new LedgerController().byNum(year.busyNum, year.busyCustomer.id, year.busyRound.id), [
-    'SEARCH ledger USING INDEX ledger_round_num (round_id=? AND num=?)',
+    'SEARCH ledger USING INDEX ledger_round_cms_num (round_id=? AND cms_id=? AND num=?)',
   ]],
   ['LedgerController.amountbynum', () => new LedgerController().amountbynum(year.busyNum, year.busyRound.id), [
     `${BY_ROUND_NUM} (round_id=? AND num=?) / USE TEMP B-TREE FOR GROUP BY`,
@@ -85,23 +86,24 @@ const cases: [string, () => Promise<unknown>, string[]][] = [
   ]],
   ['LedgerController.amountsOnNum', () => new LedgerController().amountsOnNum(year.busyNum, year.busyRound.id), [`${BY_ROUND_NUM} (round_id=? AND num=?)`]],
   ['LedgerController.periodCustomerSums', () => new LedgerController().periodCustomerSums('2024-02-01', '2024-02-29'), [
-    'SEARCH r USING INDEX round_date (date>? AND date<?) / SEARCH l USING COVERING INDEX ledger_round_cms_key (round_id=?) / SEARCH c USING INTEGER PRIMARY KEY (rowid=?)',
+    'SEARCH r USING INDEX round_date (date>? AND date<?) / SEARCH l USING COVERING INDEX ledger_round_cms_num (round_id=?) / SEARCH c USING INTEGER PRIMARY KEY (rowid=?)',
   ]],
   ['LedgerController.ledgerByNumber', () => new LedgerController().ledgerByNumber(year.busyCustomer.id, year.busyRound.id), [
-    'SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=? AND cms_id=?) / USE TEMP B-TREE FOR GROUP BY / USE TEMP B-TREE FOR group_concat(ORDER BY)',
+    // grouped and in booking order from the index: no sort at all
+    'SEARCH ledger USING COVERING INDEX ledger_round_cms_num (round_id=? AND cms_id=?)',
   ]],
-  // the sums from the customer's rows; per number only its first amounts, in booking order from the number index
+  // the sums from the customer's rows; per number only its first amounts, in booking order from the customer's number index
   ['LedgerController.ledgerPage', () => new LedgerController().ledgerPage(year.busyCustomer.id, year.busyRound.id, 54), [
-    'CO-ROUTINE s / SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=? AND cms_id=?) / USE TEMP B-TREE FOR GROUP BY / SCAN s / CORRELATED SCALAR SUBQUERY 2 / CO-ROUTINE f / SEARCH l USING COVERING INDEX ledger_round_num (round_id=? AND num=?) / USE TEMP B-TREE FOR group_concat(ORDER BY) / SCAN f',
+    'CO-ROUTINE s / SEARCH ledger USING COVERING INDEX ledger_round_cms_num (round_id=? AND cms_id=?) / SCAN s / CORRELATED SCALAR SUBQUERY 2 / CO-ROUTINE f / SEARCH l USING COVERING INDEX ledger_round_cms_num (round_id=? AND cms_id=? AND num=?) / USE TEMP B-TREE FOR group_concat(ORDER BY) / SCAN f',
   ]],
   ['LedgerController.ledger', () => new LedgerController().ledger(year.busyCustomer.id, year.busyRound.id), [
-    'SEARCH ledger USING INDEX ledger_round_cms_key (round_id=? AND cms_id=?) / USE TEMP B-TREE FOR ORDER BY',
+    'SEARCH ledger USING INDEX ledger_round_cms_num (round_id=? AND cms_id=?) / USE TEMP B-TREE FOR ORDER BY',
   ]],
   ['LedgerController.getHistory', () => new LedgerController().getHistory(year.busyCustomer.id, year.busyRound.id), [
     'SEARCH ledger USING INDEX ledger_round_cms_key (round_id=? AND cms_id=?) / USE TEMP B-TREE FOR group_concat(DISTINCT) / USE TEMP B-TREE FOR ORDER BY',
   ]],
   ['LedgerController.getLuckyHistory', () => new LedgerController().getLuckyHistory(year.busyCustomer.id, year.busyRound.id, year.busyNum), [
-    'CO-ROUTINE b / SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=? AND cms_id=?) / SCAN b / SEARCH a USING INDEX ledger_insert_key (insert_key=?) / USE TEMP B-TREE FOR GROUP BY / USE TEMP B-TREE FOR group_concat(DISTINCT) / USE TEMP B-TREE FOR ORDER BY',
+    'CO-ROUTINE b / SEARCH ledger USING INDEX ledger_round_cms_num (round_id=? AND cms_id=? AND num=?) / USE TEMP B-TREE FOR DISTINCT / SCAN b / SEARCH a USING INDEX ledger_insert_key (insert_key=?) / USE TEMP B-TREE FOR GROUP BY / USE TEMP B-TREE FOR group_concat(DISTINCT) / USE TEMP B-TREE FOR ORDER BY',
   ]],
   ['LedgerController.delete', () => new LedgerController().delete(noRow()), ['SEARCH ledger USING INTEGER PRIMARY KEY (rowid=?)']],
   ['LedgerController.deleteWithKey', () => new LedgerController().deleteWithKey(noRow(), year.busyCustomer.id), [
@@ -114,17 +116,14 @@ const cases: [string, () => Promise<unknown>, string[]][] = [
   ]],
   ['ShieldController.list', () => new ShieldController().list(year.busyRound.id), ['SEARCH shield USING INDEX shield_round (round_id=?)']],
   ['ShieldController.listOnlyAmtAndIkm', () => new ShieldController().listOnlyAmtAndIkm(year.busyRound.id), [
-    'SEARCH shield USING INDEX shield_round (round_id=?) / USE TEMP B-TREE FOR GROUP BY',
+    'SEARCH shield USING COVERING INDEX shield_round_key (round_id=?)',
   ]],
-  ['ShieldController.getByNum', () => new ShieldController().getByNum(year.busyNum, year.busyRound.id), ['SEARCH shield USING INDEX shield_round (round_id=?)']],
-  ['ShieldController.getAll', () => new ShieldController().getAll(year.busyRound.id), [
-    'SEARCH shield USING INDEX shield_round (round_id=?) / USE TEMP B-TREE FOR GROUP BY / USE TEMP B-TREE FOR group_concat(ORDER BY)',
-  ]],
-  ['ShieldController.getWithKeys', () => new ShieldController().getWithKeys(year.busyRound.id), [
-    'SEARCH shield USING INDEX shield_round (round_id=?) / USE TEMP B-TREE FOR GROUP BY / USE TEMP B-TREE FOR group_concat(ORDER BY)',
-  ]],
+  ['ShieldController.getByNum', () => new ShieldController().getByNum(year.busyNum, year.busyRound.id), ['SEARCH shield USING COVERING INDEX shield_round_num (round_id=? AND num=?)']],
+  // per number and per voucher, grouped and in row order from the index (the concatenations rely on it): no sort
+  ['ShieldController.getAll', () => new ShieldController().getAll(year.busyRound.id), ['SEARCH shield USING COVERING INDEX shield_round_num (round_id=?)']],
+  ['ShieldController.getWithKeys', () => new ShieldController().getWithKeys(year.busyRound.id), ['SEARCH shield USING COVERING INDEX shield_round_key (round_id=?)']],
   ['ShieldController.periodVoucherSums', () => new ShieldController().periodVoucherSums('2024-02-01', '2024-02-29'), [
-    'SEARCH r USING INDEX round_date (date>? AND date<?) / SEARCH s USING INDEX shield_round (round_id=?) / USE TEMP B-TREE FOR GROUP BY',
+    'SEARCH r USING INDEX round_date (date>? AND date<?) / SEARCH s USING COVERING INDEX shield_round_key (round_id=?) / USE TEMP B-TREE FOR GROUP BY',
   ]],
   ['ShieldController.delete', () => new ShieldController().delete(NO_ID), ['SEARCH shield USING INTEGER PRIMARY KEY (rowid=?)']],
   ['ShieldController.deleteByKey', () => new ShieldController().deleteByKey(NO_KEY), ['SEARCH shield USING COVERING INDEX shield_insert_key (insert_key=?)']],
@@ -139,7 +138,7 @@ describe('query plans over a synthetic year', () => {
 
   it('the statistics cover the ledger indexes', async () => {
     const rows = await db.query("select idx from sqlite_stat1 where tbl='ledger' order by idx");
-    expect(rows.map((r) => r.idx)).toEqual(['ledger_cms_amount', 'ledger_insert_key', 'ledger_round_cms_key', 'ledger_round_num']);
+    expect(rows.map((r) => r.idx)).toEqual(['ledger_cms_amount', 'ledger_insert_key', 'ledger_round_cms_key', 'ledger_round_cms_num', 'ledger_round_num']);
   });
 });
 
@@ -148,7 +147,11 @@ describe('query plans over a synthetic year', () => {
 describe('query plans on a first day', () => {
   beforeAll(() => openOver(FIRST_DAY));
 
-  it.each(cases.filter(([name]) => /getluckyamt|minMax|amountbynum|amountonly|byNum|allLager/.test(name)))('%s', async (_name, call, expected) => {
-    expect(await plansOf(call)).toEqual(expected);
+  // minMax seeks each of the day's few customers' rows of the number instead: the same rows, never the whole round
+  const firstDay: Record<string, string[]> = {
+    'LedgerController.minMax': [`SCAN cms / ${BY_ROUND_CMS_NUM} (round_id=? AND cms_id=? AND num=?) / USE TEMP B-TREE FOR GROUP BY`],
+  };
+  it.each(cases.filter(([name]) => /getluckyamt|minMax|amountbynum|amountonly|byNum|allLager/.test(name)))('%s', async (name, call, expected) => {
+    expect(await plansOf(call)).toEqual(firstDay[name] ?? expected);
   });
 });

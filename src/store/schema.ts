@@ -36,7 +36,12 @@ export const INDEX_STATEMENTS: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS ledger_round_num ON ledger(round_id, num, id, cms_id, amount)',
   'CREATE INDEX IF NOT EXISTS ledger_insert_key ON ledger(insert_key)',
   'CREATE INDEX IF NOT EXISTS ledger_cms_amount ON ledger(cms_id, amount)',
+  // a customer's book per number: its rows come grouped and in booking order, with no sort
+  'CREATE INDEX IF NOT EXISTS ledger_round_cms_num ON ledger(round_id, cms_id, num, id, amount)',
   'CREATE INDEX IF NOT EXISTS shield_round ON shield(round_id)',
+  // the lay-offs per number and per voucher, read from the index alone, grouped and in row order
+  'CREATE INDEX IF NOT EXISTS shield_round_num ON shield(round_id, num, id, amount, insert_key)',
+  'CREATE INDEX IF NOT EXISTS shield_round_key ON shield(round_id, insert_key, id, num, amount)',
   'CREATE INDEX IF NOT EXISTS shield_insert_key ON shield(insert_key)',
   'CREATE INDEX IF NOT EXISTS round_date ON round(date)',
   'CREATE INDEX IF NOT EXISTS round_roundkey ON round(roundkey)',

@@ -5,7 +5,7 @@ import { twoDigits } from '../engine/number-tables';
 import { format } from 'date-fns';
 import { StaticController } from '../state/static-controller';
 import { isoLocal } from '../store/local-time';
-import { LedgerController } from '../engine/ledger-controller';
+import { LedgerController } from './booking-ledger';
 import { RoundController } from '../store/controllers/round-controller';
 import { ShieldController } from '../store/controllers/shield-controller';
 import { TwoDCmsController } from '../store/controllers/twod-cms-controller';

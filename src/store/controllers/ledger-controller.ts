@@ -107,7 +107,8 @@ export class LedgerController {
    */
   ledgerByNumber(cmsId: number, roundId: number): Promise<Row[]> {
     return DbService.db.query(
-      "SELECT num, group_concat(amount, ', ' ORDER BY id) AS details, SUM(amount) AS amount FROM ledger WHERE cms_id=? AND round_id=? GROUP BY num",
+      // ledger_round_cms_num gives each number's rows in booking order: an ORDER BY here would sort them again
+      "SELECT num, group_concat(amount, ', ') AS details, SUM(amount) AS amount FROM ledger WHERE cms_id=? AND round_id=? GROUP BY num",
       [cmsId, roundId],
     );
   }

@@ -17,7 +17,7 @@ export class ShieldController {
 
   /** The lay-off rows of the round; a failure reaches the caller, for figures that must not leave them out. */
   async rowsOf(roundId: number): Promise<TwodShieldModel[]> {
-    const rows = await select(DbService.db, 'shield', 'round_id = ?', [roundId]);
+    const rows = await select(DbService.db, 'shield', 'round_id = ?', [roundId], 'ORDER BY id');
     const terms = new Map<string, InsertKeyModel>();
     return rows.map((row) => TwodShieldModel.fromMap(row, terms));
   }
@@ -40,26 +40,29 @@ export class ShieldController {
   }
 
   getByNum(num: string, roundId: number): Promise<Row[]> {
-    return select(DbService.db, 'shield', 'num=? and round_id=?', [num, roundId]);
+    return select(DbService.db, 'shield', 'num=? and round_id=?', [num, roundId], 'ORDER BY id');
   }
 
   /** Per number: the laid-off amounts joined by "," and their sum. */
   getAll(roundId: number): Promise<Row[]> {
     return DbService.db.query(
-      'select num, group_concat(amount ORDER BY id) as detail, sum(amount) as amount from shield where round_id=? group by num',
+      // shield_round_num gives each number's rows in row order: an ORDER BY here would sort them again
+      'select num, group_concat(amount) as detail, sum(amount) as amount from shield where round_id=? group by num',
       [roundId],
     );
   }
 
   /** Per lay-off voucher, newest first: its terms text, its rows as number=amount, its sum. */
-  getWithKeys(roundId: number): Promise<Row[]> {
+  async getWithKeys(roundId: number): Promise<Row[]> {
     // '=' in single quotes: this SQLite build reads a double-quoted "=" as a column name only.
-    // The rows in their stored order, said outright: with the planner's statistics of a small
-    // table the index walk came back last row first.
-    return DbService.db.query(
-      "select insert_key, group_concat(row ORDER BY id) as detail, sum(amount) as amount from (select id, insert_key, num || '=' || amount as row, amount from shield where round_id=?) group by insert_key order by insert_key desc",
+    // shield_round_key walked forwards gives each voucher's rows in row order, with no sort; asked
+    // for newest first, the planner walks it backwards and the rows come last first, so the
+    // vouchers are turned round here.
+    const rows = await DbService.db.query(
+      "select insert_key, group_concat(num || '=' || amount) as detail, sum(amount) as amount from shield where round_id=? group by insert_key order by insert_key",
       [roundId],
     );
+    return rows.reverse();
   }
 
   /** All rows in one transaction, in list order. */

@@ -1,5 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Nav, ScreenScope, restoreFocus } from './navigator';
+import { holdInput } from '../../state/held-input';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'page';
 
@@ -28,6 +29,8 @@ interface Overlay {
 let overlays: Overlay[] = [];
 let nextKey = 1;
 const listeners = new Set<() => void>();
+// what a dialog holds (a typed name, a choice half made, refused rows to pass on) is lost by a reload
+holdInput(() => overlays.length > 0);
 function changed() {
   overlays = [...overlays];
   for (const l of listeners) l();

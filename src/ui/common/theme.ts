@@ -22,3 +22,6 @@ export const theme = {
   maxWidth: 500,
   font: '"Noto Sans Myanmar", system-ui, sans-serif',
 } as const;
+
+/** A font size given in px at the default 16 px root, as rem: text follows the phone's text size. */
+export const rem = (px: number): string => `${px / 16}rem`;

@@ -8,7 +8,7 @@ import { DialogFrame, showDialog, showOverlay } from './dialogs';
 import { buildShareText } from './share-text';
 import { errorText } from './error-text';
 import { shortToast } from './toast';
-import { theme } from './theme';
+import { theme, rem } from './theme';
 
 export type { RefusedRow };
 
@@ -56,7 +56,7 @@ export class Zorv {
     void showOverlay(
       (close) => (
         <div className="refused-panel" style={refusedPanel} role="dialog" aria-modal="true" aria-label="မရဂဏန်းများ">
-          <div style={{ color: theme.deepOrange, fontSize: 18, fontWeight: 600, textAlign: 'center', padding: 8 }}>မရဂဏန်းများ</div>
+          <div style={{ color: theme.deepOrange, fontSize: rem(18), fontWeight: 600, textAlign: 'center', padding: 8 }}>မရဂဏန်းများ</div>
           <div style={{ flex: 1, overflow: 'auto' }} data-testid="refused-list">
             {rows.map((r, i) => (
               <div key={i} style={{ display: 'flex', justifyContent: 'space-evenly', color: theme.grey, padding: '4px 0' }}>
@@ -86,7 +86,7 @@ export class Zorv {
   static async alert(text: string): Promise<void> {
     await showDialog((close) => (
       <DialogFrame
-        title={<span style={{ fontSize: 16 }}> </span>}
+        title={<span style={{ fontSize: rem(16) }}> </span>}
         label={text}
         actions={
           <button className="text-button" onClick={() => close()}>
@@ -157,7 +157,7 @@ function UnknownPasteDialog(props: { text: string; close: (v?: { again: boolean;
       }
     >
       <div style={{ maxHeight: 250, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ fontSize: 12, fontWeight: 700, color: theme.brown }}>ပြင်ပြီး ပြန်ထည့်နိုင်သည်</div>
+        <div style={{ fontSize: rem(12), fontWeight: 700, color: theme.brown }}>ပြင်ပြီး ပြန်ထည့်နိုင်သည်</div>
         <textarea
           aria-label="unread lines"
           value={value}
@@ -166,7 +166,7 @@ function UnknownPasteDialog(props: { text: string; close: (v?: { again: boolean;
           style={{ border: 'none', outline: 'none', resize: 'none', width: '100%', minHeight: 120 }}
         />
         {rest !== '' && (
-          <div style={{ fontSize: 12, color: theme.grey }} data-testid="unread-more">
+          <div style={{ fontSize: rem(12), color: theme.grey }} data-testid="unread-more">
             {`+ ${rest.length} more characters${hiddenLines > 1 ? ` (${hiddenLines} lines)` : ''} not shown; ပြန်ထည့်ပါ pastes them too`}
           </div>
         )}

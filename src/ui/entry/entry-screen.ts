@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useIsTop, useOnResume } from '../common/navigator';
 import { ActionService } from '../../engine/action-service';
 import { PasteModel } from '../../engine/paste-model';
@@ -8,9 +8,11 @@ import { useMountedRedraw } from '../common/use-store-data';
 import { PendingTotals } from './pending-logic';
 import { SaveGuard } from './shared-logic';
 import { customerTarget, type CustomerTarget, type EntryTarget } from './entry-target';
+import { readingRules } from '../../state/current-user';
 import { StaticController } from '../../state/static-controller';
 import type { CmsModel } from '../../store/models/cms';
 import type { RoundModel } from '../../store/models/round';
+import { holdInput } from '../../state/held-input';
 
 /**
  * The redraw of an entry screen: `setState` draws again only while the screen is mounted and the
@@ -31,13 +33,23 @@ export function useEntryRedraw() {
   return { force, shown, setState };
 }
 
+/**
+ * Tells the app, while the screen is open, whether it holds input a reload would lose: an update
+ * waits for it. `holds` reads the screen's mutable state when asked, so no key pays for it.
+ */
+export function useHeldInput(holds: () => boolean): void {
+  const latest = useRef(holds);
+  latest.current = holds;
+  useEffect(() => holdInput(() => latest.current()), []);
+}
+
 /** The services of an entry screen, made once for the screen. */
 export function useEntryServices() {
   return useMemo(() => {
-    const service = new ActionService();
+    const service = new ActionService(readingRules);
     return {
       service,
-      pasteModel: new PasteModel(),
+      pasteModel: new PasteModel(readingRules),
       ptc: new Ptc(),
       cg: new CgController(),
       totals: new PendingTotals(service),
@@ -55,7 +67,7 @@ export interface EntryOptions {
 }
 
 // the customer's booking gets its own expander: the booking reuses the expander's result list
-const currentCustomer = (): CustomerTarget => customerTarget(StaticController.cms, StaticController.round, new ActionService());
+const currentCustomer = (): CustomerTarget => customerTarget(StaticController.cms, StaticController.round, new ActionService(readingRules));
 
 /** The target given, or the current customer and round, taken when the screen opens. */
 export function useTarget(given: EntryTarget | undefined): EntryTarget {

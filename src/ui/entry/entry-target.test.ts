@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ActionService } from '../../engine/action-service';
 import { ActionWorker } from '../../engine/action-worker';
-import { setEngineRules } from '../../state/current-user';
+import { setEngineRules, readingRules } from '../../state/current-user';
 import { memoryPreferences, type Preferences } from '../../platform/preferences';
 import { closeds } from '../../state/held-lists';
 import { addCustomer, addRound } from '../../testing/store-fixture';
@@ -17,7 +17,7 @@ import { rowTotal } from './pending-logic';
 import type { SaveSteps } from './save-step';
 import { flatRows } from './typed-rows';
 
-const service = new ActionService();
+const service = new ActionService(readingRules);
 const worker = new ActionWorker();
 
 /** A target of each kind over a fresh store, and what reached its book. */
@@ -31,7 +31,7 @@ const cases: Case[] = [
     kind: 'customer',
     async make(round) {
       const cms = await addCustomer('Ko Aung', 1000);
-      const target = customerTarget(cms, round, new ActionService());
+      const target = customerTarget(cms, round, new ActionService(readingRules));
       const booked = async () =>
         (await DbService.db.query('select num, amount from ledger where cms_id=? order by id', [cms.id])).map((r) => `${r.num} = ${r.amount}`);
       return { target, booked };

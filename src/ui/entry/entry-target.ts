@@ -1,9 +1,9 @@
 // Whose book an entry screen writes into: a customer in a round, or a lay-off to the upper dealer.
 // The keypad body, the shorthand body and the pads take a target; what differs lives here.
-import { book, closedIn, type Expander, type RefusedRow } from '../../engine/booking';
+import type { Expander, RefusedRow } from '../../engine/booking';
+import { book, customerSelection } from '../../booking/save';
 import type { Preferences } from '../../platform/preferences';
 import { StaticController } from '../../state/static-controller';
-import { closeds } from '../../state/held-lists';
 import type { CmsModel } from '../../store/models/cms';
 import type { InsertKeyModel } from '../../store/models/insert-key';
 import type { RoundModel } from '../../store/models/round';
@@ -56,7 +56,7 @@ export function customerTarget(cms: CmsModel, round: RoundModel, expander: Expan
     kind: 'customer',
     cms,
     round,
-    save: (lines, remark) => book(expander, { cms, round, closed: closedIn(round, closeds.value) }, lines, remark),
+    save: (lines, remark) => book(expander, customerSelection(cms, round), lines, remark),
     hasBettorName: true,
     listensToAmounts: true,
     saveKeyLabel: { keypad: 'ADD', shorthand: 'Add' },

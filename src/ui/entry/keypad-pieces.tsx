@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { currentUser } from '../../state/current-user';
 import { DialogFrame, showDialog } from '../common/dialogs';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import {
   amountBoxView,
   BAR_KINDS,
@@ -130,7 +130,7 @@ export function EntryBoxes(props: { entry: KeypadEntry; layout: KeypadLayout; on
   const amount = (n: 2 | 3) => {
     const view = amountBoxView(entry, n);
     return (
-      <span style={{ color: theme.blueGrey, fontSize: 16 }}>
+      <span style={{ color: theme.blueGrey, fontSize: rem(16) }}>
         {' '}
         <span style={view.isDefault ? { background: yellow } : undefined} data-testid={`box-${n}-amount`}>
           {view.text}
@@ -143,15 +143,15 @@ export function EntryBoxes(props: { entry: KeypadEntry; layout: KeypadLayout; on
   const patKind = entry.actionIdx === PAT_KIND || entry.actionIdx === PAR_KIND;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', gap: 10, height: '100%' }}>
-      {box(1, numberBoxText(entry), <span style={{ color: blue900, fontSize: 24 }}>{numberBoxText(entry)}</span>, 'center')}
+      {box(1, numberBoxText(entry), <span style={{ color: blue900, fontSize: rem(24) }}>{numberBoxText(entry)}</span>, 'center')}
       {direct
         ? box(2, amountText(2), amount(2), 'right')
         : box(
             2,
             entry.box2 + (patKind ? String(entry.patCount) : ''),
-            <span style={{ color: theme.blueGrey, fontSize: 16 }}>
+            <span style={{ color: theme.blueGrey, fontSize: rem(16) }}>
               {entry.box2}
-              {patKind && <span style={{ color: orange, fontSize: 12 }}>{'  (' + entry.patCount + ')'}</span>}
+              {patKind && <span style={{ color: orange, fontSize: rem(12) }}>{'  (' + entry.patCount + ')'}</span>}
             </span>,
             'center',
           )}
@@ -183,12 +183,12 @@ export function GroupField(props: { entry: KeypadEntry; field: React.RefObject<H
         inputMode="none"
         value={props.entry.groupText}
         placeholder={texts.groupHint}
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontWeight: 700, fontSize: 16, caretColor: 'transparent' }}
+        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontWeight: 700, fontSize: rem(16), caretColor: 'transparent' }}
       />
       <button
         data-testid="group-rule-open"
         onClick={ousuRule}
-        style={{ border: 0, background: 'transparent', color: orange, fontSize: 10, fontWeight: 700, cursor: 'pointer', padding: 4, flex: 'none' }}
+        style={{ border: 0, background: 'transparent', color: orange, fontSize: rem(10), fontWeight: 700, cursor: 'pointer', padding: 4, flex: 'none' }}
       >
         {texts.groupRule}
       </button>
@@ -205,7 +205,7 @@ export function kindButtonStyle(layout: KeypadLayout, color: string, height?: nu
     border: 0,
     background: 'transparent',
     color,
-    fontSize: 14,
+    fontSize: rem(14),
     fontWeight: 700,
     whiteSpace: 'pre',
     cursor: 'pointer',
@@ -314,7 +314,7 @@ export function Keypad(props: {
                     background: 'transparent',
                     color: theme.blueGrey900,
                     fontWeight: 700,
-                    fontSize: 20,
+                    fontSize: rem(20),
                     padding: 0,
                     cursor: 'pointer',
                   }}

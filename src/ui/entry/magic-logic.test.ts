@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { currentUser, setEngineRules } from '../../state/current-user';
+import { currentUser, setEngineRules, readingRules } from '../../state/current-user';
 import { ActionService } from '../../engine/action-service';
 import { ActionWorker } from '../../engine/action-worker';
 import {
@@ -20,7 +20,7 @@ import {
 import { addToList, oldestFirst, rowTotal } from './pending-logic';
 import { flatRows } from './typed-rows';
 
-const service = new ActionService();
+const service = new ActionService(readingRules);
 const worker = new ActionWorker();
 const defaults = defaultActions(service.kindListA, [{ name: 'G1', data: '12.34.56' }]);
 const names = (text: string) => dynamicActions(text, defaults, service.kindListB).map((a) => a.name);

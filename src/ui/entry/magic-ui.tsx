@@ -6,7 +6,7 @@ import { AppBar } from '../common/page';
 import { theme } from '../common/theme';
 import { Zorv } from '../common/zorv';
 import { entryIcons } from './entry-icons';
-import { useEntryRedraw, useEntryServices, useTarget, type EntryOptions } from './entry-screen';
+import { useEntryRedraw, useEntryServices, useHeldInput, useTarget, type EntryOptions } from './entry-screen';
 import {
   actionTap,
   COLLAPSED,
@@ -68,6 +68,7 @@ export function MagicUi(props: ShorthandOptions) {
 
   const field = useRef<HTMLInputElement>(null);
   const strip = useRef<HTMLDivElement>(null);
+  useHeldInput(() => st.rows.length > 0 || st.text !== '' || st.name !== '' || svc.saveGuard.busy);
   const insert: InsertRule = (rows, index, line) => target.insert(rows, index, line, svc.service);
 
   const lines = (text: string) => typedLines(text, (t) => svc.worker.formator(t), (line) => svc.totals.figures(line).total);

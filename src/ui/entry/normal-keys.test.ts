@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setEngineRules } from '../../state/current-user';
+import { setEngineRules, readingRules } from '../../state/current-user';
 import { ActionService } from '../../engine/action-service';
 import {
   addStep,
@@ -20,7 +20,7 @@ import {
 } from './normal-keys';
 import * as texts from './normal-texts';
 
-const service = new ActionService();
+const service = new ActionService(readingRules);
 const books = (line: string) => service.getData(line).reduce((s, r) => s + parseInt(String(r.amount), 10), 0) > 0;
 
 const groups = customKinds([

@@ -3,7 +3,7 @@ import { EventController } from '../../state/streams';
 import { errorText } from '../common/error-text';
 import { AppBar } from '../common/page';
 import { Zorv } from '../common/zorv';
-import { useEntryRedraw, useEntryServices, useTarget, type EntryOptions } from './entry-screen';
+import { useEntryRedraw, useEntryServices, useHeldInput, useTarget, type EntryOptions } from './entry-screen';
 import { EntryBoxes, GroupField, Keypad, KindBar, scrollLinear, useFixedScreen } from './keypad-pieces';
 import { addStep, bubbleLine, customKinds, emptyEntry, GROUP_KIND, press, type Key, type KeypadEntry, type Kind, type KeyResult } from './normal-keys';
 import { keypadLayout, saveRows } from './normal-logic';
@@ -49,6 +49,7 @@ export function NormalUi(props: KeypadOptions) {
   const svc = useEntryServices();
   const st = useRef<NormalState>({ entry: emptyEntry, rows: [], name: '', clearNameAfterAdd: true, groups: [] }).current;
   const groupField = useRef<HTMLInputElement>(null);
+  useHeldInput(() => st.rows.length > 0 || st.name !== '' || svc.saveGuard.busy || [st.entry.box1, st.entry.box2, st.entry.box3, st.entry.groupText].some((t) => t !== ''));
   const scrollGroupNext = useRef(false);
 
   const insert: InsertRule = useMemo(() => (rows, index, line) => target.insert(rows, index, line, svc.service), [svc, target]);

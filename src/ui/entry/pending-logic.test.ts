@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { currentUser, setEngineRules } from '../../state/current-user';
+import { currentUser, setEngineRules, readingRules } from '../../state/current-user';
 import { ActionService } from '../../engine/action-service';
 import {
   addToList,
@@ -16,7 +16,7 @@ import {
   type InsertRule,
 } from './pending-logic';
 
-const service = new ActionService();
+const service = new ActionService(readingRules);
 const head5 = ['50 = 100', '51 = 100', '52 = 100', '53 = 100', '54 = 100', '55 = 100', '56 = 100', '57 = 100', '58 = 100', '59 = 100'];
 
 function setAutoExtract(on: boolean) {

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { currentUser } from '../../state/current-user';
 import { confirmDelete, DialogFrame, showDialog } from '../common/dialogs';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { useWindowedList } from '../common/windowed-list';
 import { entryIcons, rowIcons } from './entry-icons';
 import {
@@ -88,7 +88,7 @@ const rowDialogLook = { radius: 12, plainConfirm: true };
 export function confirmRowDelete(text: string): Promise<boolean> {
   return confirmDelete(
     <div style={{ lineHeight: 1.8 }}>
-      <span style={{ color: theme.blueGrey, fontSize: 16, fontWeight: 700 }}>{text}</span>
+      <span style={{ color: theme.blueGrey, fontSize: rem(16), fontWeight: 700 }}>{text}</span>
       {' ကိုဖျက်ရန် သေချာပါသလား?'}
     </div>,
     'မဖျက်',
@@ -102,7 +102,7 @@ export function confirmRowSplit(text: string, contents: string, total: number): 
     <DialogFrame
       style={{ borderRadius: rowDialogLook.radius }}
       title={
-        <div style={{ fontSize: 16, lineHeight: 1.8, fontWeight: 400 }}>
+        <div style={{ fontSize: rem(16), lineHeight: 1.8, fontWeight: 400 }}>
           <span style={{ color: blue, fontWeight: 700 }}>{text}</span>
           {' ကို တစ်ကွက်ချင်း ခွဲထုတ်လိုပါသလား?'}
         </div>
@@ -315,7 +315,7 @@ export function PendingRowsFooter(props: Pick<PendingRowsProps, 'rows' | 'totals
   ) : (
     <span style={{ paddingLeft: 10, whiteSpace: 'pre' }}>
       {'Total  '}
-      <span style={{ color: theme.red, fontSize: 12 }} data-testid="pending-count">
+      <span style={{ color: theme.red, fontSize: rem(12) }} data-testid="pending-count">
         ({variant.footer === 'rows' ? props.rows.length : figures.count})
       </span>
     </span>

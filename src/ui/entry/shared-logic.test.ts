@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setEngineRules } from '../../state/current-user';
+import { setEngineRules, readingRules } from '../../state/current-user';
 import { ActionService } from '../../engine/action-service';
 import { emptyMessage, noTextMessage, PasteModel } from '../../engine/paste-model';
 import { oldestFirst, rowTotal } from './pending-logic';
 import { BubbleCounter, messageBorderPath, PasteHandler, readPastedLines, readPastedLinesInSteps, SaveGuard, type PasteTarget } from './shared-logic';
 
-const model = new PasteModel();
-const service = new ActionService();
+const model = new PasteModel(readingRules);
+const service = new ActionService(readingRules);
 const totalOf = (line: string) => rowTotal(line, service);
 
 beforeEach(() => setEngineRules({ rType: 0, patPar: 0 }));

@@ -6,7 +6,7 @@ import { clipboard } from '../../platform/clipboard';
 import type { Ptc } from '../../print/ptc';
 import type { CmsModel } from '../../store/models/cms';
 import { errorText } from '../common/error-text';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { Zorv } from '../common/zorv';
 import { entryIcons } from './entry-icons';
 import { appendLines, rowTotal, type InsertRule, type RowExpander } from './pending-logic';
@@ -117,7 +117,7 @@ export function TotalsBubble(props: { total: number | string; shown: boolean; st
           background: orange,
           clipPath: clip,
           padding: '10px 25px 15px 10px',
-          fontSize: 12,
+          fontSize: rem(12),
           fontWeight: 700,
           textAlign: 'right',
           whiteSpace: 'pre',
@@ -151,7 +151,7 @@ function QuickLink(props: { icon: ReactNode; label: string; color: string; onCli
       }}
     >
       {props.icon}
-      <span style={{ fontSize: 8, fontWeight: 700 }}>{props.label}</span>
+      <span style={{ fontSize: rem(8), fontWeight: 700 }}>{props.label}</span>
     </button>
   );
 }
@@ -194,7 +194,7 @@ function PoaSwitch(props: { ptc: Ptc }) {
       >
         {entryIcons.settings(24)}
       </button>
-      <span style={{ color: theme.blueGrey, fontSize: 14, fontWeight: 700 }}>POA</span>
+      <span style={{ color: theme.blueGrey, fontSize: rem(14), fontWeight: 700 }}>POA</span>
       <button
         aria-label={on ? 'Print on add is on' : 'Print on add is off'}
         data-testid="quick-poa"
@@ -220,22 +220,27 @@ export function QuickLinks(props: { ptc: Ptc }) {
 }
 
 
-/** The app bar title of a customer's entry screen: name, commission, payout multiple and limit. */
+/**
+ * The app bar title of a customer's entry screen: name, commission, payout multiple and limit. The
+ * name gives way (an ellipsis); the figures never do: they move to a second line, a run at a time.
+ */
 export function CustomerTitle(props: { cms: CmsModel }) {
   const { cms } = props;
   const currency = currentUser.currency;
+  const run: React.CSSProperties = { fontSize: rem(12), whiteSpace: 'pre' };
   return (
-    <span style={{ fontSize: 16, fontWeight: 700, whiteSpace: 'pre' }} data-testid="entry-title">
-      {cms.name + ' '}
+    <span style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', fontSize: rem(16), fontWeight: 700, lineHeight: 1.3 }} data-testid="entry-title">
+      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>{cms.name + ' '}</span>
       {/* light tints of blue, red and green: the full colours cannot be read on the blue-grey bar */}
-      <span style={{ color: '#bbdefb', fontSize: 12 }}>{'C:' + (cms.crate / 100).toFixed(0) + '%  '}</span>
-      <span style={{ color: '#ffcdd2', fontSize: 12 }}>{'R:x' + (cms.giveback / 100).toFixed(0) + ' '}</span>
-      <span style={{ color: '#c8e6c9', fontSize: 12 }}>{'A:' + cms.allow + ' ' + currency}</span>
+      <span style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline' }} data-testid="entry-title-figures">
+        <span style={{ ...run, color: '#bbdefb' }}>{'C:' + (cms.crate / 100).toFixed(0) + '%  '}</span>
+        <span style={{ ...run, color: '#ffcdd2' }}>{'R:x' + (cms.giveback / 100).toFixed(0) + ' '}</span>
+        <span style={{ ...run, color: '#c8e6c9' }}>{'A:' + cms.allow + ' ' + currency}</span>
+      </span>
     </span>
   );
 }
 
-/** The customer's total in the round, at the right of the app bar. */
 /** The customer's amount in an entry screen's app bar, then `gapAfter` (20 unless the screen gives its own). */
 export function CustomerTotal(props: { cms: CmsModel; gapAfter?: number }) {
   return (
@@ -289,7 +294,7 @@ export function BettorNameField(props: {
         onChange={(e) => props.onChange(e.target.value)}
         placeholder="ထိုးသူအမည်"
         aria-label="ထိုးသူအမည်"
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: 12, padding: '8px 0' }}
+        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: rem(12), padding: '8px 0' }}
       />
       <button
         aria-label="Clear name"

@@ -1,7 +1,7 @@
 // The pieces of the shorthand entry screens: input modes, action bar, keypad and help view.
 // The customer's shorthand screen and the lay-off shorthand screen are built from them.
 import { Fragment, memo, useEffect, useState } from 'react';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { entryIcons } from './entry-icons';
 import { COLLAPSED, KEYBOARD, KEYPAD, type InputMode, type MagicAction } from './magic-logic';
 import * as help from './magic-help-texts';
@@ -74,7 +74,7 @@ export function ActionBar(props: { actions: readonly MagicAction[]; height: numb
             color: theme.blueGrey800,
             borderRadius: 18,
             padding: '6px 14px',
-            fontSize: 14,
+            fontSize: rem(14),
             fontWeight: 700,
             cursor: 'pointer',
             whiteSpace: 'pre',
@@ -118,7 +118,7 @@ export function InputArea(props: {
         <button
           data-testid="show-help"
           onClick={() => props.onHelp(true)}
-          style={{ border: 0, background: theme.blueGrey50, color: theme.grey, borderRadius: 14, padding: '4px 12px', fontSize: 12, cursor: 'pointer' }}
+          style={{ border: 0, background: theme.blueGrey50, color: theme.grey, borderRadius: 14, padding: '4px 12px', fontSize: rem(12), cursor: 'pointer' }}
         >
           အသုံးပြုနည်း
         </button>
@@ -149,7 +149,7 @@ export function InputArea(props: {
               props.onDone();
             }
           }}
-          style={{ width: '100%', border: 0, outline: 'none', textAlign: 'center', fontSize: 20, fontWeight: 700, padding: '8px 12px', background: 'transparent' }}
+          style={{ width: '100%', border: 0, outline: 'none', textAlign: 'center', fontSize: rem(20), fontWeight: 700, padding: '8px 12px', background: 'transparent' }}
         />
         <ActionBar actions={props.actions} height={60} onAction={props.onAction} />
       </div>
@@ -160,7 +160,7 @@ export function InputArea(props: {
       <div
         ref={props.strip}
         data-testid="typed-text"
-        style={{ overflowX: 'auto', overflowY: 'hidden', whiteSpace: 'pre', fontSize: 20, fontWeight: 700, minHeight: 34, padding: '0 12px', textAlign: 'left', lineHeight: 1.6 }}
+        style={{ overflowX: 'auto', overflowY: 'hidden', whiteSpace: 'pre', fontSize: rem(20), fontWeight: 700, minHeight: 34, padding: '0 12px', textAlign: 'left', lineHeight: 1.6 }}
       >
         {st.text}
       </div>
@@ -186,7 +186,7 @@ export const KeyPad = memo(function KeyPad(props: { onKey: (label: string) => vo
                 height: 50,
                 border: 0,
                 background: 'transparent',
-                fontSize: 20,
+                fontSize: rem(20),
                 fontWeight: 700,
                 color: label === 'Del' ? theme.red : label === 'Add' ? theme.green : theme.blueGrey900,
                 cursor: 'pointer',
@@ -201,7 +201,7 @@ export const KeyPad = memo(function KeyPad(props: { onKey: (label: string) => vo
   );
 });
 
-const code = (text: string, size?: number) => <span style={{ color: blue, fontSize: size }}>{text}</span>;
+const code = (text: string, size?: number) => <span style={{ color: blue, fontSize: size === undefined ? undefined : rem(size) }}>{text}</span>;
 
 /** The help view: the typed codes with an example each. */
 export function Help() {
@@ -219,11 +219,11 @@ export function Help() {
       data-testid="magic-help"
       style={{ maxWidth: 500, padding: '30px 30px 0', fontWeight: 700, color: theme.blueGrey, lineHeight: 2, whiteSpace: 'pre-wrap', textAlign: 'left' }}
     >
-      <span style={{ color: blue, fontSize: 18 }}>{help.helpTitle}</span>
+      <span style={{ color: blue, fontSize: rem(18) }}>{help.helpTitle}</span>
       {/* the title's line break, then two empty lines */}
       {'\n\n\n'}
       {list(help.plainForms)}
-      <span style={{ color: theme.green, fontSize: 16 }}>{help.helpHeading}</span>
+      <span style={{ color: theme.green, fontSize: rem(16) }}>{help.helpHeading}</span>
       {'\n' + rule(23, '-') + '\n'}
       {list(help.digitKinds)}
       {rule(28, '_') + '\n'}

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { currentUser } from '../../state/current-user';
+import { currentUser, readingRules } from '../../state/current-user';
 import { ActionService } from '../../engine/action-service';
 import { ActionWorker } from '../../engine/action-worker';
 import { readTyped } from './magic-logic';
 import { addToList, addToListExtracted, oldestFirst, removeRow, rowTotal, splitRow, type InsertRule } from './pending-logic';
 import { appendPasted, editGroups, flatRows, groupsAfterSave, rereadGroups, typedLines, type RowGroup } from './typed-rows';
 
-const service = new ActionService();
+const service = new ActionService(readingRules);
 const worker = new ActionWorker();
 const customer: InsertRule = (r, i, l) => addToList(r, i, l, service);
 const layOff: InsertRule = (r, i, l) => addToListExtracted(r, i, l, service);

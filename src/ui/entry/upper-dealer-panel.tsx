@@ -1,5 +1,6 @@
 import { Dropdown } from '../common/dropdown';
 import { hintLines, KOR_ITEMS, upperTexts, YOUR_ITEMS, type UpperTerms } from '../common/upper-terms';
+import { rem } from '../common/theme';
 
 const blue = '#2196f3';
 const orange = '#ff9800';
@@ -20,7 +21,7 @@ export function UpperDealerPanel(props: { terms: UpperTerms; onChange: (terms: U
       data-testid="upper-dealer-panel"
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center', textAlign: 'center' }}
     >
-      <div style={{ fontWeight: 700, fontSize: 16 }}>{upperTexts.title}</div>
+      <div style={{ fontWeight: 700, fontSize: rem(16) }}>{upperTexts.title}</div>
       <div style={{ display: 'flex', gap: 20, fontWeight: 700 }}>
         <span style={column}>{upperTexts.korHead}</span>
         <span style={column}>{upperTexts.yourHead}</span>

@@ -12,6 +12,7 @@ import { errorText } from '../common/error-text';
 import { balanceFigures, isResultText, withoutHit, type BalanceFigures } from './balance-logic';
 import { customerTexts as t } from './customer-texts';
 import { useStoreData } from '../common/use-store-data';
+import { rem } from '../common/theme';
 
 /** What the balance page reads from the store. */
 export interface BalanceQueries {
@@ -107,7 +108,7 @@ function FigureRow(props: { label: string; value: string }) {
 export function MagicBalance(props: { cms: CmsModel; round: RoundModel }) {
   return (
     <>
-      <AppBar title={<span style={{ fontSize: 16 }}>{props.cms.name + t.balanceTitleSuffix}</span>} />
+      <AppBar title={<span style={{ fontSize: rem(16) }}>{props.cms.name + t.balanceTitleSuffix}</span>} />
       <BalancePage cms={props.cms} round={props.round} />
     </>
   );

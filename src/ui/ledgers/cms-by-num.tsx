@@ -4,7 +4,7 @@ import { Nav } from '../common/navigator';
 import { selection } from '../../state/static-controller';
 import type { RoundModel } from '../../store/models/round';
 import { AppBar, Page } from '../common/page';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { loadCustomersOnNum, storeCmsByNumQueries, type CmsByNumQueries } from './cms-by-num-logic';
 import { texts } from './ledger-texts';
 import { useStoreData } from '../common/use-store-data';
@@ -31,10 +31,10 @@ export function CmsByNum(props: { num: string; round: RoundModel; queries?: CmsB
       <div className="cms-by-num" data-testid="cms-by-num">
         <div>{round.date}</div>
         <div>{round.name}</div>
-        <div style={{ color: theme.blueGrey, fontSize: 70, fontWeight: 700, lineHeight: 1.2 }} data-testid="cms-by-num-num">
+        <div style={{ color: theme.blueGrey, fontSize: rem(70), fontWeight: 700, lineHeight: 1.2 }} data-testid="cms-by-num-num">
           {num}
         </div>
-        <div style={{ color: blue, fontSize: 20, fontWeight: 700 }} data-testid="cms-by-num-total">
+        <div style={{ color: blue, fontSize: rem(20), fontWeight: 700 }} data-testid="cms-by-num-total">
           {loaded.data ? loaded.data.total + ' ' + currency : ''}
         </div>
       </div>
@@ -44,7 +44,7 @@ export function CmsByNum(props: { num: string; round: RoundModel; queries?: CmsB
           <div className="cms-by-num-row" key={r.cmsId} data-testid="cms-by-num-row">
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ color: blue, fontWeight: 700 }} data-testid="cms-by-num-name">{r.name}</div>
-              <div className="ledger-row-title" style={{ fontSize: 12 }} data-testid="cms-by-num-line">
+              <div className="ledger-row-title" style={{ fontSize: rem(12) }} data-testid="cms-by-num-line">
                 {clip(r.line)}
               </div>
             </div>

@@ -5,7 +5,7 @@ import { statementFigures } from '../../engine/money';
 import { LedgerController } from '../../store/controllers/ledger-controller';
 import type { CmsModel } from '../../store/models/cms';
 import { AppBar, Page } from '../common/page';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { texts } from './ledger-texts';
 import { profitRow } from './report-logic';
 import { useStoreData } from '../common/use-store-data';
@@ -58,8 +58,8 @@ function StatementCard(props: { cms: CmsModel; currency: string }) {
   ];
   return (
     <div className="statement-card" data-testid="statement-card">
-      <div style={{ fontSize: 10, fontWeight: 700, padding: '0 20px 6px', whiteSpace: 'pre-wrap' }} data-testid="statement-header">
-        <span style={{ fontSize: 18 }}>{c.name + '  '}</span>
+      <div style={{ fontSize: rem(10), fontWeight: 700, padding: '0 20px 6px', whiteSpace: 'pre-wrap' }} data-testid="statement-header">
+        <span style={{ fontSize: rem(18) }}>{c.name + '  '}</span>
         <span style={{ color: blue }}>{texts.statementRate + Math.trunc(c.crate / 100) + texts.statementRateEnd}</span>
         <span style={{ color: theme.red }}>{texts.statementTimes + Math.trunc(c.giveback / 100)}</span>
       </div>

@@ -1,7 +1,7 @@
 // The pieces every ledger screen shares: the list with its hiding bottom bar, the rows, the
 // Sort / Filter / Share bar and the view state that keeps sort and filter exclusive.
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { useWindowedList } from '../common/windowed-list';
 import { nextSortMode, SORT_LABELS, type SortMode } from './book';
 import { ledgerIcons } from './ledger-icons';
@@ -160,7 +160,7 @@ export const BookRow = memo(function BookRow(props: {
       >
         {props.num}
       </span>
-      <span className="ledger-row-title" style={{ color: props.titleColor, fontSize: props.titleSize ?? 12 }}>
+      <span className="ledger-row-title" style={{ color: props.titleColor, fontSize: rem(props.titleSize ?? 12) }}>
         {props.title}
       </span>
       <span className="ledger-row-amount">{props.amount}</span>

@@ -10,7 +10,7 @@ import type { CmsModel } from '../../store/models/cms';
 import type { RoundModel } from '../../store/models/round';
 import { errorText } from '../common/error-text';
 import { AppBar } from '../common/page';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { Zorv } from '../common/zorv';
 import { bookLines, type Book, type Entry } from './book';
 import { customerTexts } from './customer-texts';
@@ -133,7 +133,7 @@ export function CustomerHeaderRow() {
   return (
     <div className="ledger-centre">
       <div className="ledger-column">
-        <HeaderRow style={{ height: 56, fontSize: 16 }} />
+        <HeaderRow style={{ height: 56, fontSize: rem(16) }} />
       </div>
     </div>
   );
@@ -144,7 +144,7 @@ export function MagicLedger() {
   const cms = StaticController.cms;
   return (
     <>
-      <AppBar title={<span style={{ fontSize: 16 }}>{cms.name + customerTexts.ledgerTitleSuffix}</span>} />
+      <AppBar title={<span style={{ fontSize: rem(16) }}>{cms.name + customerTexts.ledgerTitleSuffix}</span>} />
       <CustomerHeaderRow />
       <LedgerPage />
     </>

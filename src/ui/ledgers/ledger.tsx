@@ -6,7 +6,7 @@ import { ShieldController } from '../../store/controllers/shield-controller';
 import type { Row } from '../../store/sql-types';
 import { DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { newVoucherTerms, storedUpperTerms, storeUpperTerms } from '../common/upper-terms';
 import { Zorv } from '../common/zorv';
 import { showStoreError } from '../common/store-error';
@@ -273,7 +273,7 @@ export function Ledger(props: { commission: number; start?: LedgerStart }) {
       appBar={
         <AppBar
           title={
-            <span style={{ position: 'relative', fontSize: 16, fontWeight: 700 }}>
+            <span style={{ position: 'relative', fontSize: rem(16), fontWeight: 700 }}>
               {texts.ledgerTitle}
               {st.cutMode && (
                 <span className="ledger-title-badge" data-testid="cut-badge">

@@ -7,7 +7,7 @@ import { LedgerController } from '../../store/controllers/ledger-controller';
 import { LedgerModel } from '../../store/models/ledger';
 import { confirmDelete } from '../common/dialogs';
 import { AppBar } from '../common/page';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { useWindowedList } from '../common/windowed-list';
 import { Zorv } from '../common/zorv';
 import { errorText } from '../common/error-text';
@@ -82,10 +82,10 @@ export function NumDetail() {
       <div className="page-body" ref={scroller} onScroll={windowed.onScroll} style={{ overscrollBehavior: 'auto' }}>
         <div className="page-column" data-testid="num-detail">
           <div style={{ height: 20 }} />
-          <div style={{ textAlign: 'center', color: theme.blueGrey, fontSize: 70, fontWeight: 700, margin: '10px 0 20px', lineHeight: 1.1 }} data-testid="detail-num">
+          <div style={{ textAlign: 'center', color: theme.blueGrey, fontSize: rem(70), fontWeight: 700, margin: '10px 0 20px', lineHeight: 1.1 }} data-testid="detail-num">
             {num}
           </div>
-          <div style={{ textAlign: 'center', color: blue, fontSize: 20, fontWeight: 700 }} data-testid="detail-sum">
+          <div style={{ textAlign: 'center', color: blue, fontSize: rem(20), fontWeight: 700 }} data-testid="detail-sum">
             {sum + ' ' + currency}
           </div>
           <div style={{ height: 20 }} />
@@ -109,7 +109,7 @@ const DetailRow = memo(function DetailRow(props: { row: LedgerModel; currency: s
     // rows out of view are neither laid out nor painted
     <div style={{ height: DETAIL_ROW, contentVisibility: 'auto', containIntrinsicSize: `auto ${DETAIL_ROW}px` }} data-testid="detail-row" data-rule={single ? 'single' : 'line'}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '6px 16px', height: DETAIL_ROW - 1, boxSizing: 'border-box' }}>
-        <span style={{ color: theme.blueGrey, fontSize: 20, fontWeight: 700 }}>{r.num}</span>
+        <span style={{ color: theme.blueGrey, fontSize: rem(20), fontWeight: 700 }}>{r.num}</span>
         <span style={{ flex: 1, whiteSpace: 'pre' }}>{r.amount + ' ' + props.currency}</span>
         <button
           aria-label={single ? 'Delete row' : 'Delete line'}

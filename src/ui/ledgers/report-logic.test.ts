@@ -6,7 +6,7 @@ import { texts } from './ledger-texts';
 import { loadReport, profitRow, storeReportQueries } from './report-logic';
 import { seedRound, type FixtureCustomer, type FixtureLayOff } from '../../testing/round-fixture';
 
-const queries = storeReportQueries();
+const queries = storeReportQueries;
 
 async function report(customers: FixtureCustomer[], layOffs: FixtureLayOff[] = [], open = '??') {
   const { round } = await seedRound(customers, layOffs, open);

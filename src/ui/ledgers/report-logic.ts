@@ -46,14 +46,12 @@ export interface ReportQueries {
 }
 
 /** The report's queries over the store. */
-export function storeReportQueries(): ReportQueries {
-  return {
-    cmsWithAmount: (r) => ledger.cmsWithAmount(r),
-    getluckyamt: (c, r, n) => ledger.getluckyamt(c, r, n),
-    amountonly: (n, r) => ledger.amountonly(n, r),
-    list: (r) => shield.rowsOf(r),
-  };
-}
+export const storeReportQueries: ReportQueries = {
+  cmsWithAmount: (r) => ledger.cmsWithAmount(r),
+  getluckyamt: (c, r, n) => ledger.getluckyamt(c, r, n),
+  amountonly: (n, r) => ledger.amountonly(n, r),
+  list: (r) => shield.rowsOf(r),
+};
 
 /** The nine sums of the round for its winning number ("??" matches no row). */
 export async function loadReport(queries: ReportQueries, roundId: number, open: string): Promise<ReportSums> {

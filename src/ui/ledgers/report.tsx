@@ -4,7 +4,7 @@ import { Nav } from '../common/navigator';
 import { AppController } from '../../state/streams';
 import type { RoundModel } from '../../store/models/round';
 import { AppBar, Page } from '../common/page';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { showStoreError } from '../common/store-error';
 import { useStoreData } from '../common/use-store-data';
 import { CmsReport } from './cms-report';
@@ -26,7 +26,7 @@ export function Report(props: { round: RoundModel; queries?: ReportQueries }) {
   const { round } = props;
   const opening = useRef(false);
   const ledgerRead = useRef<{ at: number; start: Promise<LedgerStart | undefined> }>(undefined);
-  const queries = useMemo(() => props.queries ?? storeReportQueries(), [props.queries]);
+  const queries = useMemo(() => props.queries ?? storeReportQueries, [props.queries]);
   // reloads while the report exists, also under the screens that change lay-offs; a load
   // superseded by a later one (a lay-off saved meanwhile) is dropped whole
   const loaded = useStoreData(() => loadReport(queries, round.id, round.open), {
@@ -93,7 +93,7 @@ export function Report(props: { round: RoundModel; queries?: ReportQueries }) {
         />
       }
     >
-      <div style={{ textAlign: 'center', fontSize: 18, fontWeight: 700, padding: '16px 0 8px' }}>{texts.reportHeading}</div>
+      <div style={{ textAlign: 'center', fontSize: rem(18), fontWeight: 700, padding: '16px 0 8px' }}>{texts.reportHeading}</div>
       <div data-testid="report-rows">
         {rows.map(([label, value, color]) => (
           <div className="report-row" key={label} style={{ color }}>

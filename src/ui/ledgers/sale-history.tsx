@@ -11,7 +11,7 @@ import { HistoryModel } from '../../store/models/history';
 import type { Row } from '../../store/sql-types';
 import { confirmDelete, DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { Zorv } from '../common/zorv';
 import { errorText } from '../common/error-text';
 import { customerTexts as t } from './customer-texts';
@@ -236,7 +236,7 @@ const VoucherTile = memo(function VoucherTile(props: {
         <span className="voucher-heading" data-testid="voucher-heading">
           {props.heading}
         </span>
-        <b style={{ fontSize: 14, whiteSpace: 'pre', flex: 'none' }}>{' (' + v.invNo + ')'}</b>
+        <b style={{ fontSize: rem(14), whiteSpace: 'pre', flex: 'none' }}>{' (' + v.invNo + ')'}</b>
         <span style={{ flex: 1 }} />
         <button aria-label="Print" className="voucher-icon" style={{ color: theme.green }} onClick={stop(props.onPrint)} data-testid="voucher-print">
           {ledgerIcons.print(20)}
@@ -261,7 +261,7 @@ const VoucherTile = memo(function VoucherTile(props: {
         <div style={{ height: TILE.smallGap }} />
         <div style={{ height: TILE.rule, lineHeight: TILE.rule + 'px' }}>{t.rule}</div>
         <div style={{ height: TILE.smallGap }} />
-        <b style={{ display: 'block', height: TILE.total, lineHeight: TILE.total + 'px', fontSize: 14, whiteSpace: 'pre' }} data-testid="voucher-total">
+        <b style={{ display: 'block', height: TILE.total, lineHeight: TILE.total + 'px', fontSize: rem(14), whiteSpace: 'pre' }} data-testid="voucher-total">
           {t.totalIs + v.history.amount + ' ' + props.currency}
         </b>
       </div>
@@ -273,7 +273,7 @@ const VoucherTile = memo(function VoucherTile(props: {
 async function showDetails(history: HistoryModel, currency: string): Promise<void> {
   const action = await showDialog<'copy' | 'print'>((close) => (
     <DialogFrame
-      title={<b style={{ color: theme.blueGrey, fontSize: 16 }}>{t.detailsTitle}</b>}
+      title={<b style={{ color: theme.blueGrey, fontSize: rem(16) }}>{t.detailsTitle}</b>}
       style={{ borderRadius: 10 }}
       actions={
         <>
@@ -315,6 +315,6 @@ function askDeleteVoucher(keys: string): Promise<boolean> {
       {keys}
     </div>,
     t.keepShort,
-    { title: <span style={{ color: theme.red, fontSize: 14 }}>{t.deleteVoucher}</span>, radius: 10 },
+    { title: <span style={{ color: theme.red, fontSize: rem(14) }}>{t.deleteVoucher}</span>, radius: 10 },
   );
 }

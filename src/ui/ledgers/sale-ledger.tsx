@@ -11,6 +11,7 @@ import { BookRow, BottomBar, EmptyText, HeaderRow, LedgerFrame, useLedgerView } 
 import { openCmsByNum } from './cms-by-num';
 import { texts } from './ledger-texts';
 import { useStoreData } from '../common/use-store-data';
+import { rem } from '../common/theme';
 
 const orange = '#ff9800';
 const black = '#000000';
@@ -84,7 +85,7 @@ export function SaleLedger(props: { round: RoundModel; queries?: SaleLedgerQueri
       }}
       empty={empty === '' ? undefined : <EmptyText text={empty} />}
       appBar={<AppBar title={<span style={{ fontWeight: 700 }}>{texts.salesLedgerTitle}</span>} />}
-      band={<HeaderRow style={{ height: 56, fontSize: 16, color: black }} />}
+      band={<HeaderRow style={{ height: 56, fontSize: rem(16), color: black }} />}
       bottom={
         <BottomBar
           shown={view.barShown}

@@ -12,7 +12,7 @@ import { AddButton } from '../common/add-button';
 import { AppBar, Page } from '../common/page';
 import { showMenu } from '../common/popup-menu';
 import { useMountedRedraw } from '../common/use-store-data';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { ToastController } from '../common/toast';
 import { Zorv } from '../common/zorv';
 import { showStoreError } from '../common/store-error';
@@ -153,7 +153,7 @@ export function ShieldHistory() {
             <span className="ledger-badge" style={{ background: paleGreen }}>
               {r.num}
             </span>
-            <span className="ledger-row-title" style={{ color: theme.grey, fontSize: 11 }}>
+            <span className="ledger-row-title" style={{ color: theme.grey, fontSize: rem(11) }}>
               {r.detail}
             </span>
             <b className="ledger-row-amount">{r.amount + ' ' + currency}</b>
@@ -169,7 +169,7 @@ export function ShieldHistory() {
         appBar={
           <AppBar
             title={
-              <b style={{ fontSize: 16 }} data-testid="shield-title">
+              <b style={{ fontSize: rem(16) }} data-testid="shield-title">
                 {texts.titleStart + st.total + ' ' + currency}
               </b>
             }
@@ -214,11 +214,11 @@ const VoucherTile = memo(function VoucherTile(props: { voucher: Voucher; divider
       <div className="shield-voucher" data-testid="voucher">
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ lineHeight: 1.8, whiteSpace: 'pre-wrap' }} data-testid="voucher-title">
-            <b style={{ color: blue, fontSize: 16 }}>{texts.voucherTotal + v.amount + ' ' + props.currency + '\n'}</b>
+            <b style={{ color: blue, fontSize: rem(16) }}>{texts.voucherTotal + v.amount + ' ' + props.currency + '\n'}</b>
             <span style={{ color: theme.green }}>{texts.kor + v.terms.kor + '%    '}</span>
             <span style={{ color: orange }}>{texts.your + v.terms.your}</span>
           </div>
-          <div style={{ color: theme.grey, fontSize: 13, overflowWrap: 'anywhere' }} data-testid="voucher-items">
+          <div style={{ color: theme.grey, fontSize: rem(13), overflowWrap: 'anywhere' }} data-testid="voucher-items">
             {v.items.join(', ')}
           </div>
         </div>
@@ -282,8 +282,8 @@ function NumberSheet(props: {
             <div key={String(r.id)}>
               {i > 0 && <div style={{ height: 1, background: '#e0e0e0', margin: '0 50px' }} />}
               <div className="shield-sheet-row" data-testid="sheet-row">
-                <span style={{ fontSize: 16 }}>{numText(r.num)}</span>
-                <span style={{ fontSize: 14, flex: 1, textAlign: 'center' }}>{intOf(r.amount) + ' ' + currency}</span>
+                <span style={{ fontSize: rem(16) }}>{numText(r.num)}</span>
+                <span style={{ fontSize: rem(14), flex: 1, textAlign: 'center' }}>{intOf(r.amount) + ' ' + currency}</span>
                 <button
                   className="icon-button"
                   style={{ color: theme.red }}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { DialogFrame, showDialog } from '../common/dialogs';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { KOR_ITEMS, YOUR_ITEMS } from '../common/upper-terms';
 import { termsOf, termsStart } from './ledger-logic';
 import { texts } from './ledger-texts';
@@ -56,7 +56,7 @@ function TermsDialog(props: { kor: number; your: number; close: (terms?: { kor: 
   const chosen = useRef(start);
   return (
     <DialogFrame
-      title={<div style={{ textAlign: 'center', fontSize: 16 }}>{texts.termsTitle}</div>}
+      title={<div style={{ textAlign: 'center', fontSize: rem(16) }}>{texts.termsTitle}</div>}
       style={{ width: 'auto' }}
       actions={
         <>

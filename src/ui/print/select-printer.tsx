@@ -4,7 +4,7 @@ import { BluetoothPermissionError, printerLink, type PairedDevice } from '../../
 import { showSheet } from '../common/dialogs';
 import { Zorv } from '../common/zorv';
 import { Switch, type SwitchLook } from '../common/switch';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { PERMISSION_TOAST, Ptc, type PrinterScreens } from '../../print/ptc';
 import { DEFAULT_PRINT_FONT_SIZE } from '../../print/render';
 
@@ -211,7 +211,7 @@ const styles: Record<string, CSSProperties> = {
     padding: '16px 16px 24px',
     boxShadow: '0 -4px 24px rgba(0,0,0,0.25)',
   },
-  heading: { fontSize: 17, fontWeight: 700, color: theme.blueGrey800, padding: '4px 0 8px' },
+  heading: { fontSize: rem(17), fontWeight: 700, color: theme.blueGrey800, padding: '4px 0 8px' },
   row: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '6px 0', gap: 12 },
   select: { padding: '4px 8px', minWidth: 72 },
   track: { position: 'relative', width: 46, height: 26, borderRadius: 13, border: 0, padding: 0, cursor: 'pointer', transition: 'background 150ms', flex: 'none' },
@@ -244,8 +244,8 @@ const styles: Record<string, CSSProperties> = {
   },
   deviceText: { flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0 },
   deviceName: { fontWeight: 600 },
-  deviceAddress: { fontSize: 12, color: theme.grey, overflowWrap: 'anywhere' },
-  note: { color: theme.grey, fontSize: 13, padding: '10px 0 0', lineHeight: 1.6 },
+  deviceAddress: { fontSize: rem(12), color: theme.grey, overflowWrap: 'anywhere' },
+  note: { color: theme.grey, fontSize: rem(13), padding: '10px 0 0', lineHeight: 1.6 },
   pairRow: { display: 'flex', justifyContent: 'center', paddingTop: 12 },
 };
 

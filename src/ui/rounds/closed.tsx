@@ -5,7 +5,7 @@ import { confirmDelete } from '../common/dialogs';
 import { AddButton } from '../common/add-button';
 import { showPrompt } from '../common/prompt-dialog';
 import { AppBar, Page } from '../common/page';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { closedModels, closedTitle, loadClosed, removeClosed, storeClosedQueries, type ClosedQueries } from './closed-logic';
 import { texts } from './closed-texts';
 import { settingIcons } from './setting-icons';
@@ -45,7 +45,7 @@ export function Closed(props: { round: RoundModel; queries?: ClosedQueries }) {
   const deleteAlert = async (closed: ClosedModel) => {
     const message = (
       <div style={{ lineHeight: 1.6 }}>
-        <span style={{ color: theme.red, fontWeight: 700, fontSize: 18 }}>{closed.num}</span>
+        <span style={{ color: theme.red, fontWeight: 700, fontSize: rem(18) }}>{closed.num}</span>
         {texts.deleteAsk}
       </div>
     );
@@ -54,7 +54,7 @@ export function Closed(props: { round: RoundModel; queries?: ClosedQueries }) {
 
   return (
     <>
-      <Page appBar={<AppBar title={<span style={{ fontWeight: 700, fontSize: 16 }}>{closedTitle(round)}</span>} />}>
+      <Page appBar={<AppBar title={<span style={{ fontWeight: 700, fontSize: rem(16) }}>{closedTitle(round)}</span>} />}>
         {closeds.length === 0 ? (
           <div className="settings-empty" data-testid="closed-empty">
             {texts.empty}
@@ -63,7 +63,7 @@ export function Closed(props: { round: RoundModel; queries?: ClosedQueries }) {
           <div className="closed-chips" data-testid="closed-chips">
             {closeds.map((closed, i) => (
               <div key={`${closed.id}-${i}`} className="closed-chip" data-testid="closed-chip">
-                <span style={{ fontWeight: 700, fontSize: 18 }}>{closed.num}</span>
+                <span style={{ fontWeight: 700, fontSize: rem(18) }}>{closed.num}</span>
                 <button className="closed-chip-delete" aria-label={`Delete ${closed.num}`} onClick={() => void deleteAlert(closed)}>
                   {settingIcons.cancel(20)}
                 </button>

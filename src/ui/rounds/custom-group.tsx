@@ -4,7 +4,7 @@ import { CgModel } from '../../store/models/cg';
 import { confirmDelete, DialogFrame, showDialog } from '../common/dialogs';
 import { AddButton } from '../common/add-button';
 import { AppBar, Page } from '../common/page';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { ToastController } from '../common/toast';
 import { checkGroup } from './custom-group-logic';
 import { texts } from './custom-group-texts';
@@ -47,7 +47,7 @@ export function CustomGroup(props: { queries?: GroupQueries }) {
   const deleteAlert = async (group: CgModel) => {
     const message = (
       <div style={{ lineHeight: 1.8, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-        <span style={{ color: blue, fontWeight: 700, fontSize: 18 }}>{group.name + '\n'}</span>
+        <span style={{ color: blue, fontWeight: 700, fontSize: rem(18) }}>{group.name + '\n'}</span>
         {group.data}
         <span style={{ color: theme.red }}>{texts.deleteAsk}</span>
       </div>

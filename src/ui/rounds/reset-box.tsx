@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { settingIcons } from './setting-icons';
 import { resetAll, resetEnabled, storeEffects } from './setting-logic';
 import { texts } from './setting-texts';
@@ -39,7 +39,7 @@ export function ResetBox(props: { close: () => void }) {
         role="checkbox"
         aria-checked={alsoCustomers}
         onClick={() => setAlsoCustomers(!alsoCustomers)}
-        style={{ display: 'flex', alignItems: 'center', gap: 8, border: 0, background: 'transparent', color: theme.red, fontSize: 12, padding: '4px 0', cursor: 'pointer', textAlign: 'left' }}
+        style={{ display: 'flex', alignItems: 'center', gap: 8, border: 0, background: 'transparent', color: theme.red, fontSize: rem(12), padding: '4px 0', cursor: 'pointer', textAlign: 'left' }}
       >
         {settingIcons.checkBox(alsoCustomers)}
         {texts.alsoCustomers}

@@ -11,7 +11,7 @@ import { selectForEntry } from '../entry/entry-screen';
 import { confirmDelete, showSheet } from '../common/dialogs';
 import { showPrompt } from '../common/prompt-dialog';
 import { AppBar, Page } from '../common/page';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { ToastController } from '../common/toast';
 import { Report } from '../ledgers/report';
 import { Closed } from './closed';
@@ -91,7 +91,7 @@ export function RoundHome(props: { round: RoundModel; queries?: RoundHomeQueries
   const setOpenNumber = async () => {
     const text = await showPrompt({
       title: (
-        <div style={{ whiteSpace: 'pre-wrap', textAlign: 'center', fontSize: 16, lineHeight: 1.6 }}>
+        <div style={{ whiteSpace: 'pre-wrap', textAlign: 'center', fontSize: rem(16), lineHeight: 1.6 }}>
           {roundDate(round.date, 'MMM dd') + '\n' + round.name + texts.setOpenTitle}
         </div>
       ),
@@ -101,7 +101,7 @@ export function RoundHome(props: { round: RoundModel; queries?: RoundHomeQueries
       centred: true,
       field: {
         className: 'rounds-field',
-        style: { width: 120, textAlign: 'center', fontWeight: 700, fontSize: 20 },
+        style: { width: 120, textAlign: 'center', fontWeight: 700, fontSize: rem(20) },
         inputMode: 'numeric',
         maxLength: 2,
         placeholder: texts.winningNumber,
@@ -186,8 +186,8 @@ export function RoundHome(props: { round: RoundModel; queries?: RoundHomeQueries
           <div className="rounds-band" style={{ height: 270 }}>
             <div className="rounds-band-column" style={{ gap: 10, padding: '8px 16px' }}>
               <button style={openPanel} onClick={() => void setOpenNumber().catch(showStoreError)} data-testid="open-panel">
-                <span style={{ fontWeight: 700, fontSize: 10 }}>{texts.winningNumber}</span>
-                <span style={{ fontWeight: 700, fontSize: 50, lineHeight: 1.1 }} data-testid="open-number">
+                <span style={{ fontWeight: 700, fontSize: rem(10) }}>{texts.winningNumber}</span>
+                <span style={{ fontWeight: 700, fontSize: rem(50), lineHeight: 1.1 }} data-testid="open-number">
                   {open}
                 </span>
               </button>
@@ -197,7 +197,7 @@ export function RoundHome(props: { round: RoundModel; queries?: RoundHomeQueries
               </button>
               <div style={customersHeader}>
                 {commonIcons.group(22)}
-                <span style={{ flex: 1, fontWeight: 700, fontSize: 16 }}>{texts.customersHeader}</span>
+                <span style={{ flex: 1, fontWeight: 700, fontSize: rem(16) }}>{texts.customersHeader}</span>
                 <button style={addButton} aria-label="New customer" onClick={() => cmsAddOrUpdate()}>
                   {commonIcons.add(24)}
                 </button>
@@ -209,7 +209,7 @@ export function RoundHome(props: { round: RoundModel; queries?: RoundHomeQueries
     >
       {list.length === 0 ? (
         <div style={{ textAlign: 'center', color: theme.grey, padding: '32px 24px', whiteSpace: 'pre-wrap' }}>
-          <div style={{ fontWeight: 700, fontSize: 16, marginBottom: 16 }}>{texts.noCustomers}</div>
+          <div style={{ fontWeight: 700, fontSize: rem(16), marginBottom: 16 }}>{texts.noCustomers}</div>
           <div>{texts.noCustomersHelp}</div>
         </div>
       ) : (
@@ -235,7 +235,7 @@ function CustomerCard(props: { cms: CmsModel; onTap: () => void; onLongPress: ()
       <span style={{ color: theme.blueGrey, display: 'flex' }}>{icons.person()}</span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div className="rounds-tile-title">{cms.name}</div>
-        <div style={{ fontSize: 12, color: theme.blueGrey700, whiteSpace: 'pre' }}>{customerSubtitle(cms, currency)}</div>
+        <div style={{ fontSize: rem(12), color: theme.blueGrey700, whiteSpace: 'pre' }}>{customerSubtitle(cms, currency)}</div>
       </div>
       <div style={{ color: blue, fontWeight: 700, whiteSpace: 'pre' }} data-testid="customer-amount">
         {customerTotal(cms, currency)}
@@ -350,7 +350,7 @@ const closedButton: React.CSSProperties = {
   borderRadius: 16,
   padding: '6px 10px',
   marginRight: 8,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 500,
   cursor: 'pointer',
   whiteSpace: 'pre',
@@ -380,7 +380,7 @@ const reportButton: React.CSSProperties = {
   color: theme.blueGrey800,
   borderRadius: 12,
   padding: '10px 12px',
-  fontSize: 15,
+  fontSize: rem(15),
   cursor: 'pointer',
 };
 

@@ -2,7 +2,7 @@ import { appServer, type ServerController } from '../../platform/server-controll
 import { openUrl } from '../../platform/open-url';
 import { AppBar, Page } from '../common/page';
 import { useStoreData } from '../common/use-store-data';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { settingIcons } from './setting-icons';
 import { externalUrl, tutorialList } from './tutorial-logic';
 import { texts } from './tutorial-texts';
@@ -41,7 +41,7 @@ export function Tutorial(props: { server?: Pick<ServerController, 'tutorial'> })
                 <span className="settings-row-title" style={{ display: 'block' }}>
                   {entry.title}
                 </span>
-                <span style={{ display: 'block', color: theme.grey, fontSize: 13, overflowWrap: 'anywhere' }}>{entry.body}</span>
+                <span style={{ display: 'block', color: theme.grey, fontSize: rem(13), overflowWrap: 'anywhere' }}>{entry.body}</span>
               </span>
             </button>
           </div>

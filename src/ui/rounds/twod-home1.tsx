@@ -8,7 +8,7 @@ import { roundStore } from '../../store/controllers/round-controller';
 import { confirmDelete } from '../common/dialogs';
 import { AddButton } from '../common/add-button';
 import { AppBar, Page } from '../common/page';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { ToastController } from '../common/toast';
 import { amountLabel, applyAmountEvent, dayBarText, dayKey, isDrawn, nextDay, previousDay, roundFromName } from './home-logic';
 import { texts } from './home-round-texts';
@@ -75,7 +75,7 @@ export function TwodHome1(props: { today: Date; queries?: HomeQueries }) {
   };
 
   const dateSelector = async () => {
-    const title = <span style={{ fontSize: 14, fontWeight: 500, color: theme.blueGrey700 }}>{texts.pickDate}</span>;
+    const title = <span style={{ fontSize: rem(14), fontWeight: 500, color: theme.blueGrey700 }}>{texts.pickDate}</span>;
     // the picker's code is not part of the start-up bundle
     const { pickDate } = await import('../common/date-picker');
     const picked = await pickDate(selected, title);
@@ -100,7 +100,7 @@ export function TwodHome1(props: { today: Date; queries?: HomeQueries }) {
       cancelLabel: 'Cancel',
       okLabel: 'Ok',
       field: { className: 'rounds-field', placeholder: texts.roundNameHint, enterKeyHint: 'done' },
-      note: <div style={{ color: theme.grey, fontSize: 12, whiteSpace: 'pre-wrap', marginTop: 8 }}>{texts.roundNameNote}</div>,
+      note: <div style={{ color: theme.grey, fontSize: rem(12), whiteSpace: 'pre-wrap', marginTop: 8 }}>{texts.roundNameNote}</div>,
     });
     if (name === undefined) return;
     await create(name.trim()).catch(showStoreError);
@@ -113,7 +113,7 @@ export function TwodHome1(props: { today: Date; queries?: HomeQueries }) {
   const deleteAlert = async (round: RoundModel) => {
     const message = (
       <div style={{ maxWidth: 400, whiteSpace: 'pre-wrap', lineHeight: 1.6 }}>
-        <span style={{ color: theme.blue, fontWeight: 700, fontSize: 20 }}>{round.name}</span>
+        <span style={{ color: theme.blue, fontWeight: 700, fontSize: rem(20) }}>{round.name}</span>
         {texts.deleteRoundAsk}
         <span style={{ color: theme.orange }}>
           {texts.deleteRoundWarn}
@@ -161,8 +161,8 @@ export function TwodHome1(props: { today: Date; queries?: HomeQueries }) {
                     Choose a date
                   </span>
                   <button style={dayText} onClick={() => void dateSelector()} aria-describedby="day-text-hint" aria-haspopup="dialog" data-testid="day-text">
-                    <span style={{ fontWeight: 700, fontSize: 18 }}>{dayLabel.weekday}, </span>
-                    <span style={{ fontWeight: 700, fontSize: 12 }}>{dayLabel.date}</span>
+                    <span style={{ fontWeight: 700, fontSize: rem(18) }}>{dayLabel.weekday}, </span>
+                    <span style={{ fontWeight: 700, fontSize: rem(12) }}>{dayLabel.date}</span>
                   </button>
                   <button
                     className="icon-button"
@@ -190,7 +190,7 @@ export function TwodHome1(props: { today: Date; queries?: HomeQueries }) {
         {rounds.length === 0 ? (
           <div style={emptyState}>
             <div style={{ whiteSpace: 'pre-wrap', color: theme.grey }}>
-              <span style={{ fontWeight: 700, fontSize: 20 }}>{texts.noRounds}</span>
+              <span style={{ fontWeight: 700, fontSize: rem(20) }}>{texts.noRounds}</span>
               <span>{texts.noRoundsHelp}</span>
             </div>
             <button className="rounds-outlined" onClick={openTutorial}>
@@ -237,7 +237,7 @@ function RoundTile(props: { round: RoundModel; currency: string; onTap: () => vo
         {round.open}
       </div>
       <div className="rounds-tile-title">{round.name}</div>
-      <div style={{ fontSize: 16 }} data-testid="round-amount">
+      <div style={{ fontSize: rem(16) }} data-testid="round-amount">
         {amountLabel(round.amount, props.currency)}
       </div>
     </div>
@@ -284,5 +284,5 @@ const circle: React.CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  fontSize: 16,
+  fontSize: rem(16),
 };

@@ -6,7 +6,7 @@ import { PrintTitle } from '../../print/print-title';
 import type { UserSpec } from '../../store/models/user';
 import { DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar, Page } from '../common/page';
-import { theme } from '../common/theme';
+import { theme, rem } from '../common/theme';
 import { CustomGroup } from './custom-group';
 import { ResetBox } from './reset-box';
 import { Dropdown } from '../common/dropdown';
@@ -111,9 +111,9 @@ export function TwodSetting() {
   return (
     <Page appBar={<AppBar title={texts.title} />}>
       <div style={{ padding: '40px 0 24px' }} data-testid="settings">
-        <Row label={<b>{texts.app}</b>} control={<span style={{ fontSize: 15 }}>{texts.product}</span>} />
+        <Row label={<b>{texts.app}</b>} control={<span style={{ fontSize: rem(15) }}>{texts.product}</span>} />
         {!storageKept && (
-          <div data-testid="storage-note" role="note" style={{ margin: '0 16px 12px', padding: '8px 12px', borderRadius: 8, background: '#fff3e0', color: '#5d4037', fontSize: 13 }}>
+          <div data-testid="storage-note" role="note" style={{ margin: '0 16px 12px', padding: '8px 12px', borderRadius: 8, background: '#fff3e0', color: '#5d4037', fontSize: rem(13) }}>
             {texts.storageNote}
           </div>
         )}
@@ -219,7 +219,7 @@ export function TwodSetting() {
           testId="reset"
         />
         <div style={{ height: 50 }} />
-        <div style={{ color: theme.grey, textAlign: 'center', whiteSpace: 'pre-wrap', fontSize: 13 }}>{texts.version}</div>
+        <div style={{ color: theme.grey, textAlign: 'center', whiteSpace: 'pre-wrap', fontSize: rem(13) }}>{texts.version}</div>
       </div>
     </Page>
   );

@@ -4,7 +4,7 @@ import { AppController, EventController } from '../../../state/streams';
 import { AppBar } from '../../common/page';
 import type { CmsModel } from '../../../store/models/cms';
 import type { RoundModel } from '../../../store/models/round';
-import { theme } from '../../common/theme';
+import { theme, rem } from '../../common/theme';
 import { BALANCE_PAGE, KEYPAD_ROWS, LEDGER_PAGE, PAD_PAGE, PAD_STRIP, pageAt, selectedEntry, type StripEntry } from './cms-home-logic';
 import { useCustomerTarget, useEntryRedraw } from '../entry-screen';
 import type { CustomerTarget } from '../entry-target';
@@ -51,7 +51,7 @@ const NumericKeypad = memo(function NumericKeypad() {
                 borderRadius: 8,
                 background: theme.blueGrey50,
                 color: label === 'Del' ? theme.red : padBlue,
-                fontSize: 22,
+                fontSize: rem(22),
                 fontWeight: 700,
                 cursor: 'pointer',
               }}
@@ -195,7 +195,7 @@ function PageFrame(props: { index: number; children: ReactNode }) {
   );
 }
 
-const pageTitle = (text: string) => <span style={{ fontSize: 16 }}>{text}</span>;
+const pageTitle = (text: string) => <span style={{ fontSize: rem(16) }}>{text}</span>;
 
 /**
  * The customer's book around the pads, handed in by whoever opens the screen (the ledger screens

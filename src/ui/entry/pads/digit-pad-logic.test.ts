@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setEngineRules } from '../../../state/current-user';
+import { setEngineRules, readingRules } from '../../../state/current-user';
 import { ActionService } from '../../../engine/action-service';
 import {
   digitPadAdd,
@@ -18,7 +18,7 @@ import {
 import { DIGIT_PADS, digitPadLine, digitPadNumbers, lineTotal, SET_PADS, setPadLine, setPadNumbers, WHEEL_PADS, wheelPadLine, wheelPadNumbers } from './pad-table';
 import { padTexts } from './pad-texts';
 
-const expander = new ActionService();
+const expander = new ActionService(readingRules);
 const digitPad = (id: number) => DIGIT_PADS.find((p) => p.id === id)!;
 const setPad = (id: number) => SET_PADS.find((p) => p.id === id)!;
 const wheelPad = (id: number) => WHEEL_PADS.find((p) => p.id === id)!;

@@ -1,6 +1,6 @@
 // The digit, set and wheel pads: each a row of its table drawn on the pad frame.
 import { currentUser } from '../../../state/current-user';
-import { theme } from '../../common/theme';
+import { theme, rem } from '../../common/theme';
 import {
   digitPadAdd,
   digitPadKey,
@@ -28,7 +28,7 @@ import {
 } from './pad-table';
 import { padTexts } from './pad-texts';
 
-const bold = (color: string, fontSize: number): React.CSSProperties => ({ color, fontSize, fontWeight: 700 });
+const bold = (color: string, fontSize: number): React.CSSProperties => ({ color, fontSize: rem(fontSize), fontWeight: 700 });
 
 function Numbers(props: { numbers: readonly string[]; inset?: boolean }) {
   return (

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { readingRules } from '../../../state/current-user';
 import { ActionService } from '../../../engine/action-service';
 import { emptyGroupPad, groupPadAdd, groupPadKey, groupPadTarget, groupPadTotal, type GroupPadState, type GroupTarget } from './group-pad-logic';
 import { padTexts } from './pad-texts';
 
-const expander = new ActionService();
+const expander = new ActionService(readingRules);
 
 /** Keys as keypad labels; "2D", "Amt" and "R-Amt" press the target buttons. */
 function run(keys: string, start: GroupPadState = emptyGroupPad): GroupPadState {

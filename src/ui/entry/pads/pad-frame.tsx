@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { currentUser } from '../../../state/current-user';
+import { currentUser, readingRules } from '../../../state/current-user';
 import { AppController } from '../../../state/streams';
 import { ActionService } from '../../../engine/action-service';
-import { theme } from '../../common/theme';
+import { theme, rem } from '../../common/theme';
 import { Zorv } from '../../common/zorv';
-import { useEntryRedraw } from '../entry-screen';
+import { useEntryRedraw, useHeldInput } from '../entry-screen';
 import type { CustomerTarget } from '../entry-target';
-import { PadSaver, type PadAdd } from './pad-save';
+import { filledSince, PadSaver, type PadAdd } from './pad-save';
 import { toastNotSaved } from '../not-saved';
 
 export const padBlue = '#2196f3';
@@ -28,7 +28,8 @@ export function usePad<S>(start: S, key: (s: S, label: string) => S | undefined,
   const state = useRef(start);
   const keyRule = useRef(key);
   keyRule.current = key;
-  const services = useMemo(() => ({ expander: new ActionService(), saver: new PadSaver() }), []);
+  const services = useMemo(() => ({ expander: new ActionService(readingRules), saver: new PadSaver() }), []);
+  useHeldInput(() => services.saver.busy || filledSince(start, state.current));
 
   useEffect(
     () =>
@@ -81,7 +82,7 @@ export function MyButton(props: { text: ReactNode; onPress: () => void; color?: 
         padding: props.padding ?? '8px 10px',
         background: props.color ?? padBlue,
         color: '#fff',
-        fontSize: 15,
+        fontSize: rem(15),
         fontWeight: 500,
         boxShadow: '0 2px 4px rgba(0,0,0,0.3)',
         cursor: 'pointer',

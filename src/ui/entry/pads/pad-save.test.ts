@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RefusedRow } from '../../../engine/booking';
-import { PadSaver, type PadSaveSteps } from './pad-save';
+import { emptyWheelPad } from './digit-pad-logic';
+import { emptyGroupPad } from './group-pad-logic';
+import { filledSince, PadSaver, type PadSaveSteps } from './pad-save';
+import { emptySinglePad } from './single-pad-logic';
 
 function steps(answer: () => Promise<RefusedRow[]>) {
   const log: string[] = [];
@@ -59,5 +62,19 @@ describe('the pads\' save', () => {
     });
     expect(await new PadSaver().save(['12 = 100'], s)).toBe(false);
     expect(log).toEqual(['save 12 = 100 /', 'failed disk full']);
+  });
+});
+
+describe('whether a pad holds typed input', () => {
+  it.each([
+    ['nothing typed', emptySinglePad, emptySinglePad, false],
+    ['a number typed', emptySinglePad, { ...emptySinglePad, number: '4' }, true],
+    ['"R" alone is a mode', emptySinglePad, { ...emptySinglePad, r: true }, false],
+    ['pasted rows wait', emptySinglePad, { ...emptySinglePad, rows: ['12=100'] }, true],
+    ['the amount box chosen, nothing in it', emptyWheelPad, { ...emptyWheelPad, amountTarget: true }, false],
+    ['the amount box takes keys', emptyGroupPad, { ...emptyGroupPad, target: 'amount' as const }, false],
+    ['a group half typed', emptyGroupPad, { ...emptyGroupPad, numbers: ['1'] }, true],
+  ])('%s', (_, start, now, holds) => {
+    expect(filledSince<object>(start, now)).toBe(holds);
   });
 });

@@ -60,3 +60,14 @@ export class PadSaver {
     return booked;
   }
 }
+
+/**
+ * Whether a pad holds typed input: a field that starts empty (a number, an amount, the rows) has
+ * been filled. Fields that start with a value (which box takes the keys) are the pad's mode, not input.
+ */
+export function filledSince<S>(start: S, now: S): boolean {
+  const was = start as Record<string, unknown>;
+  const is = now as Record<string, unknown>;
+  const empty = (v: unknown) => v === '' || (Array.isArray(v) && v.length === 0);
+  return Object.keys(was).some((k) => empty(was[k]) && !empty(is[k]));
+}

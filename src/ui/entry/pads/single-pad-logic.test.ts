@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readingRules } from '../../../state/current-user';
 import { ActionService } from '../../../engine/action-service';
 import { padTexts } from './pad-texts';
 import {
@@ -11,7 +12,7 @@ import {
   type SinglePadState,
 } from './single-pad-logic';
 
-const expander = new ActionService();
+const expander = new ActionService(readingRules);
 
 /** Keys as keypad labels, blank-separated, and "R" for the R button; collects the toasts. */
 function run(keys: string, start: SinglePadState = emptySinglePad) {

@@ -1,6 +1,7 @@
 import { memo, useMemo, useRef } from 'react';
 import { PasteModel } from '../../../engine/paste-model';
-import { theme } from '../../common/theme';
+import { readingRules } from '../../../state/current-user';
+import { theme, rem } from '../../common/theme';
 import { Zorv } from '../../common/zorv';
 import { addToList, appendLines, oldestFirst, PendingTotals, type InsertRule } from '../pending-logic';
 import { PendingRows, pendingRowsVariants } from '../pending-rows';
@@ -18,12 +19,12 @@ import {
 
 const MemoPendingRows = memo(PendingRows);
 
-const bold = (color: string, fontSize: number): React.CSSProperties => ({ color, fontSize, fontWeight: 700 });
+const bold = (color: string, fontSize: number): React.CSSProperties => ({ color, fontSize: rem(fontSize), fontWeight: 700 });
 
 /** `Action0`: one number with its amount and, with "R", its reverse; pasted messages wait in its pending rows. */
 export function Action0(props: PadProps) {
   const { state: s, update, add, expander, shown } = usePad<SinglePadState>(emptySinglePad, singlePadKey, props.target);
-  const extra = useMemo(() => ({ pasteModel: new PasteModel(), totals: new PendingTotals(expander) }), [expander]);
+  const extra = useMemo(() => ({ pasteModel: new PasteModel(readingRules), totals: new PendingTotals(expander) }), [expander]);
   const insert: InsertRule = useMemo(() => (rows, index, line) => addToList(rows, index, line, expander), [expander]);
 
   const paste = usePaste(() => ({

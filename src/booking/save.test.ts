@@ -5,7 +5,7 @@ import { RecordingPrinterLink, setPrinterLink } from '../platform/printer-link';
 import { InvoiceCounter } from '../store/invoice-counter';
 import { Ptc } from '../print/ptc';
 import { closeds } from '../state/held-lists';
-import { LedgerController } from './ledger-controller';
+import { LedgerController } from '../testing/booking-ledger';
 import { addCustomer, addRound, amountEvents, book, count, useCurrent } from '../testing/store-fixture';
 import { DbService } from '../store/db-service';
 import { AmountEventModel } from '../store/models/amount-event';
@@ -19,7 +19,8 @@ import { queryPlan } from '../testing/statement-log';
 import { TENTH_OF_A_YEAR, openOverSyntheticData } from '../testing/synthetic-year';
 import { unsettledSaves, type SettledSave } from '../state/unsettled-saves';
 import { DatabaseStopped, fateUnknown } from '../store/db-protocol';
-import { BOOKED_SUMS_SQL, CLOSED_MARK, invoiceKey, NOT_STORED_MESSAGE, planBooking, printFooter, printHeader, readBookedSums } from './booking';
+import { BOOKED_SUMS_SQL, CLOSED_MARK, invoiceKey, planBooking, printFooter, printHeader, readBookedSums } from '../engine/booking';
+import { NOT_STORED_MESSAGE } from './save';
 
 let ledger: LedgerController;
 const counter = () => new InvoiceCounter(StaticController.prefs);
@@ -494,11 +495,10 @@ describe('print on add', () => {
 });
 
 describe('the sums a save reads first', () => {
-  it("read the customer's rows through the round-and-customer index over a synthetic year", async () => {
+  it("read the customer's rows per number from the round, customer and number index over a synthetic year, with no sort", async () => {
     const { db, year } = await openOverSyntheticData(TENTH_OF_A_YEAR);
     expect(queryPlan(db.engine, { sql: BOOKED_SUMS_SQL, params: [year.busyCustomer.id, year.busyRound.id] })).toEqual([
-      'SEARCH ledger USING COVERING INDEX ledger_round_cms_key (round_id=? AND cms_id=?)',
-      'USE TEMP B-TREE FOR GROUP BY',
+      'SEARCH ledger USING COVERING INDEX ledger_round_cms_num (round_id=? AND cms_id=?)',
     ]);
   });
 });

@@ -1,0 +1,197 @@
+// The main screens as a phone shows them to a user who set a larger text size: every figure read whole.
+import { assertEqual, withApp } from './harness.mjs';
+import { addCustomer, back, bookBets, changeSettings, createAndOpenRound, openCustomer, openRound, push, settle, shot, startApp, textsOf, top } from './flows.mjs';
+
+const rt = textsOf('../src/ui/rounds/home-round-texts.ts');
+const lt = textsOf('../src/ui/ledgers/ledger-texts.ts');
+
+/** 130 % of the default 16 px, as a phone's text size setting gives it. */
+const LARGE_TEXT = 21;
+
+/**
+ * The figures of the top screen that are not read whole: a text with a digit that a clipping box
+ * (a fixed box with overflow hidden, an ellipsis) cuts, or that stands outside the viewport; and
+ * each element holding such a text whose content is wider than its box. Boxes that scroll are
+ * left out: what they hold can be scrolled into view.
+ */
+async function cutFigures(page) {
+  return page.evaluate((topSelector) => {
+    const screen = document.querySelector(topSelector);
+    const found = [];
+    const scrolls = (el, axis) => {
+      const o = getComputedStyle(el)[axis === 'x' ? 'overflowX' : 'overflowY'];
+      return o === 'auto' || o === 'scroll';
+    };
+    const clips = (el, axis) => {
+      const o = getComputedStyle(el)[axis === 'x' ? 'overflowX' : 'overflowY'];
+      return o === 'hidden' || o === 'clip';
+    };
+    const measure = document.createElement('canvas').getContext('2d');
+    const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!/\d/.test(node.textContent)) continue;
+      const holder = node.parentElement;
+      const style = getComputedStyle(holder);
+      if (style.visibility === 'hidden' || style.color === 'rgba(0, 0, 0, 0)' || style.color === 'transparent') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      if (rects.length === 0) continue;
+      const text = node.textContent.trim();
+      // the text's ink, not the font's tall line box (its marks reach far above and below the digits)
+      measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const m = measure.measureText(node.textContent);
+      const baseline = (r) => r.top + (r.height * m.fontBoundingBoxAscent) / (m.fontBoundingBoxAscent + m.fontBoundingBoxDescent);
+      const box = {
+        left: Math.min(...rects.map((r) => r.left)),
+        right: Math.max(...rects.map((r) => r.right)),
+        top: Math.min(...rects.map((r) => baseline(r) - m.actualBoundingBoxAscent)),
+        bottom: Math.max(...rects.map((r) => baseline(r) + m.actualBoundingBoxDescent)),
+      };
+      let scrolledX = false;
+      let scrolledY = false;
+      for (let el = holder; el && el !== screen.parentElement; el = el.parentElement) {
+        const r = el.getBoundingClientRect();
+        // a figure drawn across the edge of a box that hides its overflow (1 px for rounding)
+        if (!scrolledX && clips(el, 'x') && (box.left < r.left - 1 || box.right > r.right + 1)) found.push({ text, cut: 'sideways', by: describe(el) });
+        if (!scrolledY && clips(el, 'y') && (box.top < r.top - 1 || box.bottom > r.bottom + 1)) found.push({ text, cut: 'top or bottom', by: describe(el) });
+        if (getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth) found.push({ text, cut: 'ellipsis', by: describe(el) });
+        if (getComputedStyle(el).display !== 'inline' && !scrolls(el, 'x') && el.scrollWidth > el.clientWidth + 1 && el.contains(holder) && el === blockOf(holder))
+          found.push({ text, cut: 'wider than its box', by: describe(el) });
+        if (scrolls(el, 'x') && el.scrollWidth > el.clientWidth) scrolledX = true;
+        if (scrolls(el, 'y')) scrolledY = true;
+      }
+      if (!scrolledX && (box.left < -1 || box.right > innerWidth + 1)) found.push({ text, cut: 'outside the viewport', by: describe(holder) });
+    }
+    return [...new Map(found.map((f) => [JSON.stringify(f), f])).values()];
+
+    function blockOf(el) {
+      let b = el;
+      while (b.parentElement && getComputedStyle(b).display === 'inline') b = b.parentElement;
+      return b;
+    }
+    function describe(el) {
+      return el.dataset?.testid ?? el.className ?? el.tagName;
+    }
+  }, top);
+}
+
+/** The texts of the top screen whose size stays when the root text size goes from 16 px to `px`. */
+async function fixedTexts(page, px) {
+  return page.evaluate((large) => {
+    const root = document.documentElement;
+    const holders = [...document.querySelectorAll('.nav-screen:last-child *')].filter((el) =>
+      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== ''),
+    );
+    const sizes = () => holders.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    const before = root.style.fontSize;
+    root.style.fontSize = '16px';
+    const base = sizes();
+    root.style.fontSize = `${large}px`;
+    const scaled = sizes();
+    root.style.fontSize = before;
+    return holders.flatMap((el, i) => (Math.abs(scaled[i] - (base[i] * large) / 16) > 0.01 ? [`${el.textContent.trim().slice(0, 20)} (${base[i]} px)`] : []));
+  }, px);
+}
+
+async function expectWhole(page, screen) {
+  await settle(page);
+  await shot(page, `phone-fit-large-text-${screen}`);
+  assertEqual(await fixedTexts(page, LARGE_TEXT), [], `${screen}: texts that keep their size when the text size grows`);
+  assertEqual(await cutFigures(page), [], `${screen}: figures cut at 130 % text`);
+}
+
+async function start(baseURL, options) {
+  const app = await startApp(baseURL, '/', options);
+  try {
+    await createAndOpenRound(app.page, 'Evening');
+    await addCustomer(app.page, { name: 'Ko Aung Gyi Myint', allow: '50000', crate: '1000' });
+    await bookBets(app.page, 'Ko Aung Gyi Myint', [
+      ['27', 12000],
+      ['45', 400],
+      ['05', 35000],
+    ]);
+  } catch (e) {
+    await app.close();
+    throw e;
+  }
+  return app;
+}
+
+const customer = 'Ko Aung Gyi Myint';
+
+export const tests = [
+  {
+    name: 'phone fit: at 130 % text the main screens show every figure whole and inside the screen',
+    timeout: 240000,
+    async run({ baseURL }) {
+      await withApp(() => start(baseURL, { defaultFontSize: LARGE_TEXT }), async ({ page }) => {
+        assertEqual(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize), `${LARGE_TEXT}px`, 'the larger text size is set');
+        await expectWhole(page, 'round');
+        await openCustomer(page, customer, 'normal-ui');
+        await push(page, `${top} [data-testid=quick-history]`);
+        await page.waitForSelector(`${top} [data-testid=voucher]`);
+        await expectWhole(page, 'sale-history');
+        await back(page);
+        await page.click(`${top} [data-testid="key-2"]`);
+        await page.click(`${top} [data-testid="key-7"]`);
+        await page.click(`${top} [data-testid="key-5"]`);
+        await page.click(`${top} [data-testid="key-0"]`);
+        await expectWhole(page, 'keypad');
+        await back(page);
+        await push(page, `${top} >> text=${rt.roundReport}`);
+        await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.includes('47400'), `${top} [data-testid=report-rows]`);
+        await expectWhole(page, 'report');
+        await push(page, page.locator(`${top} [data-testid=report-tile]`, { hasText: lt.ledgerTitle }));
+        await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, `${top} [data-testid=ledger-row]`);
+        await expectWhole(page, 'ledger');
+        await back(page);
+        await back(page);
+        await back(page);
+        await expectWhole(page, 'home');
+
+        for (const [keypad, ui] of [
+          ['Magic', 'magic-ui'],
+          ['Basic', 'cms-home'],
+        ]) {
+          await changeSettings(page, { keypad });
+          await openRound(page, 'Evening');
+          await openCustomer(page, customer, ui);
+          for (const key of ['2', '5']) await page.click(`${top} [data-testid="key-${key}"]`);
+          await expectWhole(page, ui === 'magic-ui' ? 'shorthand' : 'pad');
+          await back(page);
+          await back(page);
+        }
+      });
+    },
+  },
+  {
+    name: 'phone fit: on a 360 px phone the app bar of an entry screen shows the limit whole, at the default and at 130 % text',
+    async run({ baseURL }) {
+      for (const defaultFontSize of [16, LARGE_TEXT]) {
+        await withApp(
+          () => start(baseURL, { viewport: { width: 360, height: 780 }, defaultFontSize }),
+          async ({ page }) => {
+            for (const [keypad, ui] of [
+              ['Normal', 'normal-ui'],
+              ['Basic', 'cms-home'],
+            ]) {
+              if (keypad !== 'Normal') {
+                await back(page);
+                await changeSettings(page, { keypad });
+                await openRound(page, 'Evening');
+              }
+              await openCustomer(page, customer, ui);
+              await shot(page, `phone-fit-360-${defaultFontSize}px-${ui}`);
+              const limit = await page.$eval(`${top} [data-testid=entry-title]`, (el) => el.textContent.match(/A:\S+ \S+/)?.[0]);
+              assertEqual(limit, 'A:50000 ks', 'the limit in the title');
+              assertEqual(await cutFigures(page), [], `${ui} at 360 px, ${defaultFontSize} px text: figures cut`);
+              await back(page);
+            }
+          },
+        );
+      }
+    },
+  },
+];
+
