@@ -87,10 +87,13 @@ function probe(slowDb) {
     saleHistory: (a) => screen()?.querySelector('[data-testid=history-list]')?.dataset.count === String(a.vouchers) && count('[data-testid=voucher]') > 0,
     layOff: (a) => count('[data-testid=voucher]') === a.vouchers,
     statement: (a) => count('[data-testid=statement-card]') === a.cards,
-    period: (a) =>
-      !document.querySelector('.dialog') &&
-      count('[data-testid=round-card]') === a.count &&
-      screen().querySelector('[data-testid=round-card]')?.dataset.round === String(a.first),
+    // the cards are windowed: the list tells how many it holds, the first card is drawn
+    period: (a) => {
+      if (document.querySelector('.dialog')) return false;
+      const list = screen()?.querySelector('[data-testid=round-cards]');
+      const held = list?.dataset.count !== undefined ? Number(list.dataset.count) : count('[data-testid=round-card]');
+      return held === a.count && screen().querySelector('[data-testid=round-card]')?.dataset.round === String(a.first);
+    },
   };
   // arm: the next pointerdown starts a sample, which ends once the condition holds and that frame is painted
   w.__arm = (name, arg = {}) => {

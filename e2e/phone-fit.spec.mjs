@@ -1,6 +1,6 @@
 // The main screens as a phone shows them to a user who set a larger text size: every figure read whole.
 import { assertEqual, withApp } from './harness.mjs';
-import { addCustomer, back, bookBets, changeSettings, createAndOpenRound, openCustomer, openRound, push, settle, shot, startApp, textsOf, top } from './flows.mjs';
+import { addCustomer, back, bookBets, changeSettings, createAndOpenRound, openCustomer, openRound, openSettings, push, settle, shot, startApp, textsOf, top } from './flows.mjs';
 
 const rt = textsOf('../src/ui/rounds/home-round-texts.ts');
 const lt = textsOf('../src/ui/ledgers/ledger-texts.ts');
@@ -101,6 +101,38 @@ async function expectWhole(page, screen) {
   assertEqual(await cutFigures(page), [], `${screen}: figures cut at 130 % text`);
 }
 
+/** The controls of the top screen whose touch area, measured by hit tests, is less than 48 x 48 px. */
+async function smallTargets(page) {
+  return page.evaluate((topSelector) => {
+    const screen = document.querySelector(topSelector);
+    const controls = screen.querySelectorAll('button, [role=button], [role=switch], [role=tab], a[href], input:not([type=hidden]), select, textarea');
+    const small = [];
+    for (const el of controls) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      // out of sight or under something else: not in the finger's reach now
+      if (cx < 0 || cx > innerWidth || cy < 0 || cy > innerHeight || !el.contains(document.elementFromPoint(cx, cy))) continue;
+      // a hit test takes whole pixels: 23 px each side of the centre stands inside a 48 px square
+      const half = 23;
+      const points = [-1, 0, 1].flatMap((dx) => [-1, 0, 1].map((dy) => [cx + dx * half, cy + dy * half]));
+      const missed = points.filter(([x, y]) => {
+        if (x < 0 || x >= innerWidth || y < 0 || y >= innerHeight) return false;
+        return !el.contains(document.elementFromPoint(x, y));
+      });
+      if (missed.length > 0) small.push(`${el.getAttribute('aria-label') ?? el.dataset.testid ?? el.textContent.trim().slice(0, 16)} (${Math.round(r.width)}x${Math.round(r.height)})`);
+    }
+    return small;
+  }, top);
+}
+
+async function expectTargets(page, screen) {
+  await settle(page);
+  await shot(page, `phone-fit-targets-${screen.replace(/ /g, '-')}`);
+  assertEqual(await smallTargets(page), [], `${screen}: controls with a touch area under 48 x 48`);
+}
+
 async function start(baseURL, options) {
   const app = await startApp(baseURL, '/', options);
   try {
@@ -137,6 +169,9 @@ export const tests = [
         await page.click(`${top} [data-testid="key-7"]`);
         await page.click(`${top} [data-testid="key-5"]`);
         await page.click(`${top} [data-testid="key-0"]`);
+        await page.click(`${top} [data-testid="key-OK"]`);
+        await page.waitForSelector(`${top} [data-testid=pending-row-text]`);
+        for (const key of ['4', '5', '3', '0', '0']) await page.click(`${top} [data-testid="key-${key}"]`);
         await expectWhole(page, 'keypad');
         await back(page);
         await push(page, `${top} >> text=${rt.roundReport}`);
@@ -191,6 +226,50 @@ export const tests = [
           },
         );
       }
+    },
+  },
+  {
+    name: 'phone fit: every control a finger uses takes a touch of 48 x 48 px on the main screens',
+    timeout: 240000,
+    async run({ baseURL }) {
+      await withApp(() => start(baseURL), async ({ page }) => {
+        await expectTargets(page, 'round');
+        await openCustomer(page, customer, 'normal-ui');
+        await expectTargets(page, 'keypad');
+        await push(page, `${top} [data-testid=quick-history]`);
+        await page.waitForSelector(`${top} [data-testid=voucher]`);
+        await expectTargets(page, 'sale-history');
+        await back(page);
+        await back(page);
+        await push(page, `${top} >> text=${rt.roundReport}`);
+        await page.waitForSelector(`${top} [data-testid=report-rows]`);
+        await expectTargets(page, 'report');
+        await push(page, page.locator(`${top} [data-testid=report-tile]`, { hasText: lt.ledgerTitle }));
+        await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, `${top} [data-testid=ledger-row]`);
+        await expectTargets(page, 'ledger');
+        await back(page);
+        await push(page, page.locator(`${top} [data-testid=report-tile]`, { hasText: lt.layOffListTile }));
+        await page.waitForSelector(`${top} [aria-label="Add a lay-off"]`);
+        await expectTargets(page, 'lay-off list');
+        await back(page);
+        await back(page);
+        await back(page);
+        await expectTargets(page, 'home');
+        await openSettings(page);
+        await expectTargets(page, 'settings');
+        await back(page);
+        for (const [keypad, ui] of [
+          ['Magic', 'magic-ui'],
+          ['Basic', 'cms-home'],
+        ]) {
+          await changeSettings(page, { keypad });
+          await openRound(page, 'Evening');
+          await openCustomer(page, customer, ui);
+          await expectTargets(page, ui);
+          await back(page);
+          await back(page);
+        }
+      });
     },
   },
 ];

@@ -6,13 +6,16 @@ import { acquireSingleInstance } from './platform/single-instance';
 import { WorkerDatabase } from './store/worker-database';
 
 // The database worker opens the file while the app's own code loads and runs. Only the page that
-// holds the lock starts it, as the file admits one open handle; the code is asked for after the
-// lock, so that the worker does not wait behind its evaluation.
+// holds the lock has it open the file, as the file admits one open handle.
 // The bundled Myanmar font is read while the database opens, rather than at the home screen's first layout.
 for (const weight of [400, 500, 700]) void document.fonts?.load(`${weight} 16px "Noto Sans Myanmar"`, 'မa').catch(() => undefined);
 
+// The worker is created first and loads SQLite while the lock is asked for and the app's code loads.
+WorkerDatabase.prepare();
+const startup = import('./app/startup');
 void acquireSingleInstance().then(async (only) => {
   if (only) WorkerDatabase.start('db.db');
-  const { main } = await import('./app/startup');
+  else WorkerDatabase.discard();
+  const { main } = await startup;
   await main(document.getElementById('root')!, only);
 });

@@ -102,13 +102,6 @@ export async function main(container: HTMLElement, single: boolean): Promise<Roo
     return root;
   }
   void requestPersistentStorage();
-  // push setup is not part of the start-up bundle; it asks nothing of the first screen
-  import('./push-setup')
-    .then(({ _firebaseNotification, _notificationRegister }) => {
-      _firebaseNotification().catch(() => undefined);
-      _notificationRegister().catch(() => undefined);
-    })
-    .catch(() => undefined);
   if (__TEST_HOOKS__) {
     // browser tests and benchmarks seed the database through it; only with "?seed" in the address
     const { installSeedHook } = await import('../testing/seed-hook');
@@ -125,6 +118,13 @@ export async function main(container: HTMLElement, single: boolean): Promise<Roo
       .catch(() => undefined)
       .then(() => {
         loadPrinting();
+        // push setup is not part of the start-up bundle; it asks nothing of the first screen
+        import('./push-setup')
+          .then(({ _firebaseNotification, _notificationRegister }) => {
+            _firebaseNotification().catch(() => undefined);
+            _notificationRegister().catch(() => undefined);
+          })
+          .catch(() => undefined);
         void preloadScreens();
       });
   }, 500);

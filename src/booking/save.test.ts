@@ -428,6 +428,23 @@ describe('a save whose commit the stopped database left unknown', () => {
     expect(settled).toEqual([{ invNo: 1, saved: true }]);
   });
 
+  it('a lookup that fails after the restart leaves the save unknown, never not saved', async () => {
+    const real = stoppingAt('batch', true);
+    const save = ledger.save(['12 = 100'], '');
+    await new Promise((r) => setTimeout(r, 10));
+    const failingLookup: Database = {
+      execute: real.execute.bind(real),
+      batch: real.batch.bind(real),
+      query: (sql, params) => (sql.includes('insert_key = ?') ? Promise.reject(new Error('disk I/O error')) : real.query(sql, params)),
+    };
+    await DbService.reopen(failingLookup);
+    const error = await save.then(() => undefined, (e: unknown) => e);
+    DbService.replaceForTests(real);
+    expect(fateUnknown(error)).toBe(true);
+    expect(settled).toEqual([{ invNo: 1, saved: undefined }]);
+    expect(unsettledSaves.count()).toBe(0);
+  });
+
   it('the worker ended before the batch was sent: known not saved at once', async () => {
     const real = stoppingAt('query', false);
     const error = await ledger.save(['12 = 100'], '').then(() => undefined, (e: unknown) => e);

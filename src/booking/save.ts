@@ -101,8 +101,12 @@ async function runSave(expander: Expander, context: SaveContext): Promise<Refuse
     }
     // the worker may have committed before it ended: its key tells, once the database is open again
     const settle = unsettledSaves.begin(taken.invNo);
-    const saved = await storedAfterRestart(db, taken.insertKey, taken.invNo, plan.rows.length > 0);
-    settle(saved);
+    let saved: boolean | undefined;
+    try {
+      saved = await storedAfterRestart(db, taken.insertKey, taken.invNo, plan.rows.length > 0);
+    } finally {
+      settle(saved);
+    }
     if (!saved) throw notStored(e);
   }
   const { invNo } = taken;

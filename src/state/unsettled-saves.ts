@@ -1,10 +1,10 @@
 // Saves whose commit a stopped database left unknown: until the database is opened again and each
 // save's key is looked up, the screens must not call them saved, nor not saved.
 
-/** How an unsettled save ended, once its key was looked up. */
+/** How an unsettled save ended: found stored or not once its key was looked up, or still unknown when the lookup failed. */
 export interface SettledSave {
   invNo: number;
-  saved: boolean;
+  saved: boolean | undefined;
 }
 
 let count = 0;
@@ -20,7 +20,7 @@ export const unsettledSaves = {
   count: (): number => count,
 
   /** A save's commit became unknown; the function returned tells how it was found. */
-  begin(invNo: number): (saved: boolean) => void {
+  begin(invNo: number): (saved: boolean | undefined) => void {
     count++;
     changed();
     let done = false;

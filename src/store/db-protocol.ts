@@ -14,7 +14,7 @@ export type Request<O extends Op = Op> = O extends Op ? { id: number; op: O } & 
 
 export type ResultOf<O extends Op> = Operations[O]['result'];
 
-/** A failed reply: the worker ran the request and it did not take effect (a failed batch is rolled back). */
+/** The result, or the error of a request that took no effect (a failed batch is rolled back whole). */
 export type Reply = { id: number; ok: true; result: ResultOf<Op> } | { id: number; ok: false; error: string };
 
 /** Sent once, with id 0, when the database is open or failed to open. */

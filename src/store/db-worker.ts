@@ -73,8 +73,13 @@ self.onmessage = (ev: MessageEvent<Request | { open: string; alive?: string }>) 
   else waiting.push(msg);
 };
 
+// SQLite's wasm loads from the worker's first moment, before the page has the lock and names the file
+const library = sqlite3InitModule();
+// a failure reaches the open
+library.catch(() => undefined);
+
 async function open(fileName: string): Promise<void> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await library;
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'brelmo-pool' });
   const db = new pool.OpfsSAHPoolDb('/' + fileName);
   engine = new SqlEngine(db as unknown as Oo1Database, sqlite3);

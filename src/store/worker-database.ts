@@ -49,8 +49,23 @@ export class WorkerDatabase implements Database {
     return WorkerDatabase.launch(fileName);
   }
 
+  private static prepared: Worker | undefined;
+
+  /** Creates the worker at once, so that it loads SQLite while the page waits for its lock; it opens no file until `start`. */
+  static prepare(): void {
+    WorkerDatabase.prepared ??= new Worker(new URL('./db-worker.ts', import.meta.url), { type: 'module' });
+  }
+
+  /** The prepared worker is not wanted: another page holds the database. */
+  static discard(): void {
+    WorkerDatabase.prepared?.terminate();
+    WorkerDatabase.prepared = undefined;
+  }
+
   private static launch(fileName: string): Promise<WorkerDatabase> {
-    const worker = new Worker(new URL('./db-worker.ts', import.meta.url), { type: 'module' });
+    WorkerDatabase.prepare();
+    const worker = WorkerDatabase.prepared!;
+    WorkerDatabase.prepared = undefined;
     // the worker holds this lock while it lives: when the page is granted it, the worker is gone
     const alive = `brelmo-db-worker-${Date.now()}-${Math.random().toString(36).slice(2)}`;
     worker.postMessage({ open: fileName, alive });

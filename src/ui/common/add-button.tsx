@@ -6,7 +6,7 @@ export function AddButton(props: { label: string; onClick: () => void; backgroun
     <div className="rounds-fab-row">
       <div className="rounds-fab-column">
         <button
-          className={props.small ? 'rounds-fab small' : 'rounds-fab'}
+          className={props.small ? 'rounds-fab small touch-pad' : 'rounds-fab touch-pad'}
           style={props.background === undefined ? undefined : { background: props.background }}
           aria-label={props.label}
           onClick={props.onClick}

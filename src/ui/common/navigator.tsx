@@ -46,7 +46,6 @@ class Navigator {
   private shownDepth = 0;
   /** a history.go of ours is under way: pushes wait for it, or the browser would order them after it */
   private travelling = false;
-  private travelTimer: number | undefined;
   private handlingBack = false;
   private routeFactory: ((name: string) => { element: ReactNode; transition: Transition }) | undefined;
 
@@ -163,9 +162,8 @@ class Navigator {
     if (this.travelling || this.handlingBack) return;
     const wanted = this.layers.length;
     if (this.shownDepth > wanted) {
+      // only over entries pushed here, so the step always lands and says so with a popstate
       this.travelling = true;
-      // a step that lands nowhere (the entries went with a reload) must not hold the pushes back for ever
-      this.travelTimer = window.setTimeout(() => this.arrived(history.state), 1000);
       history.go(wanted - this.shownDepth);
       return;
     }
@@ -176,7 +174,6 @@ class Navigator {
   }
 
   private arrived(state: unknown): void {
-    window.clearTimeout(this.travelTimer);
     this.travelling = false;
     this.shownDepth = depthOf(state);
     this.syncHistory();

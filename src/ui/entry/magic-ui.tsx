@@ -227,7 +227,7 @@ export function MagicUi(props: ShorthandOptions) {
           }}
         />
         {st.inputMode === KEYBOARD || st.inputMode === KEYPAD ? (
-          <button aria-label="Collapse" data-testid="collapse" style={{ ...roundIcon, color: theme.grey }} onClick={() => setMode(COLLAPSED)}>
+          <button aria-label="Collapse" data-testid="collapse" className="touch-pad" style={{ ...roundIcon, color: theme.grey }} onClick={() => setMode(COLLAPSED)}>
             {entryIcons.dropDownCircle(28)}
           </button>
         ) : (

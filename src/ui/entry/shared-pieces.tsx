@@ -140,6 +140,7 @@ function QuickLink(props: { icon: ReactNode; label: string; color: string; onCli
         background: 'transparent',
         padding: 10,
         margin: 5,
+        minWidth: 48,
         borderRadius: 10,
         color: props.color,
         display: 'flex',
@@ -189,6 +190,7 @@ function PoaSwitch(props: { ptc: Ptc }) {
       <button
         aria-label="Printer settings"
         data-testid="quick-printer"
+        className="touch-pad"
         style={{ border: 0, background: 'transparent', color: theme.blueGrey, padding: 8, borderRadius: 20, display: 'inline-flex', cursor: 'pointer' }}
         onClick={() => void props.ptc.selectPrinter().catch((e: unknown) => Zorv.toast(errorText(e)))}
       >
@@ -198,6 +200,7 @@ function PoaSwitch(props: { ptc: Ptc }) {
       <button
         aria-label={on ? 'Print on add is on' : 'Print on add is off'}
         data-testid="quick-poa"
+        className="touch-pad"
         style={{ border: 0, background: 'transparent', color: on ? theme.blueGrey : theme.grey, padding: 8, borderRadius: 20, display: 'inline-flex', cursor: 'pointer' }}
         onClick={() => void press()}
       >
@@ -276,6 +279,7 @@ export function BettorNameField(props: {
       <button
         aria-label={props.clearNameAfterAdd ? 'Name is cleared after a save' : 'Name stays after a save'}
         data-testid="name-keep"
+        className="touch-pad"
         onClick={props.onToggle}
         style={{
           border: 0,
@@ -294,10 +298,11 @@ export function BettorNameField(props: {
         onChange={(e) => props.onChange(e.target.value)}
         placeholder="ထိုးသူအမည်"
         aria-label="ထိုးသူအမည်"
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: rem(12), padding: '8px 0' }}
+        style={{ flex: 1, minWidth: 0, height: 48, border: 0, outline: 'none', background: 'transparent', fontSize: rem(12), padding: '8px 0' }}
       />
       <button
         aria-label="Clear name"
+        className="touch-pad"
         onClick={() => {
           props.onChange('');
           input.current?.blur();

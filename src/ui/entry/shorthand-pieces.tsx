@@ -66,6 +66,7 @@ export function ActionBar(props: { actions: readonly MagicAction[]; height: numb
         <button
           key={i + a.fn}
           data-testid="action"
+          className="touch-pad"
           onClick={() => props.onAction(a.fn)}
           style={{
             flex: 'none',
@@ -104,7 +105,7 @@ export function InputArea(props: {
   const st = props.state;
   if (st.helpShown) {
     return (
-      <button aria-label="Hide help" data-testid="hide-help" style={{ ...roundIcon, color: theme.blueGrey }} onClick={() => props.onHelp(false)}>
+      <button aria-label="Hide help" data-testid="hide-help" className="touch-pad" style={{ ...roundIcon, color: theme.blueGrey }} onClick={() => props.onHelp(false)}>
         {entryIcons.dropDownCircle(32)}
       </button>
     );
@@ -112,7 +113,7 @@ export function InputArea(props: {
   if (st.inputMode === COLLAPSED) {
     return (
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, padding: '8px 0', flex: 'none' }}>
-        <button aria-label="Keyboard" data-testid="mode-keyboard" style={{ ...roundIcon, color: theme.blueGrey }} onClick={() => props.onMode(KEYBOARD)}>
+        <button aria-label="Keyboard" data-testid="mode-keyboard" className="touch-pad" style={{ ...roundIcon, color: theme.blueGrey }} onClick={() => props.onMode(KEYBOARD)}>
           {entryIcons.keyboard(30)}
         </button>
         <button
@@ -122,7 +123,7 @@ export function InputArea(props: {
         >
           အသုံးပြုနည်း
         </button>
-        <button aria-label="Keypad" data-testid="mode-keypad" style={{ ...roundIcon, color: theme.blueGrey }} onClick={() => props.onMode(KEYPAD)}>
+        <button aria-label="Keypad" data-testid="mode-keypad" className="touch-pad" style={{ ...roundIcon, color: theme.blueGrey }} onClick={() => props.onMode(KEYPAD)}>
           {entryIcons.touch(30)}
         </button>
       </div>

@@ -6,6 +6,7 @@ import { intOf, textOf } from '../../store/db-service';
 import { InsertKeyModel } from '../../store/models/insert-key';
 import type { RoundModel } from '../../store/models/round';
 import type { Row } from '../../store/sql-types';
+import { stores } from '../../store/stores';
 
 /** 0 day, 1 month, 2 range. */
 export type Period = 0 | 1 | 2;
@@ -43,6 +44,14 @@ export interface PeriodQueries {
   periodCustomerSums(from: string, to: string): Promise<Row[]>;
   periodVoucherSums(from: string, to: string): Promise<Row[]>;
 }
+
+/** The period summary's queries over the shared store controllers. */
+export const storePeriodQueries: PeriodQueries = {
+  list: (d) => stores.round.list(d),
+  customList: (a, b) => stores.round.customList(a, b),
+  periodCustomerSums: (a, b) => stores.ledger.periodCustomerSums(a, b),
+  periodVoucherSums: (a, b) => stores.shield.periodVoucherSums(a, b),
+};
 
 export const FIRST_DAY = new Date(2024, 0, 1);
 

@@ -1,21 +1,15 @@
 import { format } from 'date-fns';
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { currentUser } from '../../state/current-user';
 import { roundProfit } from '../../engine/money';
-import { LedgerController } from '../../store/controllers/ledger-controller';
-import { RoundController } from '../../store/controllers/round-controller';
-import { ShieldController } from '../../store/controllers/shield-controller';
 import { pickDate, pickMonth } from '../common/date-picker';
 import { Dropdown } from '../common/dropdown';
 import { showSheet } from '../common/dialogs';
 import { AppBar } from '../common/page';
-import { useMountedRedraw } from '../common/use-store-data';
+import { useStoreData } from '../common/use-store-data';
 import { useWindowedList } from '../common/windowed-list';
 import { theme } from '../common/theme';
-import { showStoreErrorShort } from '../common/store-error';
-import { errorText } from '../common/error-text';
-import { loadPeriod, noTotals, type Period, type PeriodQueries, type PeriodTotals, type RoundReport } from './all-report-logic';
-import { LatestOnly } from '../common/store-query';
+import { loadPeriod, noTotals, storePeriodQueries, type Period, type PeriodQueries, type RoundReport } from './all-report-logic';
 import { ledgerIcons } from './ledger-icons';
 import { texts } from './ledger-texts';
 import { profitRow } from './report-logic';
@@ -28,92 +22,36 @@ const COLLAPSED = 56;
 const lightRed = '#ffcdd2';
 const lightGreen = '#c8e6c9';
 
-interface SummaryState {
+/** The period shown: a new choice, also of the same period again, starts a new load. */
+interface Choice {
   period: Period;
   from: Date;
   to: Date;
-  reports: RoundReport[];
-  totals: PeriodTotals;
-  /** the figures shown are those of the period shown: while a refresh runs there are none, and a failed one gives its reason */
-  figures: 'loading' | 'shown' | { error: string };
 }
 
+const NO_REPORTS: RoundReport[] = [];
+
 /** The rounds of a day, a month or a range of days, each settled, with the period's totals. */
-export function AllReport(props: { startDay: Date }) {
-  const { mounted, setState } = useMountedRedraw();
-  const queries = useMemo<PeriodQueries>(() => {
-    const rounds = new RoundController();
-    const ledger = new LedgerController();
-    const shield = new ShieldController();
-    return {
-      list: (d) => rounds.list(d),
-      customList: (a, b) => rounds.customList(a, b),
-      periodCustomerSums: (a, b) => ledger.periodCustomerSums(a, b),
-      periodVoucherSums: (a, b) => shield.periodVoucherSums(a, b),
-    };
-  }, []);
-  const loads = useMemo(() => new LatestOnly(), []);
+export function AllReport(props: { startDay: Date; queries?: PeriodQueries }) {
+  const { queries = storePeriodQueries } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  const s = useRef<SummaryState>(null as unknown as SummaryState);
-  const started = useRef(false);
-  if (s.current === null) s.current = { period: 0, from: props.startDay, to: new Date(), reports: [], totals: { ...noTotals }, figures: 'loading' };
-  const st = s.current;
+  const [choice, setChoice] = useState<Choice>(() => ({ period: 0, from: props.startDay, to: new Date() }));
+  // figures never stand under a period they do not belong to: a new choice drops the old ones,
+  // shows that it is loading, and a failure shows its reason in their place
+  const loaded = useStoreData(() => loadPeriod(queries, choice.period, choice.from, choice.to), { deps: [choice] });
+  const st = { ...choice, reports: loaded.data?.reports ?? NO_REPORTS, totals: loaded.data?.totals ?? noTotals };
+  const figures = loaded.data ? 'shown' : loaded.error !== undefined ? { error: loaded.error } : 'loading';
 
-  // a refresh superseded by a later one is dropped whole; figures never stand under a period
-  // they do not belong to, so the old ones go as it starts and a failure shows its reason
-  const refresh = () => {
-    st.figures = 'loading';
-    st.reports = [];
-    st.totals = { ...noTotals };
-    return loads
-      .run(
-        () => loadPeriod(queries, st.period, st.from, st.to),
-        (result) => {
-          st.reports = result.reports;
-          st.totals = result.totals;
-          st.figures = 'shown';
-          setState();
-        },
-      )
-      .catch((e: unknown) => {
-        st.figures = { error: errorText(e) };
-        setState();
-        showStoreErrorShort(e);
-      });
-  };
-
-  // the first load starts with the state: the store works while the screen is drawn
-  if (!started.current) {
-    started.current = true;
-    void refresh();
-  }
-  useEffect(() => {
-    if (mounted.current) setState();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const choosePeriod = (period: Period) => {
-    st.period = period;
-    st.from = new Date();
-    st.to = new Date();
-    void refresh();
-    setState();
-  };
+  const choosePeriod = (period: Period) => setChoice({ period, from: new Date(), to: new Date() });
 
   const pickFrom = async () => {
-    const picked = st.period === 1 ? await pickMonth(st.from) : await pickDate(st.from);
-    if (!picked) return;
-    st.from = picked;
-    void refresh();
-    setState();
+    const picked = choice.period === 1 ? await pickMonth(choice.from) : await pickDate(choice.from);
+    if (picked) setChoice((c) => ({ ...c, from: picked }));
   };
 
   const pickTo = async () => {
-    const picked = await pickDate(st.to);
-    if (!picked) return;
-    st.to = picked;
-    void refresh();
-    setState();
+    const picked = await pickDate(choice.to);
+    if (picked) setChoice((c) => ({ ...c, to: picked }));
   };
 
   const currency = currentUser.currency;
@@ -162,20 +100,20 @@ export function AllReport(props: { startDay: Date }) {
             )}
           </div>
           <div style={{ height: 1, background: '#e0e0e0', margin: '4px 0' }} />
-          {st.figures === 'shown' ? (
+          {figures === 'shown' ? (
             <div data-testid="period-totals">
               <MoneyRow label={texts.totalSales} value={st.totals.sales} currency={currency} />
               <MoneyRow label={texts.totalWinningAmount} value={st.totals.winningAmount} currency={currency} />
               <MoneyRow label={texts.totalPayout} value={st.totals.payout} currency={currency} />
               <MoneyRow label={profit.label} value={profit.value} currency={currency} style={{ color: profit.color, fontWeight: 700 }} testId="period-profit" />
             </div>
-          ) : st.figures === 'loading' ? (
+          ) : figures === 'loading' ? (
             <div className="summary-state" data-testid="period-loading">
               <div className="shield-spinner" role="progressbar" aria-label="Loading" />
             </div>
           ) : (
             <div className="summary-state ledger-empty" data-testid="period-error">
-              {st.figures.error}
+              {figures.error}
             </div>
           )}
         </div>

@@ -5,7 +5,7 @@ import { currentUser } from '../../state/current-user';
 import type { CmsModel } from '../../store/models/cms';
 import type { RoundModel } from '../../store/models/round';
 import type { Row } from '../../store/sql-types';
-import { ledgerStore } from '../../store/controllers/ledger-controller';
+import { stores } from '../../store/stores';
 import { AppBar } from '../common/page';
 import { Zorv } from '../common/zorv';
 import { errorText } from '../common/error-text';
@@ -19,7 +19,7 @@ export interface BalanceQueries {
   byNum(num: string, cmsId: number, roundId: number): Promise<Row[]>;
 }
 
-const storeBalanceQueries: BalanceQueries = ledgerStore;
+const storeBalanceQueries: BalanceQueries = stores.ledger;
 
 /**
  * The balance page: the sales are the customer's amount when the page is created, and the field

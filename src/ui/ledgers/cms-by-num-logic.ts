@@ -1,7 +1,7 @@
 // The customers who bet on one number of the round, each with its sum and its single amounts.
 import { intOf } from '../../store/db-service';
 import type { Row } from '../../store/sql-types';
-import { ledgerStore } from '../../store/controllers/ledger-controller';
+import { stores } from '../../store/stores';
 
 export interface CustomerOnNum {
   cmsId: number;
@@ -50,7 +50,7 @@ export interface CmsByNumQueries {
   amountsOnNum(num: string, roundId: number): Promise<Row[]>;
 }
 
-export const storeCmsByNumQueries: CmsByNumQueries = ledgerStore;
+export const storeCmsByNumQueries: CmsByNumQueries = stores.ledger;
 
 /** The customers on a number, named from the round screen's list. */
 export async function loadCustomersOnNum(

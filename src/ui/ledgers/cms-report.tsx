@@ -1,9 +1,9 @@
-import { useMemo } from 'react';
+import { useRef } from 'react';
 import { currentUser } from '../../state/current-user';
-import { StaticController } from '../../state/static-controller';
 import { statementFigures } from '../../engine/money';
-import { LedgerController } from '../../store/controllers/ledger-controller';
 import type { CmsModel } from '../../store/models/cms';
+import type { RoundModel } from '../../store/models/round';
+import { stores } from '../../store/stores';
 import { AppBar, Page } from '../common/page';
 import { theme, rem } from '../common/theme';
 import { texts } from './ledger-texts';
@@ -15,10 +15,27 @@ import './ledgers.css';
 const blue = '#2196f3';
 
 /** The round settled customer by customer, each at its whole-percent rate and whole multiple. */
-export function CmsReport() {
-  const store = useMemo(() => new LedgerController(), []);
-  // one grouped read: each customer's sum and its sum on the winning number
-  const loaded = useStoreData(() => store.cmsWithAmountAndPv(StaticController.round.id, StaticController.round.open));
+/** What the statement asks of the store. */
+export interface StatementQueries {
+  cmsWithAmountAndPv(roundId: number, num: string): Promise<CmsModel[]>;
+}
+
+export const storeStatementQueries: StatementQueries = stores.ledger;
+
+/** One grouped read: each customer's sum and its sum on the winning number. */
+export function readStatement(round: RoundModel, queries: StatementQueries = storeStatementQueries): Promise<CmsModel[]> {
+  return queries.cmsWithAmountAndPv(round.id, round.open);
+}
+
+/** `first`: the read begun at the touch that opened the statement. */
+export function CmsReport(props: { round: RoundModel; queries?: StatementQueries; first?: Promise<CmsModel[]> }) {
+  const { round, queries = storeStatementQueries } = props;
+  const first = useRef(props.first);
+  const loaded = useStoreData(() => {
+    const early = first.current;
+    first.current = undefined;
+    return early ?? readStatement(round, queries);
+  });
   const currency = currentUser.currency;
   const customers = loaded.data;
   return (

@@ -151,9 +151,16 @@ export const BookRow = memo(function BookRow(props: {
   amount: string;
   /** stable across redraws, so that unchanged rows are not drawn again */
   onTap: (num: string) => void;
+  /** when the finger comes down, before the tap (stable too) */
+  onPress?: (num: string) => void;
 }) {
+  const { onPress } = props;
   return (
-    <div className="ledger-row" role="button" onClick={() => props.onTap(props.num)} data-testid="ledger-row" data-num={props.num} data-index={props.index}>
+    <div
+      className="ledger-row"
+      role="button"
+      onPointerDown={onPress && (() => onPress(props.num))}
+      onClick={() => props.onTap(props.num)} data-testid="ledger-row" data-num={props.num} data-index={props.index}>
       <span
         className="ledger-badge"
         style={props.winning ? { background: orange, color: theme.white } : { background: lightBlue, color: theme.blueGrey900 }}
@@ -200,20 +207,20 @@ export function BottomBar(props: {
         </div>
         <div className="ledger-buttons">
           {props.full && (
-            <button className="ledger-button" style={on(props.full.on)} onClick={props.full.onToggle} data-testid="full-button" data-active={props.full.on}>
+            <button className="ledger-button touch-pad" style={on(props.full.on)} onClick={props.full.onToggle} data-testid="full-button" data-active={props.full.on}>
               {ledgerIcons.star()}
               {'Full '}
             </button>
           )}
-          <button className="ledger-button" style={on(props.filter)} onClick={props.onFilter} data-testid="filter-button" data-active={props.filter}>
+          <button className="ledger-button touch-pad" style={on(props.filter)} onClick={props.onFilter} data-testid="filter-button" data-active={props.filter}>
             {ledgerIcons.toggle(props.filter)}
             Filter
           </button>
-          <button className="ledger-button" style={on(props.sortMode !== 0)} onClick={props.onSort} data-testid="sort-button" data-active={props.sortMode !== 0}>
+          <button className="ledger-button touch-pad" style={on(props.sortMode !== 0)} onClick={props.onSort} data-testid="sort-button" data-active={props.sortMode !== 0}>
             {props.sortMode === 0 ? ledgerIcons.numberedList() : ledgerIcons.swap()}
             {SORT_LABELS[props.sortMode]}
           </button>
-          <button className="ledger-button" onClick={props.onShare} disabled={props.full?.on === true} data-testid="share-button">
+          <button className="ledger-button touch-pad" onClick={props.onShare} disabled={props.full?.on === true} data-testid="share-button">
             {ledgerIcons.share()}
             Share
           </button>

@@ -1,8 +1,9 @@
 // Rules of the round ledger: the cut amount and cut map, the profit forecast and its line.
-import { LedgerController } from '../../store/controllers/ledger-controller';
-import { ShieldController } from '../../store/controllers/shield-controller';
+import type { LedgerController } from '../../store/controllers/ledger-controller';
+import type { ShieldController } from '../../store/controllers/shield-controller';
 import { intOf } from '../../store/db-service';
 import type { Row } from '../../store/sql-types';
+import { stores } from '../../store/stores';
 import { mulDiv } from '../../engine/money';
 import { KOR_ITEMS, YOUR_ITEMS } from '../common/upper-terms';
 import type { Book, ShieldRecord } from './book';
@@ -203,7 +204,7 @@ export function forecastLine(results: readonly number[], hasData: boolean): Line
 }
 
 /** The forecast's reads of one round through the store. */
-export function forecastQueries(roundId: number, ledger = new LedgerController(), shield = new ShieldController()): ForecastQueries {
+export function forecastQueries(roundId: number, ledger: LedgerController = stores.ledger, shield: ShieldController = stores.shield): ForecastQueries {
   return {
     minMax: (num) => ledger.minMax(num, roundId),
     getByNum: (num) => shield.getByNum(num, roundId),

@@ -1,70 +1,54 @@
 // A customer's book in a round: the hundred numbers with their amounts, sort, filter, the
 // full-limit list and share. One body for the route "/magicLedger" and the basic keypad screen.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { currentUser } from '../../state/current-user';
 import { Nav } from '../common/navigator';
-import { selection, StaticController } from '../../state/static-controller';
+import { selection } from '../../state/static-controller';
 import { EventController } from '../../state/streams';
-import { LedgerController } from '../../store/controllers/ledger-controller';
 import type { CmsModel } from '../../store/models/cms';
 import type { RoundModel } from '../../store/models/round';
+import type { Row } from '../../store/sql-types';
+import { stores } from '../../store/stores';
 import { errorText } from '../common/error-text';
 import { AppBar } from '../common/page';
 import { theme, rem } from '../common/theme';
 import { Zorv } from '../common/zorv';
-import { bookLines, type Book, type Entry } from './book';
+import { bookLines, type Entry } from './book';
 import { customerTexts } from './customer-texts';
 import { BookRow, BottomBar, EmptyText, HeaderRow, LedgerFrame, useLedgerView } from './ledger-frame';
 import { AMOUNTS_SHOWN, clipDetails, customerBook, pageShareEntries, pageView } from './ledger-page-logic';
-import { LatestOnly } from '../common/store-query';
+import { useStoreData } from '../common/use-store-data';
+import { numDetailRead } from './num-detail-read';
 
 // the customer's empty lists say so 100 below the top of the list
 const emptyPlace: React.CSSProperties = { paddingTop: 100 };
 
 
+/** What the customer ledger page asks of the store. */
+export interface LedgerPageQueries {
+  ledgerPage(cmsId: number, roundId: number, amounts: number): Promise<Row[]>;
+}
+
+export const storeLedgerPageQueries: LedgerPageQueries = stores.ledger;
+
 /**
- * The customer ledger page. `cms` and `round` default to the current customer and round; the
- * page reloads on every amount event while it exists, keeping its sort, filter and full modes.
+ * The customer ledger page of a customer in a round; it reloads on every amount event while it
+ * exists, keeping its sort, filter and full modes.
  */
-export function LedgerPage(props: { cms?: CmsModel; round?: RoundModel }) {
-  const cms = props.cms ?? StaticController.cms;
-  const round = props.round ?? StaticController.round;
+export function LedgerPage(props: { cms: CmsModel; round: RoundModel; queries?: LedgerPageQueries }) {
+  const { cms, round, queries = storeLedgerPageQueries } = props;
   const view = useLedgerView(400);
-  const store = useMemo(() => new LedgerController(), []);
-  const loads = useMemo(() => new LatestOnly(), []);
-  const [loaded, setLoaded] = useState<{ book: Book; total: number } | null>(null);
+  // only the amounts a row can show: a busy number's thousands of characters would only cost
+  // the last book stays on screen after a failed reload; the toast says why it did not change
+  const loaded = useStoreData(async () => customerBook(await queries.ledgerPage(cms.id, round.id, AMOUNTS_SHOWN)), {
+    deps: [cms.id, round.id],
+    streams: [EventController.amount],
+    onError: (e) => Zorv.toast(errorText(e)),
+  }).data;
   const sorted = useRef<Entry[]>([]);
-  const alive = useRef(true);
 
-  const load = useCallback(() => {
-    loads
-      .run(
-        // only the amounts a row can show: a busy number's thousands of characters would only cost
-        () => store.ledgerPage(cms.id, round.id, AMOUNTS_SHOWN),
-        (rows) => {
-          if (alive.current) setLoaded(customerBook(rows));
-        },
-      )
-      // the last book stays on screen; the toast says why it did not change
-      .catch((e: unknown) => Zorv.toast(errorText(e)));
-  }, [cms.id, round.id, loads, store]);
-
-  // the first load starts with the page, not after its first paint
-  const started = useRef(false);
-  if (!started.current) {
-    started.current = true;
-    load();
-  }
-
-  useEffect(() => {
-    alive.current = true;
-    const unsubscribe = EventController.amount.listen(() => load());
-    return () => {
-      alive.current = false;
-      unsubscribe();
-    };
-  }, [load]);
-
+  // the detail's rows are read while the finger is down
+  const pressNumber = useCallback((num: string) => numDetailRead.begin({ num, cmsId: cms.id, roundId: round.id }), [cms.id, round.id]);
   const openNumber = useCallback((num: string) => {
     selection.selectedNum = num;
     void Nav.pushNamed('/numDetail');
@@ -103,6 +87,7 @@ export function LedgerPage(props: { cms?: CmsModel; round?: RoundModel }) {
               titleSize={11}
               amount={r.amount + ' ' + currency}
               onTap={openNumber}
+              onPress={pressNumber}
             />
           );
         }}
@@ -140,13 +125,13 @@ export function CustomerHeaderRow() {
 }
 
 /** The route "/magicLedger": the current customer's ledger page under its own app bar. */
-export function MagicLedger() {
-  const cms = StaticController.cms;
+export function MagicLedger(props: { cms: CmsModel; round: RoundModel }) {
+  const { cms, round } = props;
   return (
     <>
       <AppBar title={<span style={{ fontSize: rem(16) }}>{cms.name + customerTexts.ledgerTitleSuffix}</span>} />
       <CustomerHeaderRow />
-      <LedgerPage />
+      <LedgerPage cms={cms} round={round} />
     </>
   );
 }

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { currentUser } from '../../state/current-user';
 import { StaticController } from '../../state/static-controller';
-import { LedgerController } from '../../store/controllers/ledger-controller';
-import { ShieldController } from '../../store/controllers/shield-controller';
+import type { LedgerController } from '../../store/controllers/ledger-controller';
+import type { ShieldController } from '../../store/controllers/shield-controller';
+import type { RoundModel } from '../../store/models/round';
+import { stores } from '../../store/stores';
 import type { Row } from '../../store/sql-types';
 import { DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
@@ -54,6 +56,12 @@ interface LedgerState {
   sorted: Entry<ShieldRecord>[];
 }
 
+/** The store controllers the round ledger reads and writes through. */
+export interface RoundLedgerStores {
+  ledger: LedgerController;
+  shield: ShieldController;
+}
+
 /** What the ledger shows first, read before its screen is drawn: the book, its lay-offs, the forecast. */
 export interface LedgerStart {
   built: ReturnType<typeof ledgerBook>;
@@ -62,8 +70,7 @@ export interface LedgerStart {
 }
 
 /** The round's book and its forecast with no cut, as the screen's first load computes them. */
-export async function readLedger(commission: number, ledger = new LedgerController(), shield = new ShieldController()): Promise<LedgerStart> {
-  const roundId = StaticController.round.id;
+export async function readLedger(commission: number, roundId: number, { ledger, shield }: RoundLedgerStores = stores): Promise<LedgerStart> {
   const [rows, shields] = await Promise.all([ledger.allLager(roundId), shield.getAll(roundId)]);
   const built = ledgerBook(rows, shields);
   const { kor, your } = storedUpperTerms(StaticController.prefs);
@@ -77,12 +84,12 @@ export async function readLedger(commission: number, ledger = new LedgerControll
  * customer commission total as the report computed it; `start`, when given, is its first load,
  * read at the tap so that the screen is drawn once, with its rows.
  */
-export function Ledger(props: { commission: number; start?: LedgerStart }) {
+export function Ledger(props: { round: RoundModel; commission: number; start?: LedgerStart; stores?: RoundLedgerStores }) {
+  const { round } = props;
+  const { ledger: ledgerStore, shield: shieldStore } = props.stores ?? stores;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
   const view = useLedgerView(500);
-  const ledgerStore = useMemo(() => new LedgerController(), []);
-  const shieldStore = useMemo(() => new ShieldController(), []);
   const forecasts = useMemo(() => new LatestOnly(), []);
   const busy = useRef({ toggling: false, saving: false });
   const s = useRef<LedgerState>(null as unknown as LedgerState);
@@ -119,7 +126,7 @@ export function Ledger(props: { commission: number; start?: LedgerStart }) {
       p: st.kor,
       y: st.your,
     };
-    const roundId = StaticController.round.id;
+    const roundId = round.id;
     try {
       await forecasts.run(
         () => forecast(input, forecastQueries(roundId, ledgerStore, shieldStore)),
@@ -133,7 +140,7 @@ export function Ledger(props: { commission: number; start?: LedgerStart }) {
   };
 
   const initialization = async (withForecast: boolean) => {
-    const roundId = StaticController.round.id;
+    const roundId = round.id;
     const [rows, shields] = await Promise.all([ledgerStore.allLager(roundId), shieldStore.getAll(roundId)]);
     const built = ledgerBook(rows, shields);
     st.total = built.total;
@@ -207,7 +214,7 @@ export function Ledger(props: { commission: number; start?: LedgerStart }) {
       const total = st.cut.total;
       const rows = st.cut.map.map(([num, r]) => ({ num, amount: Number(r.amount) }));
       try {
-        await storeLayOffVoucher(rows, newVoucherTerms(st), StaticController.round.id, 'shield', shieldStore);
+        await storeLayOffVoucher(rows, newVoucherTerms(st), round.id, 'shield', shieldStore);
       } catch (e) {
         showStoreError(e);
         return;
@@ -228,7 +235,7 @@ export function Ledger(props: { commission: number; start?: LedgerStart }) {
 
   const openNumber = useCallback(openCmsByNum, []);
 
-  const open = StaticController.round.open;
+  const open = round.open;
   const row = (index: number, num: string, r: { details: string; amount: number | string; shield: number }) => (
     <BookRow
       key={num}
@@ -290,7 +297,7 @@ export function Ledger(props: { commission: number; start?: LedgerStart }) {
                 onCancel={() => void actionOnOff(false)}
               />
             ) : (
-              <button className="ledger-cut-button" onClick={() => void actionOnOff(true)} data-testid="cut-button">
+              <button className="ledger-cut-button touch-pad" onClick={() => void actionOnOff(true)} data-testid="cut-button">
                 {ledgerIcons.shield(18)}
                 <Marquee text={texts.cutButtonLabel} />
               </button>

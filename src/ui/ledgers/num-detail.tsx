@@ -1,53 +1,44 @@
-// The rows of one number for the current customer and round, with their deletion.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// The rows of one number for a customer in a round, with their deletion.
+import { memo, useCallback, useRef } from 'react';
 import { currentUser } from '../../state/current-user';
-import { selection, StaticController } from '../../state/static-controller';
 import { EventController } from '../../state/streams';
-import { LedgerController } from '../../store/controllers/ledger-controller';
+import type { CmsModel } from '../../store/models/cms';
 import { LedgerModel } from '../../store/models/ledger';
+import type { RoundModel } from '../../store/models/round';
 import { confirmDelete } from '../common/dialogs';
 import { AppBar } from '../common/page';
 import { theme, rem } from '../common/theme';
+import { useStoreData } from '../common/use-store-data';
 import { useWindowedList } from '../common/windowed-list';
 import { Zorv } from '../common/zorv';
 import { errorText } from '../common/error-text';
 import { customerTexts } from './customer-texts';
 import { ledgerIcons } from './ledger-icons';
 import { confirmRuns, deleteRule, warningRuns, type Run } from './num-detail-logic';
+import { numDetailRead, storeNumDetailQueries, type NumDetailQueries } from './num-detail-read';
 
 const blue = '#2196f3';
 const orange = '#ff9800';
 const purple = '#9c27b0';
 const toneColor = { blue, red: theme.red, purple } as const;
+const NO_ROWS: LedgerModel[] = [];
 
-export function NumDetail() {
-  const num = selection.selectedNum;
-  const store = useMemo(() => new LedgerController(), []);
-  const [rows, setRows] = useState<LedgerModel[]>([]);
-  const alive = useRef(true);
+/** The customer's rows of one number in the round, with their deletion. */
+export function NumDetail(props: { num: string; cms: CmsModel; round: RoundModel; queries?: NumDetailQueries }) {
+  const { num, cms, round, queries = storeNumDetailQueries } = props;
+  // a failed load keeps the list as it was; the toast says why
+  const first = useRef(true);
+  const loaded = useStoreData(async () => {
+    // the first read may have begun at the touch on the number's row
+    const read = first.current && queries === storeNumDetailQueries ? numDetailRead.take({ num, cmsId: cms.id, roundId: round.id }) : queries.byNum(num, cms.id, round.id);
+    first.current = false;
+    return (await read).map(LedgerModel.fromMap);
+  }, {
+    onError: (e) => Zorv.toast(errorText(e)),
+  });
+  const rows = loaded.data ?? NO_ROWS;
   const scroller = useRef<HTMLDivElement>(null);
   const currency = currentUser.currency;
-
-  const load = async () => {
-    const cms = StaticController.cms;
-    const round = StaticController.round;
-    try {
-      const found = (await store.byNum(num, cms.id, round.id)).map(LedgerModel.fromMap);
-      if (alive.current) setRows(found);
-    } catch (e) {
-      // the list stays as it was
-      Zorv.toast(errorText(e));
-    }
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const remove = async (row: LedgerModel) => {
     const single = deleteRule(row) === 'single';
@@ -55,12 +46,12 @@ export function NumDetail() {
     if (!yes) return;
     try {
       // the amount event goes once the rows are gone, never for a failed deletion
-      EventController.sendRemoval(single ? await store.delete(row) : await store.deleteWithKey(row, StaticController.cms.id));
+      EventController.sendRemoval(single ? await queries.delete(row) : await queries.deleteWithKey(row, cms.id));
     } catch (e) {
       Zorv.toast(errorText(e));
       return;
     }
-    await load();
+    await loaded.reload();
   };
 
   const removing = useRef(remove);
@@ -69,8 +60,8 @@ export function NumDetail() {
   const onDelete = useCallback((row: LedgerModel) => void removing.current(row), []);
 
   const sum = rows.reduce((s, r) => s + r.amount, 0);
-  // a busy number holds thousands of rows: past a few hundred only those in view are drawn
-  const windowed = useWindowedList(scroller, { count: rows.length, itemHeight: DETAIL_ROW, enabled: rows.length > WINDOW_ABOVE });
+  // a busy number holds thousands of rows: only those in view are drawn
+  const windowed = useWindowedList(scroller, { count: rows.length, itemHeight: DETAIL_ROW });
   const drawn = [];
   for (let i = windowed.from; i < windowed.to; i++) {
     const r = rows[i];
@@ -100,14 +91,12 @@ export function NumDetail() {
 
 /** A row's height, its divider included: every row is one line. */
 const DETAIL_ROW = 53;
-const WINDOW_ABOVE = 200;
 
 const DetailRow = memo(function DetailRow(props: { row: LedgerModel; currency: string; onDelete: (row: LedgerModel) => void }) {
   const r = props.row;
   const single = deleteRule(r) === 'single';
   return (
-    // rows out of view are neither laid out nor painted
-    <div style={{ height: DETAIL_ROW, contentVisibility: 'auto', containIntrinsicSize: `auto ${DETAIL_ROW}px` }} data-testid="detail-row" data-rule={single ? 'single' : 'line'}>
+    <div style={{ height: DETAIL_ROW }} data-testid="detail-row" data-rule={single ? 'single' : 'line'}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '6px 16px', height: DETAIL_ROW - 1, boxSizing: 'border-box' }}>
         <span style={{ color: theme.blueGrey, fontSize: rem(20), fontWeight: 700 }}>{r.num}</span>
         <span style={{ flex: 1, whiteSpace: 'pre' }}>{r.amount + ' ' + props.currency}</span>

@@ -2,8 +2,7 @@
 import { customerSums, layOffSums, roundProfit, type LayOffPart } from '../../engine/money';
 import type { CmsModel } from '../../store/models/cms';
 import type { TwodShieldModel } from '../../store/models/twod-shield';
-import { ledgerStore as ledger } from '../../store/controllers/ledger-controller';
-import { shieldStore as shield } from '../../store/controllers/shield-controller';
+import { stores } from '../../store/stores';
 import { theme } from '../common/theme';
 import { texts } from './ledger-texts';
 
@@ -47,10 +46,10 @@ export interface ReportQueries {
 
 /** The report's queries over the store. */
 export const storeReportQueries: ReportQueries = {
-  cmsWithAmount: (r) => ledger.cmsWithAmount(r),
-  getluckyamt: (c, r, n) => ledger.getluckyamt(c, r, n),
-  amountonly: (n, r) => ledger.amountonly(n, r),
-  list: (r) => shield.rowsOf(r),
+  cmsWithAmount: (r) => stores.ledger.cmsWithAmount(r),
+  getluckyamt: (c, r, n) => stores.ledger.getluckyamt(c, r, n),
+  amountonly: (n, r) => stores.ledger.amountonly(n, r),
+  list: (r) => stores.shield.rowsOf(r),
 };
 
 /** The nine sums of the round for its winning number ("??" matches no row). */

@@ -7,10 +7,11 @@ import { AppBar, Page } from '../common/page';
 import { theme, rem } from '../common/theme';
 import { showStoreError } from '../common/store-error';
 import { useStoreData } from '../common/use-store-data';
-import { CmsReport } from './cms-report';
-import { Ledger, readLedger, type LedgerStart } from './ledger';
+import { EarlyRead } from '../common/early-read';
+import { CmsReport, readStatement } from './cms-report';
+import { Ledger, readLedger } from './ledger';
 import { SaleLedger } from './sale-ledger';
-import { ShieldHistory } from './shield-history';
+import { readLayOffList, ShieldHistory } from './shield-history';
 import { ledgerIcons } from './ledger-icons';
 import { texts } from './ledger-texts';
 import { emptySums, loadReport, profitRow, storeReportQueries, type ReportQueries } from './report-logic';
@@ -25,16 +26,27 @@ const orange = theme.orange;
 export function Report(props: { round: RoundModel; queries?: ReportQueries }) {
   const { round } = props;
   const opening = useRef(false);
-  const ledgerRead = useRef<{ at: number; start: Promise<LedgerStart | undefined> }>(undefined);
-  const queries = useMemo(() => props.queries ?? storeReportQueries, [props.queries]);
+  // each screen's first read begins when the finger comes down on its tile
+  const reads = useMemo(
+    () => ({
+      // if the read fails, the ledger opens all the same and its own load reports the error
+      ledger: new EarlyRead((id: number) => readLedger(sums.current.commission, id).catch(() => undefined)),
+      layOff: new EarlyRead((roundId: number) => readLayOffList(roundId)),
+      statement: new EarlyRead((round: RoundModel) => readStatement(round)),
+    }),
+    [],
+  );
+  const queries = props.queries ?? storeReportQueries;
   // reloads while the report exists, also under the screens that change lay-offs; a load
   // superseded by a later one (a lay-off saved meanwhile) is dropped whole
   const loaded = useStoreData(() => loadReport(queries, round.id, round.open), {
     streams: [AppController.shieldStream],
     onError: showStoreError,
   });
-
   const s = loaded.data ?? emptySums;
+  // the ledger's early read takes the commission shown when the finger comes down
+  const sums = useRef(s);
+  sums.current = s;
   const currency = currentUser.currency;
   const profit = profitRow(s.profit);
   const rows: [string, number, string][] = [
@@ -59,24 +71,25 @@ export function Report(props: { round: RoundModel; queries?: ReportQueries }) {
     }
     void Nav.push(screen);
   };
-  // the round ledger reads its book at the tap and is drawn once, with its rows; if the read
-  // fails, the screen opens all the same and its own load reports the error
-  const readLedgerStart = () => readLedger(s.commission).catch(() => undefined);
-  const openLedger = async () => {
-    // begun when the finger came down, unless that was a while ago
-    const early = ledgerRead.current;
-    ledgerRead.current = undefined;
-    const start = await (early && performance.now() - early.at < EARLY_READ_MS ? early.start : readLedgerStart());
-    return <Ledger commission={s.commission} start={start} />;
-  };
-  const readLedgerEarly = () => {
-    ledgerRead.current = { at: performance.now(), start: readLedgerStart() };
-  };
+  // the round ledger reads its book at the tap and is drawn once, with its rows
+  const openLedger = async () => <Ledger round={round} commission={s.commission} start={await reads.ledger.take(round.id)} />;
   const tiles: { label: string; color: string; icon: ReactNode; open: () => ReactNode | Promise<ReactNode>; early?: () => void }[] = [
     { label: texts.salesLedgerTile, color: orange, icon: ledgerIcons.form(50), open: () => <SaleLedger round={round} /> },
-    { label: texts.layOffListTile, color: theme.green, icon: ledgerIcons.shield(50), open: () => <ShieldHistory /> },
-    { label: texts.ledgerTitle, color: theme.teal, icon: ledgerIcons.chart(50), open: openLedger, early: readLedgerEarly },
-    { label: texts.commissionStatementTile, color: theme.brown, icon: commonIcons.group(50), open: () => <CmsReport /> },
+    {
+      label: texts.layOffListTile,
+      color: theme.green,
+      icon: ledgerIcons.shield(50),
+      open: () => <ShieldHistory round={round} first={reads.layOff.take(round.id)} />,
+      early: () => reads.layOff.begin(round.id),
+    },
+    { label: texts.ledgerTitle, color: theme.teal, icon: ledgerIcons.chart(50), open: openLedger, early: () => reads.ledger.begin(round.id) },
+    {
+      label: texts.commissionStatementTile,
+      color: theme.brown,
+      icon: commonIcons.group(50),
+      open: () => <CmsReport round={round} first={reads.statement.take(round)} />,
+      early: () => reads.statement.begin(round),
+    },
   ];
   const tileWidth = 0.35 * Math.min(window.innerWidth, theme.maxWidth);
 
@@ -125,9 +138,6 @@ export function Report(props: { round: RoundModel; queries?: ReportQueries }) {
     </Page>
   );
 }
-
-// a read begun at a finger's touch serves the tap that follows it, not a later one
-const EARLY_READ_MS = 1000;
 
 const openBadge: React.CSSProperties = {
   minWidth: 36,

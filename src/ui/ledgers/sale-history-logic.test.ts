@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HistoryModel } from '../../store/models/history';
-import { copyText, rowCount, voucherPrint } from './sale-history-logic';
+import { copyText, entryLineCount, rowCount, voucherPrint } from './sale-history-logic';
 
 const round = { date: '2024-05-01', name: 'Evening' };
 
@@ -37,5 +37,13 @@ describe('tiles in view', () => {
   it('counts the rows of laid-out lines', () => {
     expect(rowCount(HistoryModel.printFormater(['23 = 500', '24 = 500', '25 = 500', '1 ထိပ် 200']))).toBe(3);
     expect(rowCount([])).toBe(0);
+  });
+
+  it.each([
+    ['23 = 500~fi-1,24 = 500~fi-2,1 ထိပ် 200~fi-3', 3],
+    ['05.23 = 100~fi-1', 1],
+    ['', 0],
+  ])('counts the entry lines of %j', (format, lines) => {
+    expect(entryLineCount(format)).toBe(lines);
   });
 });

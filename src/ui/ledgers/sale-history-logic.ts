@@ -51,6 +51,13 @@ export function voucherPrint(
   };
 }
 
+/** The entry lines of a voucher's insert formats, each marked "~fi-": an upper bound of its rows. */
+export function entryLineCount(insertFormat: string): number {
+  let lines = 0;
+  for (let at = insertFormat.indexOf('~fi-'); at >= 0; at = insertFormat.indexOf('~fi-', at + 4)) lines++;
+  return lines;
+}
+
 /** Rows the spans take: each span that begins with a line break opens a row. */
 export function rowCount(spans: readonly TextSpan[]): number {
   if (spans.length === 0) return 0;

@@ -1,14 +1,17 @@
-// The vouchers of the current customer in the current round, newest first: details, copy, print,
-// share and delete, and a switch to the vouchers holding the winning number.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// The vouchers of a customer in a round, newest first: details, copy, print, share and delete,
+// and a switch to the vouchers holding the winning number.
+import { memo, useCallback, useRef, useState } from 'react';
 import { currentUser } from '../../state/current-user';
-import { StaticController } from '../../state/static-controller';
 import { EventController } from '../../state/streams';
 import { clipboard } from '../../platform/clipboard';
+import type { Removal } from '../../store/models/amount-event';
+import type { CmsModel } from '../../store/models/cms';
 import type { TextSpan } from '../../store/models/text-span';
-import { LedgerController } from '../../store/controllers/ledger-controller';
 import { HistoryModel } from '../../store/models/history';
+import { nameOfKey } from '../../store/models/ledger';
+import type { RoundModel } from '../../store/models/round';
 import type { Row } from '../../store/sql-types';
+import { stores } from '../../store/stores';
 import { confirmDelete, DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
 import { theme, rem } from '../common/theme';
@@ -16,34 +19,34 @@ import { Zorv } from '../common/zorv';
 import { errorText } from '../common/error-text';
 import { customerTexts as t } from './customer-texts';
 import { ledgerIcons } from './ledger-icons';
-import { LatestOnly } from '../common/store-query';
+import { useStoreData } from '../common/use-store-data';
 import { useWindowedList } from '../common/windowed-list';
-import { copyText, invoiceNumber, rowCount, TILE, tileHeading, tileHeight, voucherPrint } from './sale-history-logic';
+import { copyText, entryLineCount, invoiceNumber, TILE, tileHeading, tileHeight, voucherPrint } from './sale-history-logic';
 
 const amber = '#ffc107';
 const orange = '#ff9800';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** A voucher with what its tile needs, worked out once per load. */
+/** A voucher and, once its tile is drawn, what the tile shows: a thousand vouchers are read, a few drawn. */
 interface Voucher {
   history: HistoryModel;
-  invNo: string;
-  name: string;
-  spans: TextSpan[];
-  /** before the tile is measured: its height with no line wrapped */
+  /** before the tile is measured: a line a row, nothing wrapped */
   estimate: number;
+  shown?: { invNo: string; name: string; spans: TextSpan[] };
 }
 
 function voucherOf(row: Row): Voucher {
   const history = HistoryModel.fromMap(row);
-  const spans = history.textSpan;
-  const name = history.name;
-  return { history, invNo: invoiceNumber(history), name, spans, estimate: tileHeight(rowCount(spans), name !== '') };
+  return { history, estimate: tileHeight(entryLineCount(history.insert_format), nameOfKey(history.insert_key) !== '') };
+}
+
+function shownOf(v: Voucher): NonNullable<Voucher['shown']> {
+  return (v.shown ??= { invNo: invoiceNumber(v.history), name: v.history.name, spans: v.history.textSpan });
 }
 
 /** Prints a voucher's entry lines or its single-number lines; tells when no printer is connected. */
-async function printVoucher(history: HistoryModel, body: 'lines' | 'numbers'): Promise<void> {
-  const v = voucherPrint(history, StaticController.round, currentUser.currency, body);
+async function printVoucher(history: HistoryModel, round: RoundModel, body: 'lines' | 'numbers'): Promise<void> {
+  const v = voucherPrint(history, round, currentUser.currency, body);
   try {
     // loaded at the first print: the renderer and its fonts are not needed before
     const { Ptc } = await import('../../print/ptc');
@@ -65,65 +68,43 @@ function Spans(props: { spans: readonly TextSpan[] }) {
   );
 }
 
-/** The sale history of the current customer and round. */
-export function SaleHistory() {
-  const store = useMemo(() => new LedgerController(), []);
-  const loads = useMemo(() => new LatestOnly(), []);
-  const round = StaticController.round;
+/** What the sale history asks of the store. */
+export interface SaleHistoryQueries {
+  getHistory(cmsId: number, roundId: number): Promise<Row[]>;
+  getLuckyHistory(cmsId: number, roundId: number, num: string): Promise<Row[]>;
+  getluckyamt(cmsId: number, roundId: number, num: string): Promise<number>;
+  deleteFromHistory(history: HistoryModel, cmsId: number, roundId: number): Promise<Removal>;
+}
+
+export const storeSaleHistoryQueries: SaleHistoryQueries = stores.ledger;
+
+const NO_VOUCHERS: Voucher[] = [];
+
+/** The sale history of a customer in a round. */
+export function SaleHistory(props: { cms: CmsModel; round: RoundModel; queries?: SaleHistoryQueries }) {
+  const { cms, round, queries = storeSaleHistoryQueries } = props;
   const currency = currentUser.currency;
-  const [vouchers, setVouchers] = useState<Voucher[]>([]);
   const [winners, setWinners] = useState(false);
-  const [winningTotal, setWinningTotal] = useState(0);
-  const alive = useRef(true);
   const listRef = useRef<HTMLDivElement | null>(null);
-
-  const load = (query: () => Promise<Row[]>, then?: () => Promise<void>) => {
-    // emptied first, as the list has always been while a load runs
-    setVouchers([]);
-    loads
-      .run(
-        async () => {
-          const rows = await query();
-          await then?.();
-          return rows.map(voucherOf);
-        },
-        (list) => {
-          if (alive.current) setVouchers(list);
-        },
-      )
-      // an empty list must not pass for "no vouchers": say why
-      .catch((e: unknown) => Zorv.toast(errorText(e)));
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    load(() => store.getHistory(StaticController.cms.id, round.id));
-    return () => {
-      alive.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // a switch starts a new load: the list is empty until it lands, as it has always been
+  const loaded = useStoreData(
+    async () => {
+      if (!winners) return { vouchers: (await queries.getHistory(cms.id, round.id)).map(voucherOf), winningTotal: 0 };
+      const rows = await queries.getLuckyHistory(cms.id, round.id, round.open);
+      const winningTotal = await queries.getluckyamt(cms.id, round.id, round.open);
+      return { vouchers: rows.map(voucherOf), winningTotal };
+    },
+    // an empty list must not pass for "no vouchers": say why
+    { deps: [winners], onError: (e) => Zorv.toast(errorText(e)) },
+  );
+  const vouchers = loaded.data?.vouchers ?? NO_VOUCHERS;
 
   const getLuckyHistory = () => {
-    const open = round.open;
-    if (open === '??') {
+    if (round.open === '??') {
       Zorv.toast(t.noOpenYet);
       return;
     }
-    if (winners) {
-      setWinners(false);
-      load(() => store.getHistory(StaticController.cms.id, round.id));
-    } else {
-      setWinners(true);
-      const cms = StaticController.cms;
-      load(
-        () => store.getLuckyHistory(cms.id, round.id, open),
-        async () => {
-          const total = await store.getluckyamt(cms.id, round.id, open);
-          if (alive.current) setWinningTotal(total);
-        },
-      );
-    }
+    setWinners((w) => !w);
     listRef.current?.scrollTo({ top: 0 });
   };
 
@@ -131,7 +112,7 @@ export function SaleHistory() {
     if (!(await askDeleteVoucher(voucher.history.keys))) return;
     let gone = 0;
     try {
-      const removed = await store.deleteFromHistory(voucher.history, StaticController.cms.id, round.id);
+      const removed = await queries.deleteFromHistory(voucher.history, cms.id, round.id);
       EventController.sendRemoval(removed);
       gone = removed.rows;
     } catch {
@@ -141,7 +122,8 @@ export function SaleHistory() {
       Zorv.toast(t.failed);
       return;
     }
-    if (alive.current) setVouchers((list) => list.filter((v) => v !== voucher));
+    // the winning total stays as it was
+    loaded.update((d) => ({ winningTotal: d?.winningTotal ?? 0, vouchers: (d?.vouchers ?? []).filter((v) => v !== voucher) }));
   };
 
   // tiles grow with their wrapped lines: each is measured once drawn
@@ -158,8 +140,8 @@ export function SaleHistory() {
         voucher={v}
         heading={tileHeading(round)}
         currency={currency}
-        onOpen={() => void showDetails(v.history, currency)}
-        onPrint={() => void printVoucher(v.history, 'lines')}
+        onOpen={() => void showDetails(v.history, round, currency)}
+        onPrint={() => void printVoucher(v.history, round, 'lines')}
         onShare={() => void Zorv.shareText(v.history.keys).catch((e: unknown) => Zorv.toast(errorText(e)))}
         onDelete={() => void remove(v)}
       />,
@@ -172,7 +154,7 @@ export function SaleHistory() {
         title={winners ? t.winnersTitle : t.historyTitle}
         actions={
           <button
-            className="history-open"
+            className="history-open touch-pad"
             style={{ background: winners ? amber : theme.white }}
             onClick={getLuckyHistory}
             data-testid="winners-button"
@@ -185,7 +167,7 @@ export function SaleHistory() {
       {winners && vouchers.length > 0 && (
         <div className="ledger-centre">
           <div className="ledger-column" style={{ fontWeight: 700, padding: '12px 16px 0', whiteSpace: 'pre' }} data-testid="winning-total">
-            {t.winningTotal + winningTotal + t.winningTotalEnd}
+            {t.winningTotal + (loaded.data?.winningTotal ?? 0) + t.winningTotalEnd}
           </div>
         </div>
       )}
@@ -224,13 +206,13 @@ const VoucherTile = memo(function VoucherTile(props: {
   onShare: () => void;
   onDelete: () => void;
 }) {
-  const { voucher: v } = props;
+  const v = shownOf(props.voucher);
   const stop = (fn: () => void) => (e: React.MouseEvent) => {
     e.stopPropagation();
     fn();
   };
   return (
-    <div className="voucher-tile" ref={props.tileRef} onClick={props.onOpen} data-testid="voucher" data-key={v.history.insert_key}>
+    <div className="voucher-tile" ref={props.tileRef} onClick={props.onOpen} data-testid="voucher" data-key={props.voucher.history.insert_key}>
       <div className="voucher-top" style={{ height: TILE.top }}>
         {/* a long round name gives way, so that the three buttons stay on the tile */}
         <span className="voucher-heading" data-testid="voucher-heading">
@@ -238,31 +220,31 @@ const VoucherTile = memo(function VoucherTile(props: {
         </span>
         <b style={{ fontSize: rem(14), whiteSpace: 'pre', flex: 'none' }}>{' (' + v.invNo + ')'}</b>
         <span style={{ flex: 1 }} />
-        <button aria-label="Print" className="voucher-icon" style={{ color: theme.green }} onClick={stop(props.onPrint)} data-testid="voucher-print">
+        <button aria-label="Print" className="voucher-icon touch-pad" style={{ color: theme.green }} onClick={stop(props.onPrint)} data-testid="voucher-print">
           {ledgerIcons.print(20)}
         </button>
-        <button aria-label="Share" className="voucher-icon" style={{ color: orange }} onClick={stop(props.onShare)} data-testid="voucher-share">
+        <button aria-label="Share" className="voucher-icon touch-pad" style={{ color: orange }} onClick={stop(props.onShare)} data-testid="voucher-share">
           {ledgerIcons.share(20)}
         </button>
-        <button aria-label="Delete" className="voucher-icon" style={{ color: theme.deepOrange }} onClick={stop(props.onDelete)} data-testid="voucher-delete">
+        <button aria-label="Delete" className="voucher-icon touch-pad" style={{ color: theme.deepOrange }} onClick={stop(props.onDelete)} data-testid="voucher-delete">
           {ledgerIcons.trash(20)}
         </button>
       </div>
       <div style={{ minHeight: TILE.minBody }}>
         {v.name !== '' && (
-          <div className="voucher-name" style={{ minHeight: TILE.name, lineHeight: TILE.name + 'px' }} data-testid="voucher-name">
+          <div className="voucher-name" style={{ minHeight: rem(TILE.name), lineHeight: rem(TILE.name) }} data-testid="voucher-name">
             {v.name}
           </div>
         )}
         <div style={{ height: TILE.gap }} />
-        <div className="voucher-lines" style={{ lineHeight: TILE.line + 'px' }} data-testid="voucher-lines">
+        <div className="voucher-lines" style={{ lineHeight: rem(TILE.line) }} data-testid="voucher-lines">
           <Spans spans={v.spans} />
         </div>
         <div style={{ height: TILE.smallGap }} />
-        <div style={{ height: TILE.rule, lineHeight: TILE.rule + 'px' }}>{t.rule}</div>
+        <div style={{ height: rem(TILE.rule), lineHeight: rem(TILE.rule) }}>{t.rule}</div>
         <div style={{ height: TILE.smallGap }} />
-        <b style={{ display: 'block', height: TILE.total, lineHeight: TILE.total + 'px', fontSize: rem(14), whiteSpace: 'pre' }} data-testid="voucher-total">
-          {t.totalIs + v.history.amount + ' ' + props.currency}
+        <b style={{ display: 'block', minHeight: rem(TILE.total), lineHeight: rem(TILE.total), fontSize: rem(14), whiteSpace: 'pre' }} data-testid="voucher-total">
+          {t.totalIs + props.voucher.history.amount + ' ' + props.currency}
         </b>
       </div>
     </div>
@@ -270,20 +252,20 @@ const VoucherTile = memo(function VoucherTile(props: {
 });
 
 /** The numbers of a voucher, with copy, print and close. */
-async function showDetails(history: HistoryModel, currency: string): Promise<void> {
+async function showDetails(history: HistoryModel, round: RoundModel, currency: string): Promise<void> {
   const action = await showDialog<'copy' | 'print'>((close) => (
     <DialogFrame
       title={<b style={{ color: theme.blueGrey, fontSize: rem(16) }}>{t.detailsTitle}</b>}
       style={{ borderRadius: 10 }}
       actions={
         <>
-          <button aria-label="Copy" className="voucher-icon" style={{ color: theme.blueGrey }} onClick={() => close('copy')} data-testid="details-copy">
+          <button aria-label="Copy" className="voucher-icon touch-pad" style={{ color: theme.blueGrey }} onClick={() => close('copy')} data-testid="details-copy">
             {ledgerIcons.copy(24)}
           </button>
-          <button aria-label="Print" className="voucher-icon" style={{ color: theme.green }} onClick={() => close('print')} data-testid="details-print">
+          <button aria-label="Print" className="voucher-icon touch-pad" style={{ color: theme.green }} onClick={() => close('print')} data-testid="details-print">
             {ledgerIcons.print(24)}
           </button>
-          <button aria-label="Close" className="voucher-icon" style={{ color: theme.red }} onClick={() => close()} data-testid="details-close">
+          <button aria-label="Close" className="voucher-icon touch-pad" style={{ color: theme.red }} onClick={() => close()} data-testid="details-close">
             {ledgerIcons.close(24)}
           </button>
         </>
@@ -305,7 +287,7 @@ async function showDetails(history: HistoryModel, currency: string): Promise<voi
   } else if (action === 'print') {
     // the dialog has closed before the print starts
     await sleep(200);
-    await printVoucher(history, 'numbers');
+    await printVoucher(history, round, 'numbers');
   }
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { currentUser } from '../../state/current-user';
 import type { RoundModel } from '../../store/models/round';
 import type { Row } from '../../store/sql-types';
-import { ledgerStore } from '../../store/controllers/ledger-controller';
+import { stores } from '../../store/stores';
 import { AppBar } from '../common/page';
 import { showStoreError } from '../common/store-error';
 import { Zorv } from '../common/zorv';
@@ -24,7 +24,7 @@ export interface SaleLedgerQueries {
   allLager(roundId: number): Promise<Row[]>;
 }
 
-const storeSaleLedgerQueries: SaleLedgerQueries = ledgerStore;
+const storeSaleLedgerQueries: SaleLedgerQueries = stores.ledger;
 
 /** The round's book of what the customers bet, without lay-offs, with sort, filter and share. */
 export function SaleLedger(props: { round: RoundModel; queries?: SaleLedgerQueries }) {

@@ -1,27 +1,27 @@
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { currentUser } from '../../state/current-user';
-import { StaticController } from '../../state/static-controller';
 import { AppController } from '../../state/streams';
 import { clipboard } from '../../platform/clipboard';
-import { ShieldController } from '../../store/controllers/shield-controller';
+import type { ShieldController } from '../../store/controllers/shield-controller';
 import { intOf } from '../../store/db-service';
 import type { InsertKeyModel } from '../../store/models/insert-key';
+import type { RoundModel } from '../../store/models/round';
 import type { Row } from '../../store/sql-types';
+import { stores } from '../../store/stores';
 import { showOverlay } from '../common/dialogs';
 import { AddButton } from '../common/add-button';
 import { AppBar, Page } from '../common/page';
 import { showMenu } from '../common/popup-menu';
-import { useMountedRedraw } from '../common/use-store-data';
+import { useMountedRedraw, useStoreData } from '../common/use-store-data';
 import { theme, rem } from '../common/theme';
 import { ToastController } from '../common/toast';
 import { Zorv } from '../common/zorv';
 import { showStoreError } from '../common/store-error';
 import { numText } from './book';
-import { LatestOnly } from '../common/store-query';
 import { storeLayOffVoucher } from './lay-off-voucher';
 import { openLayOffEntry } from './lay-off-dialog';
 import { ledgerIcons } from './ledger-icons';
-import { keepUnchanged, numberRowsOf, readLayOffLines, voucherCopyText, vouchersOf, voucherShareText, type NumberRow, type Voucher } from './shield-logic';
+import { keepUnchanged, numberRowsOf, readLayOffLines, voucherCopyText, vouchersOf, voucherShareText, type Voucher } from './shield-logic';
 import { shieldTexts as texts } from './shield-texts';
 import './ledgers.css';
 
@@ -29,44 +29,54 @@ const blue = '#2196f3';
 const orange = '#ff9800';
 const paleGreen = '#c8e6c9';
 
-interface ShieldState {
-  rows: NumberRow[];
-  total: number;
-  /** read with the rows, on load and after each change, not on every draw */
-  vouchers: Voucher[] | undefined;
-  voucherView: boolean;
+/** What the lay-off list asks of the store. */
+export type LayOffListQueries = Pick<ShieldController, 'getAll' | 'getWithKeys' | 'getByNum' | 'delete' | 'deleteByKey' | 'add'>;
+
+export const storeLayOffListQueries: LayOffListQueries = stores.shield;
+
+/** The store's answers the list is drawn from: its per-number rows and its rows with their keys. */
+export type LayOffListRead = [Row[], Row[]];
+
+export function readLayOffList(roundId: number, queries: LayOffListQueries = storeLayOffListQueries): Promise<LayOffListRead> {
+  return Promise.all([queries.getAll(roundId), queries.getWithKeys(roundId)]);
 }
 
 /**
- * The lay-offs of the current round, by voucher or by number: share, copy and delete them, and
- * add one through a lay-off entry screen. Every change is followed by the shield event.
+ * The lay-offs of a round, by voucher or by number: share, copy and delete them, and add one
+ * through a lay-off entry screen. Every change is followed by the shield event.
  */
-export function ShieldHistory() {
-  const { mounted, setState } = useMountedRedraw();
-  const roundId = useRef(StaticController.round.id).current;
-  const store = useMemo(() => new ShieldController(), []);
-  const loads = useMemo(() => new LatestOnly(), []);
-  const st = useRef<ShieldState>({ rows: [], total: 0, vouchers: undefined, voucherView: true }).current;
+export function ShieldHistory(props: { round: RoundModel; queries?: LayOffListQueries; first?: Promise<LayOffListRead> }) {
+  const { queries: store = storeLayOffListQueries } = props;
+  // the first read may have begun at the touch that opened the list
+  const first = useRef(props.first);
+  const roundId = props.round.id;
+  const mounted = useRef(true);
+  const [voucherView, setVoucherView] = useState(true);
+  const shownVouchers = useRef<Voucher[]>([]);
   const currency = currentUser.currency;
 
   // a failed load keeps what is on screen
-  const initialization = () =>
-    loads
-      .run(
-        () => Promise.all([store.getAll(roundId), store.getWithKeys(roundId)]),
-        ([perNumber, withKeys]) => {
-          const read = numberRowsOf(perNumber);
-          st.rows = read.rows;
-          st.total = read.total;
-          st.vouchers = keepUnchanged(st.vouchers ?? [], vouchersOf(withKeys));
-          setState();
-        },
-      )
-      .catch(showStoreError);
+  const loaded = useStoreData(
+    async () => {
+      const early = first.current;
+      first.current = undefined;
+      const [perNumber, withKeys] = await (early ?? readLayOffList(roundId, store));
+      const read = numberRowsOf(perNumber);
+      // a reload after a change draws only the tiles whose voucher changed
+      const vouchers = keepUnchanged(shownVouchers.current, vouchersOf(withKeys));
+      shownVouchers.current = vouchers;
+      return { rows: read.rows, total: read.total, vouchers };
+    },
+    { onError: showStoreError },
+  );
+  const st = { rows: loaded.data?.rows ?? [], total: loaded.data?.total ?? 0, vouchers: loaded.data?.vouchers, voucherView };
+  const initialization = loaded.reload;
 
   useEffect(() => {
-    void initialization();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
   }, []);
 
   const afterChange = (event: 'delete') => {
@@ -179,10 +189,7 @@ export function ShieldHistory() {
                 style={{ marginRight: 10 }}
                 aria-label={st.voucherView ? 'By number' : 'By voucher'}
                 data-testid="shield-view"
-                onClick={() => {
-                  st.voucherView = !st.voucherView;
-                  setState();
-                }}
+                onClick={() => setVoucherView((v) => !v)}
               >
                 {st.voucherView ? ledgerIcons.list(22) : ledgerIcons.grid(22)}
               </button>

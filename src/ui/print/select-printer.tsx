@@ -121,6 +121,7 @@ export function SelectPrinter() {
       <div style={styles.row}>
         <span id="print-centre-label">{CENTRE}</span>
         <Switch
+          className="touch-pad"
           look={switchLook}
           labelledBy="print-centre-label"
           on={centre}

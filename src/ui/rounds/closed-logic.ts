@@ -1,6 +1,6 @@
 import { closeds } from '../../state/held-lists';
 import { ClosedModel } from '../../store/models/closed';
-import { closedStore } from '../../store/controllers/closed-controller';
+import { stores } from '../../store/stores';
 import type { RoundModel } from '../../store/models/round';
 import { roundDate } from './round-logic';
 import { texts } from './closed-texts';
@@ -35,7 +35,7 @@ export interface ClosedQueries {
   delete(id: number): Promise<boolean>;
 }
 
-export const storeClosedQueries: ClosedQueries = closedStore;
+export const storeClosedQueries: ClosedQueries = stores.closed;
 
 /** Lists the round's closed numbers into `closeds`, which the booking reads; an add alone changes nothing there. */
 export async function loadClosed(queries: ClosedQueries, roundId: number): Promise<readonly ClosedModel[]> {

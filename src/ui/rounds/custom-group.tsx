@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { cgStore } from '../../store/controllers/cg-controller';
+import { stores } from '../../store/stores';
 import { CgModel } from '../../store/models/cg';
 import { confirmDelete, DialogFrame, showDialog } from '../common/dialogs';
 import { AddButton } from '../common/add-button';
@@ -25,7 +25,7 @@ export interface GroupQueries {
 
 /** The custom number groups: one kind button per group in the entry screens. */
 export function CustomGroup(props: { queries?: GroupQueries }) {
-  const { queries = cgStore } = props;
+  const { queries = stores.cg } = props;
   const loaded = useStoreData(() => queries.list(), { onError: showStoreError });
   const groups = loaded.data ?? [];
 

@@ -14,7 +14,7 @@ const customerBook: CustomerBook = {
   ledger: (cms, round) => <LedgerPage cms={cms} round={round} />,
   balanceTitleSuffix: customerTexts.balanceTitleSuffix,
   balance: (cms, round) => <BalancePage cms={cms} round={round} />,
-  saleHistory: () => <SaleHistory />,
+  saleHistory: (cms, round) => <SaleHistory cms={cms} round={round} />,
 };
 
 /** The entry screen that the keypad setting names: 1 the keypad, 2 the shorthand, else the basic keypad. */

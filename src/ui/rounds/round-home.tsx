@@ -5,8 +5,7 @@ import { cmsList } from '../../state/held-lists';
 import { EventController } from '../../state/streams';
 import type { CmsModel } from '../../store/models/cms';
 import type { RoundModel } from '../../store/models/round';
-import { cmsStore } from '../../store/controllers/twod-cms-controller';
-import { roundStore } from '../../store/controllers/round-controller';
+import { stores } from '../../store/stores';
 import { selectForEntry } from '../entry/entry-screen';
 import { confirmDelete, showSheet } from '../common/dialogs';
 import { showPrompt } from '../common/prompt-dialog';
@@ -51,11 +50,11 @@ export interface RoundHomeQueries {
 }
 
 const storeRoundHomeQueries: RoundHomeQueries = {
-  customers: (roundId) => cmsStore.list(roundId),
-  addCms: (model) => cmsStore.addCms(model),
-  updateCms: (model) => cmsStore.updateCms(model),
-  deleteCms: (model) => cmsStore.deleteCms(model),
-  setOpen: (roundkey, open) => roundStore.setOpen(roundkey, open),
+  customers: (roundId) => stores.cms.list(roundId),
+  addCms: (model) => stores.cms.addCms(model),
+  updateCms: (model) => stores.cms.updateCms(model),
+  deleteCms: (model) => stores.cms.deleteCms(model),
+  setOpen: (roundkey, open) => stores.round.setOpen(roundkey, open),
   closed: storeClosedQueries,
 };
 
@@ -177,7 +176,7 @@ export function RoundHome(props: { round: RoundModel; queries?: RoundHomeQueries
           <AppBar
             title={<RoundTitle round={round} />}
             actions={
-              <button style={closedButton} onClick={() => void Nav.push(<Closed round={round} />)}>
+              <button className="touch-pad" style={closedButton} onClick={() => void Nav.push(<Closed round={round} />)}>
                 {icons.noEntry(18)}
                 {texts.closedNumbers}
               </button>
@@ -198,7 +197,7 @@ export function RoundHome(props: { round: RoundModel; queries?: RoundHomeQueries
               <div style={customersHeader}>
                 {commonIcons.group(22)}
                 <span style={{ flex: 1, fontWeight: 700, fontSize: rem(16) }}>{texts.customersHeader}</span>
-                <button style={addButton} aria-label="New customer" onClick={() => cmsAddOrUpdate()}>
+                <button className="touch-pad" style={addButton} aria-label="New customer" onClick={() => cmsAddOrUpdate()}>
                   {commonIcons.add(24)}
                 </button>
               </div>

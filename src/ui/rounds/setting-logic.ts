@@ -2,8 +2,7 @@ import { restartApp } from '../../platform/restart';
 import { setCurrentUser } from '../../state/current-user';
 import { StaticController } from '../../state/static-controller';
 import { InvoiceCounter } from '../../store/invoice-counter';
-import { ledgerStore } from '../../store/controllers/ledger-controller';
-import { userStore } from '../../store/controllers/user-controller';
+import { stores } from '../../store/stores';
 import type { UserModel, UserSpec } from '../../store/models/user';
 import { texts } from './setting-texts';
 
@@ -75,9 +74,9 @@ export function storeEffects(): SettingEffects {
     update: (user) => {
       // the screens read the record in memory: it is the one being written from the start
       setCurrentUser(user);
-      return userStore.update(user);
+      return stores.user.update(user);
     },
-    resetTable: (tables) => ledgerStore.resetTable(tables),
+    resetTable: (tables) => stores.ledger.resetTable(tables),
     resetInvoiceNumber: () => new InvoiceCounter(StaticController.prefs).reset(),
     restart: restartApp,
   };

@@ -145,7 +145,7 @@ export function TwodSetting() {
         <Row
           label={texts.shareHeader}
           note={texts.shareHeaderNote}
-          control={<Switch className="settings-switch" label={texts.shareHeader} testId="share-header" on={copies.shareHeader} onChange={(v) => void store('shareHeader', v)} />}
+          control={<Switch className="settings-switch touch-pad" label={texts.shareHeader} testId="share-header" on={copies.shareHeader} onChange={(v) => void store('shareHeader', v)} />}
         />
         <div className="settings-row" style={{ paddingTop: 16 }}>
           <b className="settings-label">{texts.pasteHeading}</b>
@@ -182,7 +182,7 @@ export function TwodSetting() {
         <Row
           label={texts.autoExtract}
           note={texts.autoExtractNote}
-          control={<Switch className="settings-switch" label={texts.autoExtract} testId="auto-extract" on={copies.autoExtract} onChange={(v) => void store('autoExtract', v)} />}
+          control={<Switch className="settings-switch touch-pad" label={texts.autoExtract} testId="auto-extract" on={copies.autoExtract} onChange={(v) => void store('autoExtract', v)} />}
         />
         <div style={{ height: 10 }} />
         <Row
@@ -209,7 +209,7 @@ export function TwodSetting() {
               </div>
             )}
           </div>
-          <Switch className="settings-switch" label={texts.printTitle} testId="print-title" on={titleEnabled} onChange={(v) => void printTitleOnOff(v)} />
+          <Switch className="settings-switch touch-pad" label={texts.printTitle} testId="print-title" on={titleEnabled} onChange={(v) => void printTitleOnOff(v)} />
         </div>
         <Row
           label={<b>{texts.reset}</b>}

@@ -87,9 +87,11 @@ const PadStrip = memo(function PadStrip(props: { selected: number; onSelect: (id
             key={e.id}
             data-testid={`pad-button-${e.id}`}
             aria-pressed={selected}
+            className="touch-pad"
             onClick={() => props.onSelect(e.id)}
             style={{
               flex: 'none',
+              minWidth: 48,
               border: 0,
               borderRadius: 8,
               padding: '8px 12px',
@@ -209,7 +211,7 @@ export interface CustomerBook {
   ledger(cms: CmsModel, round: RoundModel): ReactNode;
   balanceTitleSuffix: string;
   balance(cms: CmsModel, round: RoundModel): ReactNode;
-  saleHistory(): ReactNode;
+  saleHistory(cms: CmsModel, round: RoundModel): ReactNode;
 }
 
 /** The basic keypad screen: the customer's ledger, one bet-kind pad over a numeric keypad, and the balance. */
@@ -224,7 +226,7 @@ export function CmsHome(props: { book: CustomerBook; target?: CustomerTarget }) 
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => EventController.amount.listen(() => setState()), []);
 
-  const openHistory = () => void Nav.push(book.saleHistory(), 'slide');
+  const openHistory = () => void Nav.push(book.saleHistory(cms, target.round), 'slide');
 
   return (
     <div data-testid="cms-home" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -242,7 +244,7 @@ export function CmsHome(props: { book: CustomerBook; target?: CustomerTarget }) 
         <PageFrame index={PAD_PAGE}>
           <AppBar
             title={
-              <span role="button" onClick={openHistory} style={{ cursor: 'pointer' }}>
+              <span role="button" onClick={openHistory} style={{ cursor: 'pointer', display: 'flex', flexDirection: 'column', justifyContent: 'center', minHeight: 48 }}>
                 <CustomerTitle cms={cms} />
               </span>
             }
