@@ -9,8 +9,11 @@ import {
   bookBets,
   changeSettings,
   createAndOpenRound,
+  openAddClosed,
+  openClosed,
   openCustomer,
   openCustomerSheet,
+  openGroups,
   openSettings,
   push,
   settle,
@@ -136,6 +139,70 @@ export const tests = [
         await check('pad');
 
         console.log(`    below 4.5:1 (colours as given, left as they are): ${contrast.size} elements`);
+        for (const [what, where] of contrast) console.log(`      ${where}: ${what}`);
+        assertEqual(found, [], 'violations other than colour contrast');
+      });
+    },
+  },
+  {
+    name: 'accessibility scan of the other screens and their overlays: no violation but colour contrast',
+    timeout: 180000,
+    async run({ baseURL }) {
+      await withApp(() => startApp(baseURL), async ({ page }) => {
+        const contrast = new Map();
+        const found = [];
+        const check = async (where) => found.push(...(await scan(page, where, contrast)));
+
+        await openSettings(page);
+        await openGroups(page);
+        await check('custom groups');
+        await page.click(`${top} [aria-label="New group"]`);
+        await page.waitForSelector('#group-name');
+        await check('new group dialog');
+        await page.keyboard.press('Escape');
+        await page.waitForSelector('[data-overlay]', { state: 'detached' });
+        await back(page);
+        await back(page);
+
+        await createAndOpenRound(page, 'Evening');
+        await addCustomer(page, { name: 'Ma Hla' });
+        await openClosed(page);
+        await check('closed numbers');
+        await openAddClosed(page);
+        await check('add closed numbers dialog');
+        await page.keyboard.press('Escape');
+        await page.waitForSelector('[data-overlay]', { state: 'detached' });
+        await back(page);
+
+        await bookBets(page, 'Ma Hla', [['12', 100]]);
+        await push(page, page.locator(`${top} [data-testid=customer-card]`, { hasText: 'Ma Hla' }));
+        await page.locator(`${top} [data-testid^=key-Paste]`).waitFor();
+        await push(page, `${top} [data-testid=quick-ledger]`);
+        await push(page, `${top} [data-testid=ledger-row][data-num="12"]`);
+        await check('number detail');
+        await back(page);
+        await back(page);
+        await push(page, `${top} [data-testid=quick-balance]`);
+        await check('statement');
+        await back(page);
+        await back(page);
+
+        await push(page, `${top} >> text=${rt.roundReport}`);
+        await push(page, page.locator(`${top} [data-testid=report-tile]`, { hasText: lt.commissionStatementTile }));
+        await check('commission statement');
+        await back(page);
+        await push(page, page.locator(`${top} [data-testid=report-tile]`, { hasText: lt.layOffListTile }));
+        await page.click(`${top} [aria-label="Add a lay-off"]`);
+        await page.waitForSelector('[data-testid=lay-off-dialog] [data-testid=normal-ui]');
+        for (const k of ['1', '2', '2', '0', '0', 'OK', 'ကာပါ']) await page.click(`[data-testid=lay-off-dialog] [data-testid="key-${k}"]`);
+        await page.waitForSelector('[data-overlay]', { state: 'detached' });
+        await page.waitForSelector(`${top} [data-testid=voucher]`);
+        await check('lay-off list');
+        await page.locator(`${top} [data-testid=voucher-menu]`).first().click();
+        await page.waitForSelector('[role=menu]');
+        await check('popup menu');
+
+        console.log(`    below 4.5:1: ${contrast.size} more elements`);
         for (const [what, where] of contrast) console.log(`      ${where}: ${what}`);
         assertEqual(found, [], 'violations other than colour contrast');
       });

@@ -1,6 +1,6 @@
 // The main screens as a phone shows them to a user who set a larger text size: every figure read whole.
 import { assertEqual, withApp } from './harness.mjs';
-import { addCustomer, back, bookBets, changeSettings, createAndOpenRound, openCustomer, openRound, openSettings, push, settle, shot, startApp, textsOf, top } from './flows.mjs';
+import { addCustomer, back, bookBets, changeSettings, createAndOpenRound, openCustomer, openRound, openSettings, push, setClipboard, settle, shot, startApp, textsOf, top } from './flows.mjs';
 
 const rt = textsOf('../src/ui/rounds/home-round-texts.ts');
 const lt = textsOf('../src/ui/ledgers/ledger-texts.ts');
@@ -131,6 +131,54 @@ async function expectTargets(page, screen) {
   await settle(page);
   await shot(page, `phone-fit-targets-${screen.replace(/ /g, '-')}`);
   assertEqual(await smallTargets(page), [], `${screen}: controls with a touch area under 48 x 48`);
+}
+
+/** The keys of the top screen whose label's ink stands outside the key, or that are under 48 px high. */
+async function keysOutOfShape(page) {
+  return page.evaluate((topSelector) => {
+    const measure = document.createElement('canvas').getContext('2d');
+    const bad = [];
+    for (const key of document.querySelectorAll(`${topSelector} [data-testid^=key-]`)) {
+      const k = key.getBoundingClientRect();
+      if (k.height < 48) bad.push(`${key.dataset.testid} ${Math.round(k.height)} px high`);
+      const walker = document.createTreeWalker(key, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent.trim() === '') continue;
+        const style = getComputedStyle(node.parentElement);
+        measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const m = measure.measureText(node.textContent);
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const r of range.getClientRects()) {
+          const baseline = r.top + (r.height * m.fontBoundingBoxAscent) / (m.fontBoundingBoxAscent + m.fontBoundingBoxDescent);
+          const inkTop = baseline - m.actualBoundingBoxAscent;
+          const inkBottom = baseline + m.actualBoundingBoxDescent;
+          if (r.left < k.left - 1 || r.right > k.right + 1 || inkTop < k.top - 1 || inkBottom > k.bottom + 1) bad.push(`${key.dataset.testid}: "${node.textContent}" drawn outside the key`);
+        }
+      }
+    }
+    return bad;
+  }, top);
+}
+
+/** The pending rows of the top screen whose figures stand outside their row (the ink, as above). */
+async function crowdedRows(page) {
+  return page.$$eval(`${top} [data-testid=pending-row-text]`, (texts) => {
+    const measure = document.createElement('canvas').getContext('2d');
+    return texts
+      .filter((t) => {
+        const row = t.closest('[data-testid=pending-row]').getBoundingClientRect();
+        const style = getComputedStyle(t);
+        measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const m = measure.measureText(t.textContent);
+        const range = document.createRange();
+        range.selectNodeContents(t);
+        const r = range.getBoundingClientRect();
+        const baseline = r.top + (r.height * m.fontBoundingBoxAscent) / (m.fontBoundingBoxAscent + m.fontBoundingBoxDescent);
+        return baseline - m.actualBoundingBoxAscent < row.top || baseline + m.actualBoundingBoxDescent > row.bottom;
+      })
+      .map((t) => t.textContent);
+  });
 }
 
 async function start(baseURL, options) {
@@ -270,6 +318,53 @@ export const tests = [
           await back(page);
         }
       });
+    },
+  },
+  {
+    name: 'phone fit: held sideways (844 x 390), the entry screens keep their keys 48 high with the labels inside, and scroll to them',
+    async run({ baseURL }) {
+      await withApp(
+        () => start(baseURL, { viewport: { width: 844, height: 390 } }),
+        async ({ page }) => {
+          for (const [keypad, ui, typed] of [
+            ['Normal', 'normal-ui', 'box-1'],
+            ['Magic', 'magic-ui', 'typed-text'],
+            ['Basic', 'cms-home', 'pad-number'],
+          ]) {
+            if (keypad !== 'Normal') {
+              await back(page);
+              await changeSettings(page, { keypad });
+              await openRound(page, 'Evening');
+            }
+            await openCustomer(page, customer, ui);
+            assertEqual(await keysOutOfShape(page), [], `${ui}: keys`);
+            // the lowest key is reached by scrolling, and types
+            const key = page.locator(`${top} [data-testid="key-0"]`);
+            await key.scrollIntoViewIfNeeded();
+            await key.tap();
+            await shot(page, `phone-fit-landscape-${ui}`);
+            assertEqual((await page.textContent(`${top} [data-testid=${typed}]`)).trim().replace('2D', ''), '0', `${ui}: the key typed`);
+            await back(page);
+          }
+        },
+      );
+    },
+  },
+  {
+    name: 'phone fit: at 200 % text a long paste, drawn a window of one-line rows at a time, keeps each figure inside its row',
+    async run({ baseURL }) {
+      await withApp(
+        () => start(baseURL, { defaultFontSize: 32 }),
+        async ({ page }) => {
+          await openCustomer(page, customer, 'normal-ui');
+          await setClipboard(page, Array.from({ length: 210 }, (_, i) => `${String(i % 100).padStart(2, '0')}=${100 + i}`).join('\n'));
+          await page.click(`${top} [data-testid=key-Paste]`);
+          await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.includes('210'), `${top} [data-testid=pending-count]`);
+          await settle(page);
+          await shot(page, 'phone-fit-200-pending-rows');
+          assertEqual(await crowdedRows(page), [], 'pending rows whose figures stand outside the row');
+        },
+      );
     },
   },
 ];

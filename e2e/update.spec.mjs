@@ -168,7 +168,7 @@ export const tests = [
     },
   },
   {
-    name: 'a version left waiting runs at the next start',
+    name: 'a version left waiting gives way to an open dialog and runs at the next start',
     timeout: 240000,
     async run() {
       await withApp(firstVersion, async (app) => {
@@ -177,6 +177,14 @@ export const tests = [
         await back(page);
         app.serveSecond();
         await checkForUpdate(page);
+        await page.waitForSelector('[data-testid=update-bar]');
+        // a dialog may hold what a reload would drop: the bar gives way while it is open
+        await page.click(`${top} [aria-label="New round"]`);
+        await page.waitForSelector('.dialog input');
+        await page.fill('.dialog input', 'Night');
+        await page.waitForSelector('[data-testid=update-bar]', { state: 'detached' });
+        await page.goBack();
+        await page.waitForSelector('.dialog', { state: 'detached' });
         await page.waitForSelector('[data-testid=update-bar]');
         await page.reload();
         await waitForVersion(page, 'second');

@@ -25,3 +25,9 @@ export const theme = {
 
 /** A font size given in px at the default 16 px root, as rem: text follows the phone's text size. */
 export const rem = (px: number): string => `${px / 16}rem`;
+
+/** How many times the default 16 px the root text size is: for heights set in px that hold text. */
+export function textScale(): number {
+  const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return px > 0 ? px / 16 : 1;
+}

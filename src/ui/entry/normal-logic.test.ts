@@ -85,4 +85,14 @@ describe('layout', () => {
     expect(l.bubbleRight).toBeCloseTo(right);
     expect(l.entryGap * 2 + l.entryRow + l.kindBar + l.keypad).toBeLessThanOrEqual(l.lowerBlock);
   });
+
+  it.each([
+    [390, 844, 844],
+    [360, 560, 560],
+    [844, 390, 640],
+    [1280, 800, 800],
+  ])('screen %i by %i is laid out %i high: sideways, never so short that keys lose their labels', (width, height, h) => {
+    expect(keypadLayout(width, height).h).toBe(h);
+    expect(keypadLayout(width, height).key.height).toBeGreaterThanOrEqual(width > height ? 48 : 0);
+  });
 });

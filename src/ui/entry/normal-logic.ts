@@ -50,9 +50,20 @@ export interface KeypadLayout {
   bubbleBottom: number;
 }
 
+/** The shortest screen an entry screen is laid out for when the phone is held sideways. */
+const LANDSCAPE_MIN_HEIGHT = 640;
+
+/**
+ * The height an entry screen is laid out for: the screen's, but held sideways at least
+ * `LANDSCAPE_MIN_HEIGHT`, so that its keys keep their size and labels, and the screen scrolls.
+ */
+export function layoutHeight(screenWidth: number, screenHeight: number): number {
+  return screenWidth > screenHeight ? Math.max(screenHeight, LANDSCAPE_MIN_HEIGHT) : screenHeight;
+}
+
 export function keypadLayout(screenWidth: number, screenHeight: number): KeypadLayout {
   const w = Math.min(screenWidth, 500);
-  const h = screenHeight;
+  const h = layoutHeight(screenWidth, screenHeight);
   return {
     w,
     h,

@@ -138,6 +138,8 @@ export function NormalUi(props: KeypadOptions) {
   const hasRows = st.rows.length > 0;
   const bubbleTotal = bubble.shown ? rowTotal(bubbleLine(st.entry), svc.service) : 0;
   const inDialog = props.dialogHeight !== undefined;
+  // held sideways, the screen is laid out taller than the window and scrolls
+  const scrolls = !inDialog && layout.h > screen.height;
   const bubblePlace = inDialog ? { right: 0.2 * layout.w, bottom: layout.bubbleBottom } : { right: layout.bubbleRight, bottom: layout.bubbleBottom };
 
   return (
@@ -149,51 +151,52 @@ export function NormalUi(props: KeypadOptions) {
         left: 0,
         right: 0,
         height: props.dialogHeight ?? screen.height,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
+        overflowX: 'hidden',
+        overflowY: scrolls ? 'auto' : 'hidden',
       }}
     >
-      {target.kind === 'customer' && <AppBar title={<CustomerTitle cms={target.cms} />} actions={<CustomerTotal cms={target.cms} />} />}
-      {target.hasBettorName && <ScreenNameField screen={st} force={force} redraw={setState} />}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: hasRows ? 'flex-start' : 'center' }}>
-        {hasRows ? (
-          <MemoPendingRows
-            rows={st.rows}
-            expander={svc.service}
-            totals={svc.totals}
-            insert={insert}
-            onChange={rowHandlers.onChange}
-            onClear={rowHandlers.onClear}
-            variant={target.rowsVariant.keypad}
-          />
-        ) : (
-          (props.emptyPanel ?? <QuickLinks ptc={svc.ptc} />)
-        )}
-      </div>
-      <div style={{ width: layout.w, height: layout.lowerBlock, margin: '0 auto', flex: 'none', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ height: layout.entryRow, margin: `${layout.entryGap}px 0`, flex: 'none' }}>
-          {groupKind ? (
-            <GroupField entry={st.entry} field={groupField} />
+      <div style={{ position: 'relative', height: scrolls ? layout.h : '100%', display: 'flex', flexDirection: 'column' }}>
+        {target.kind === 'customer' && <AppBar title={<CustomerTitle cms={target.cms} />} actions={<CustomerTotal cms={target.cms} />} />}
+        {target.hasBettorName && <ScreenNameField screen={st} force={force} redraw={setState} />}
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: hasRows ? 'flex-start' : 'center' }}>
+          {hasRows ? (
+            <MemoPendingRows
+              rows={st.rows}
+              expander={svc.service}
+              totals={svc.totals}
+              insert={insert}
+              onChange={rowHandlers.onChange}
+              onClear={rowHandlers.onClear}
+              variant={target.rowsVariant.keypad}
+            />
           ) : (
-            <EntryBoxes entry={st.entry} layout={layout} onTap={(box) => key({ type: 'focus', box })} />
+            (props.emptyPanel ?? <QuickLinks ptc={svc.ptc} />)
           )}
         </div>
-        <KindBar layout={layout} selected={st.entry.actionIdx} groups={st.groups} fixed={props.fixedKinds} onKind={(kind) => key({ type: 'kind', kind })} />
-        <Keypad
-          layout={layout}
-          entry={st.entry}
-          onDigit={(label) => key({ type: 'digit', label })}
-          onKind={(kind) => key({ type: 'kind', kind })}
-          onR={() => key({ type: 'r' })}
-          onDel={() => key({ type: 'del' })}
-          onOk={() => key({ type: 'ok' })}
-          onAdd={add}
-          saveLabel={target.saveKeyLabel.keypad}
-          fixed={props.fixedKinds}
-        />
+        <div style={{ width: layout.w, height: layout.lowerBlock, margin: '0 auto', flex: 'none', display: 'flex', flexDirection: 'column' }}>
+          <div style={{ height: layout.entryRow, margin: `${layout.entryGap}px 0`, flex: 'none' }}>
+            {groupKind ? (
+              <GroupField entry={st.entry} field={groupField} />
+            ) : (
+              <EntryBoxes entry={st.entry} layout={layout} onTap={(box) => key({ type: 'focus', box })} />
+            )}
+          </div>
+          <KindBar layout={layout} selected={st.entry.actionIdx} groups={st.groups} fixed={props.fixedKinds} onKind={(kind) => key({ type: 'kind', kind })} />
+          <Keypad
+            layout={layout}
+            entry={st.entry}
+            onDigit={(label) => key({ type: 'digit', label })}
+            onKind={(kind) => key({ type: 'kind', kind })}
+            onR={() => key({ type: 'r' })}
+            onDel={() => key({ type: 'del' })}
+            onOk={() => key({ type: 'ok' })}
+            onAdd={add}
+            saveLabel={target.saveKeyLabel.keypad}
+            fixed={props.fixedKinds}
+          />
+        </div>
+        <TotalsBubble total={bubbleTotal} shown={bubble.shown} style={bubblePlace} />
       </div>
-      <TotalsBubble total={bubbleTotal} shown={bubble.shown} style={bubblePlace} />
     </div>
   );
 }

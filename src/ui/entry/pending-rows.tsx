@@ -1,7 +1,7 @@
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { currentUser } from '../../state/current-user';
 import { confirmDelete, DialogFrame, showDialog } from '../common/dialogs';
-import { theme, rem } from '../common/theme';
+import { theme, rem, textScale } from '../common/theme';
 import { useWindowedList } from '../common/windowed-list';
 import { entryIcons, rowIcons } from './entry-icons';
 import {
@@ -154,6 +154,7 @@ const PendingRow = memo(function PendingRow(props: {
   sideGap: number;
   /** a row of the windowed list: fixed height, one line, its divider on top */
   windowed: boolean;
+  height: number;
   onSplit: (index: number, text: string) => void;
   onDelete: (index: number, text: string) => void;
 }) {
@@ -164,7 +165,7 @@ const PendingRow = memo(function PendingRow(props: {
       data-testid="pending-row"
       style={
         windowed
-          ? { display: 'flex', alignItems: 'flex-start', padding: `5px ${props.sideGap}px`, height: ROW_HEIGHT, boxSizing: 'border-box', borderTop: '0.4px solid rgba(0,0,0,0.12)' }
+          ? { display: 'flex', alignItems: 'flex-start', padding: `5px ${props.sideGap}px`, height: props.height, boxSizing: 'border-box', borderTop: '0.4px solid rgba(0,0,0,0.12)' }
           : // rows scrolled out of the list's view are neither laid out nor painted on a key press
             { display: 'flex', alignItems: 'flex-start', padding: `5px ${props.sideGap}px`, contentVisibility: 'auto', containIntrinsicSize: 'auto 46px' }
       }
@@ -225,7 +226,9 @@ export function PendingRowsList(props: Omit<PendingRowsProps, 'onClear' | 'foote
       : { borderTop: border, borderLeft: border, borderRight: border, borderRadius: '4px 4px 0 0' };
 
   const windowed = rows.length > WINDOW_ABOVE;
-  const rowWindow = useWindowedList(scroller, { count: rows.length, itemHeight: ROW_HEIGHT, overscan: OVERSCAN, enabled: windowed });
+  // the rows' line grows with the phone's text size, and the row with it
+  const rowHeight = useMemo(() => Math.round(ROW_HEIGHT * textScale()), []);
+  const rowWindow = useWindowedList(scroller, { count: rows.length, itemHeight: rowHeight, overscan: OVERSCAN, enabled: windowed });
   const onScroll = windowed ? rowWindow.onScroll : undefined;
 
   const row = (i: number) => (
@@ -236,6 +239,7 @@ export function PendingRowsList(props: Omit<PendingRowsProps, 'onClear' | 'foote
       split={variant.split}
       sideGap={variant.rowSideGap}
       windowed={windowed}
+      height={rowHeight}
       onSplit={handlers.onSplit}
       onDelete={handlers.onDelete}
     />

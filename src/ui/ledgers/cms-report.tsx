@@ -5,14 +5,13 @@ import type { CmsModel } from '../../store/models/cms';
 import type { RoundModel } from '../../store/models/round';
 import { stores } from '../../store/stores';
 import { AppBar, Page } from '../common/page';
-import { theme, rem } from '../common/theme';
+import { theme } from '../common/theme';
 import { texts } from './ledger-texts';
 import { profitRow } from './report-logic';
 import { useStoreData } from '../common/use-store-data';
 import { NoDataPicture } from './no-data-picture';
 import './ledgers.css';
 
-const blue = '#2196f3';
 
 /** The round settled customer by customer, each at its whole-percent rate and whole multiple. */
 /** What the statement asks of the store. */
@@ -50,8 +49,8 @@ export function CmsReport(props: { round: RoundModel; queries?: StatementQueries
             // cards out of view are neither laid out nor painted
             <div key={c.id} className="statement-item">
               {i > 0 && (
-                <div style={{ height: 60, display: 'flex', alignItems: 'center', padding: '0 20px' }}>
-                  <div style={{ flex: 1, height: 1, background: '#e0e0e0' }} />
+                <div className="statement-gap">
+                  <div />
                 </div>
               )}
               <StatementCard cms={c} currency={currency} />
@@ -75,10 +74,11 @@ function StatementCard(props: { cms: CmsModel; currency: string }) {
   ];
   return (
     <div className="statement-card" data-testid="statement-card">
-      <div style={{ fontSize: rem(10), fontWeight: 700, padding: '0 20px 6px', whiteSpace: 'pre-wrap' }} data-testid="statement-header">
-        <span style={{ fontSize: rem(18) }}>{c.name + '  '}</span>
-        <span style={{ color: blue }}>{texts.statementRate + Math.trunc(c.crate / 100) + texts.statementRateEnd}</span>
-        <span style={{ color: theme.red }}>{texts.statementTimes + Math.trunc(c.giveback / 100)}</span>
+      {/* styled by classes: sixty cards' inline styles cost more than their text */}
+      <div className="statement-header" data-testid="statement-header">
+        <span className="statement-name">{c.name + '  '}</span>
+        <span className="statement-rate">{texts.statementRate + Math.trunc(c.crate / 100) + texts.statementRateEnd}</span>
+        <span className="statement-times">{texts.statementTimes + Math.trunc(c.giveback / 100)}</span>
       </div>
       {rows.map(([label, value]) => (
         <div className="report-row" key={label}>

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { currentUser } from '../../state/current-user';
-import { StaticController } from '../../state/static-controller';
 import type { LedgerController } from '../../store/controllers/ledger-controller';
 import type { ShieldController } from '../../store/controllers/shield-controller';
+import type { Preferences } from '../../platform/preferences';
 import type { RoundModel } from '../../store/models/round';
 import { stores } from '../../store/stores';
 import type { Row } from '../../store/sql-types';
@@ -70,10 +70,10 @@ export interface LedgerStart {
 }
 
 /** The round's book and its forecast with no cut, as the screen's first load computes them. */
-export async function readLedger(commission: number, roundId: number, { ledger, shield }: RoundLedgerStores = stores): Promise<LedgerStart> {
+export async function readLedger(commission: number, roundId: number, prefs: Preferences, { ledger, shield }: RoundLedgerStores = stores): Promise<LedgerStart> {
   const [rows, shields] = await Promise.all([ledger.allLager(roundId), shield.getAll(roundId)]);
   const built = ledgerBook(rows, shields);
-  const { kor, your } = storedUpperTerms(StaticController.prefs);
+  const { kor, your } = storedUpperTerms(prefs);
   const input: ForecastInput = { entries: [...built.book.entries()], x: bkAmount(''), t: built.total, u: 0, k: commission, p: kor, y: your };
   return { built, shields, results: await forecast(input, forecastQueries(roundId, ledger, shield)) };
 }
@@ -84,7 +84,8 @@ export async function readLedger(commission: number, roundId: number, { ledger, 
  * customer commission total as the report computed it; `start`, when given, is its first load,
  * read at the tap so that the screen is drawn once, with its rows.
  */
-export function Ledger(props: { round: RoundModel; commission: number; start?: LedgerStart; stores?: RoundLedgerStores }) {
+/** `prefs`: where the upper dealer's terms are kept between cuts. */
+export function Ledger(props: { round: RoundModel; prefs: Preferences; commission: number; start?: LedgerStart; stores?: RoundLedgerStores }) {
   const { round } = props;
   const { ledger: ledgerStore, shield: shieldStore } = props.stores ?? stores;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -103,7 +104,7 @@ export function Ledger(props: { round: RoundModel; commission: number; start?: L
       cutMode: false,
       cutText: '',
       cut: { map: [], total: 0 },
-      ...storedUpperTerms(StaticController.prefs),
+      ...storedUpperTerms(props.prefs),
       results: start?.results ?? [],
       loaded: start !== undefined,
       sorted: [],
@@ -182,7 +183,7 @@ export function Ledger(props: { round: RoundModel; commission: number; start?: L
         if (!terms) return;
         st.kor = terms.kor;
         st.your = terms.your;
-        await storeUpperTerms(StaticController.prefs, terms);
+        await storeUpperTerms(props.prefs, terms);
       }
       await sleep(200);
       st.cutText = '';

@@ -1,6 +1,7 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { currentUser } from '../../state/current-user';
 import { Nav } from '../common/navigator';
+import { StaticController } from '../../state/static-controller';
 import { AppController } from '../../state/streams';
 import type { RoundModel } from '../../store/models/round';
 import { AppBar, Page } from '../common/page';
@@ -30,7 +31,7 @@ export function Report(props: { round: RoundModel; queries?: ReportQueries }) {
   const reads = useMemo(
     () => ({
       // if the read fails, the ledger opens all the same and its own load reports the error
-      ledger: new EarlyRead((id: number) => readLedger(sums.current.commission, id).catch(() => undefined)),
+      ledger: new EarlyRead((id: number) => readLedger(sums.current.commission, id, StaticController.prefs).catch(() => undefined)),
       layOff: new EarlyRead((roundId: number) => readLayOffList(roundId)),
       statement: new EarlyRead((round: RoundModel) => readStatement(round)),
     }),
@@ -72,7 +73,8 @@ export function Report(props: { round: RoundModel; queries?: ReportQueries }) {
     void Nav.push(screen);
   };
   // the round ledger reads its book at the tap and is drawn once, with its rows
-  const openLedger = async () => <Ledger round={round} commission={s.commission} start={await reads.ledger.take(round.id)} />;
+  // the upper dealer's terms are kept between cuts in the preferences
+  const openLedger = async () => <Ledger round={round} prefs={StaticController.prefs} commission={s.commission} start={await reads.ledger.take(round.id)} />;
   const tiles: { label: string; color: string; icon: ReactNode; open: () => ReactNode | Promise<ReactNode>; early?: () => void }[] = [
     { label: texts.salesLedgerTile, color: orange, icon: ledgerIcons.form(50), open: () => <SaleLedger round={round} /> },
     {

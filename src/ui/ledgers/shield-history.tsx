@@ -25,8 +25,6 @@ import { keepUnchanged, numberRowsOf, readLayOffLines, voucherCopyText, vouchers
 import { shieldTexts as texts } from './shield-texts';
 import './ledgers.css';
 
-const blue = '#2196f3';
-const orange = '#ff9800';
 const paleGreen = '#c8e6c9';
 
 /** What the lay-off list asks of the store. */
@@ -217,15 +215,16 @@ const VoucherTile = memo(function VoucherTile(props: { voucher: Voucher; divider
   const v = props.voucher;
   return (
     <>
-      {props.divider && <div style={{ height: 1, background: '#e0e0e0', margin: '0 20px' }} />}
+      {props.divider && <div className="shield-voucher-divider" />}
+      {/* styled by classes: a hundred tiles' inline styles cost more than their text */}
       <div className="shield-voucher" data-testid="voucher">
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ lineHeight: 1.8, whiteSpace: 'pre-wrap' }} data-testid="voucher-title">
-            <b style={{ color: blue, fontSize: rem(16) }}>{texts.voucherTotal + v.amount + ' ' + props.currency + '\n'}</b>
-            <span style={{ color: theme.green }}>{texts.kor + v.terms.kor + '%    '}</span>
-            <span style={{ color: orange }}>{texts.your + v.terms.your}</span>
+        <div className="shield-voucher-body">
+          <div className="shield-voucher-title" data-testid="voucher-title">
+            <b className="shield-voucher-total">{texts.voucherTotal + v.amount + ' ' + props.currency + '\n'}</b>
+            <span className="shield-voucher-kor">{texts.kor + v.terms.kor + '%    '}</span>
+            <span className="shield-voucher-your">{texts.your + v.terms.your}</span>
           </div>
-          <div style={{ color: theme.grey, fontSize: rem(13), overflowWrap: 'anywhere' }} data-testid="voucher-items">
+          <div className="shield-voucher-items" data-testid="voucher-items">
             {v.items.join(', ')}
           </div>
         </div>

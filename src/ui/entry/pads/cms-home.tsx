@@ -14,6 +14,8 @@ import { KeyButton } from '../key-button';
 import { padBlue, type PadTarget } from './pad-frame';
 import { Action0 } from './single-pad';
 import { CustomerTitle, CustomerTotal } from '../shared-pieces';
+import { useFixedScreen } from '../keypad-pieces';
+import { layoutHeight } from '../normal-logic';
 
 const BACK_MS = 400;
 
@@ -45,8 +47,8 @@ const NumericKeypad = memo(function NumericKeypad() {
               onPress={() => AppController.keyPress(label)}
               style={{
                 flex: 1,
-                // a short phone keeps room for the pad above
-                height: 'min(52px, 6.5vh)',
+                // a short phone keeps room for the pad above, but a key stays a fingertip high
+                height: 'max(48px, min(52px, 6.5vh))',
                 border: 0,
                 borderRadius: 8,
                 background: theme.blueGrey50,
@@ -186,13 +188,14 @@ function usePageView() {
   return { scroller, page, backToPad };
 }
 
-function PageFrame(props: { index: number; children: ReactNode }) {
+/** A page of the view; with `minHeight` taller than the window (the phone held sideways), it scrolls. */
+function PageFrame(props: { index: number; children: ReactNode; minHeight?: number }) {
   return (
     <section
       data-testid={`cms-page-${props.index}`}
-      style={{ flex: '0 0 100%', width: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', display: 'flex', flexDirection: 'column', minHeight: 0, overflow: 'hidden' }}
+      style={{ flex: '0 0 100%', width: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', display: 'flex', flexDirection: 'column', minHeight: 0, overflowX: 'hidden', overflowY: props.minHeight ? 'auto' : 'hidden' }}
     >
-      {props.children}
+      {props.minHeight ? <div style={{ flex: '1 0 auto', minHeight: props.minHeight, display: 'flex', flexDirection: 'column' }}>{props.children}</div> : props.children}
     </section>
   );
 }
@@ -227,6 +230,8 @@ export function CmsHome(props: { book: CustomerBook; target?: CustomerTarget }) 
   useEffect(() => EventController.amount.listen(() => setState()), []);
 
   const openHistory = () => void Nav.push(book.saleHistory(cms, target.round), 'slide');
+  const screen = useFixedScreen();
+  const padPageHeight = layoutHeight(screen.width, screen.height);
 
   return (
     <div data-testid="cms-home" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -241,7 +246,7 @@ export function CmsHome(props: { book: CustomerBook; target?: CustomerTarget }) 
           {book.ledgerHeads}
           {page === LEDGER_PAGE && book.ledger(cms, target.round)}
         </PageFrame>
-        <PageFrame index={PAD_PAGE}>
+        <PageFrame index={PAD_PAGE} minHeight={padPageHeight > screen.height ? padPageHeight : undefined}>
           <AppBar
             title={
               <span role="button" onClick={openHistory} style={{ cursor: 'pointer', display: 'flex', flexDirection: 'column', justifyContent: 'center', minHeight: 48 }}>
