@@ -134,6 +134,13 @@ export async function addCustomer(page, fields) {
   await submitCustomer(page, 'Add');
 }
 
+/** Creates and opens a round with two customers: Ko Aung, and Ma Hla with a commission of 2,900 (29%). */
+export async function twoCustomerRound(page, roundName) {
+  await createAndOpenRound(page, roundName);
+  await addCustomer(page, { name: 'Ko Aung' });
+  await addCustomer(page, { name: 'Ma Hla', crate: '2900' });
+}
+
 /** The open round's new-customer sheet. */
 export async function openCustomerSheet(page) {
   await page.click(`${top} [aria-label="New customer"]`);

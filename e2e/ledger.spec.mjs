@@ -1,7 +1,7 @@
 // The round report and the round ledger, walked as a user at phone size against the real database.
 import { assert, assertEqual, withApp } from './harness.mjs';
 import * as flows from './flows.mjs';
-import { addCustomer, back, bookBets, clipboardText, createAndOpenRound, push, setClipboard, setOpen, startApp, textsOf, top } from './flows.mjs';
+import { back, bookBets, clipboardText, createAndOpenRound, push, setClipboard, setOpen, startApp, textsOf, top, twoCustomerRound } from './flows.mjs';
 
 const t = textsOf('../src/ui/ledgers/ledger-texts.ts');
 const rt = textsOf('../src/ui/rounds/home-round-texts.ts');
@@ -101,9 +101,7 @@ export const tests = [
     timeout: 180000,
     async run({ baseURL }) {
       await withApp(() => startApp(baseURL), async ({ page }) => {
-        await createAndOpenRound(page, 'Evening');
-        await addCustomer(page, { name: 'Ko Aung' });
-        await addCustomer(page, { name: 'Ma Hla', crate: '2900' });
+        await twoCustomerRound(page, 'Evening');
         await bookBets(page, 'Ko Aung', [['27', 1000], ['45', 400]]);
         await bookBets(page, 'Ma Hla', [['27', 200], ['05', 100]]);
         await page.waitForFunction(() => [...document.querySelectorAll('[data-testid=customer-amount]')].map((e) => e.textContent.trim()).join() === '300 ks,1400 ks');

@@ -62,6 +62,7 @@ async function cutFigures(page) {
         if (scrolls(el, 'y')) scrolledY = true;
       }
       if (!scrolledX && (box.left < -1 || box.right > innerWidth + 1)) found.push({ text, cut: 'outside the viewport', by: describe(holder) });
+      if (!scrolledY && (box.top < -1 || box.bottom > innerHeight + 1)) found.push({ text, cut: 'below or above the viewport', by: describe(holder) });
     }
     return [...new Map(found.map((f) => [JSON.stringify(f), f])).values()];
 

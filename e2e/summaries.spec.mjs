@@ -2,7 +2,7 @@
 // summaries, walked as a user at phone size against the real database.
 import { assert, assertEqual, withApp } from './harness.mjs';
 import * as flows from './flows.mjs';
-import { addCustomer, back, bookBets, clipboardText, createAndOpenRound, openRound, push, setClipboard, setOpen, startApp, textsOf, top } from './flows.mjs';
+import { addCustomer, back, bookBets, clipboardText, createAndOpenRound, openRound, push, setClipboard, setOpen, startApp, textsOf, top, twoCustomerRound } from './flows.mjs';
 
 const t = textsOf('../src/ui/ledgers/ledger-texts.ts');
 const rt = textsOf('../src/ui/rounds/home-round-texts.ts');
@@ -58,9 +58,7 @@ export const tests = [
     timeout: 180000,
     async run({ baseURL }) {
       await withApp(() => startApp(baseURL), async ({ page }) => {
-        await createAndOpenRound(page, 'Evening');
-        await addCustomer(page, { name: 'Ko Aung' });
-        await addCustomer(page, { name: 'Ma Hla', crate: '2900' });
+        await twoCustomerRound(page, 'Evening');
         await bookBets(page, 'Ko Aung', [['27', 1000], ['45', 400], ['27', 50]]);
         await bookBets(page, 'Ma Hla', [['27', 200], ['05', 100]]);
         await setOpen(page, '27');
@@ -158,9 +156,7 @@ export const tests = [
         const reports = { Busy: await roundReport(page) };
         await back(page);
 
-        await createAndOpenRound(page, 'Morning');
-        await addCustomer(page, { name: 'Ko Aung' });
-        await addCustomer(page, { name: 'Ma Hla', crate: '2900' });
+        await twoCustomerRound(page, 'Morning');
         const book = (name, lines) => page.evaluate(([n, l]) => window.__seed.book(n, l), [name, lines]);
         await book('Ko Aung', ['27 = 1000', '45 = 333']);
         await book('Ma Hla', ['27 = 101', '05 = 99']);

@@ -20,12 +20,12 @@ export class RouteBody {
   static body(name: string): RouteEntry {
     const sized = (element: ReactNode): RouteEntry => ({ element, transition: 'size' });
     const table: Record<string, () => RouteEntry> = {
-      '/': () => sized(<TwodHome1 />),
+      '/': () => sized(<TwodHome1 today={StaticController.today} />),
       '/numDetail': () => sized(<numDetail.Screen num={selection.selectedNum} cms={StaticController.cms} round={StaticController.round} />),
       '/cmsByNum': () => sized(<cmsByNum.Screen num={selection.selectedNum} round={StaticController.round} />),
       '/saleHistory': () => sized(<saleHistory.Screen cms={StaticController.cms} round={StaticController.round} />),
       '/magicLedger': () => sized(<magicLedger.Screen cms={StaticController.cms} round={StaticController.round} />),
-      '/magicBalance': () => sized(<magicBalance.Screen />),
+      '/magicBalance': () => sized(<magicBalance.Screen cms={StaticController.cms} round={StaticController.round} />),
     };
     const entry = table[name];
     if (entry) return entry();

@@ -113,7 +113,7 @@ export function UpdateBar() {
   return (
     <div className="update-bar" role="status" data-testid="update-bar">
       <span style={{ flex: 1 }}>New version ready</span>
-      <button className="text-button" style={{ color: '#fff', background: '#607d8b' }} onClick={() => acceptUpdate()}>
+      <button className="text-button" style={{ color: '#fff', background: '#455a64', minHeight: 48 }} onClick={() => acceptUpdate()}>
         Update
       </button>
     </div>

@@ -47,3 +47,6 @@ export class ServerController {
     }
   }
 }
+
+/** The server of this deployment, for the screens that ask it. */
+export const appServer = new ServerController();

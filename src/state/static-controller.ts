@@ -3,6 +3,17 @@ import type { CmsModel } from '../store/models/cms';
 import type { RoundModel } from '../store/models/round';
 import { isoLocal } from '../store/local-time';
 
+/** The weekdays in Myanmar, by their English three-letter names. */
+export const mmDayNames: Readonly<Record<string, string>> = {
+  Sun: 'တနင်္ဂနွေ',
+  Mon: 'တနင်္လာ',
+  Tue: 'အင်္ဂါ',
+  Wed: 'ဗုဒ္ဓဟူး',
+  Thu: 'ကြာသပတေး',
+  Fri: 'သောကြာ',
+  Sat: 'စနေ',
+};
+
 export class StaticController {
   private static _prefs: Preferences | undefined;
   private static _cms: CmsModel | undefined;
@@ -39,15 +50,7 @@ export class StaticController {
     return StaticController._today;
   }
 
-  static readonly mmDayNames: Readonly<Record<string, string>> = {
-    Sun: 'တနင်္ဂနွေ',
-    Mon: 'တနင်္လာ',
-    Tue: 'အင်္ဂါ',
-    Wed: 'ဗုဒ္ဓဟူး',
-    Thu: 'ကြာသပတေး',
-    Fri: 'သောကြာ',
-    Sat: 'စနေ',
-  };
+  static readonly mmDayNames = mmDayNames;
 
   static readonly amtRegex = /^[1-9]/;
 

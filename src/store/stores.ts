@@ -1,18 +1,21 @@
-import { CgController } from './controllers/cg-controller';
-import { ClosedController } from './controllers/closed-controller';
-import { LedgerController } from './controllers/ledger-controller';
-import { RoundController } from './controllers/round-controller';
-import { ShieldController } from './controllers/shield-controller';
-import { TwoDCmsController } from './controllers/twod-cms-controller';
-import { UserController } from './controllers/user-controller';
+import { cgStore } from './controllers/cg-controller';
+import { closedStore } from './controllers/closed-controller';
+import { ledgerStore } from './controllers/ledger-controller';
+import { roundStore } from './controllers/round-controller';
+import { shieldStore } from './controllers/shield-controller';
+import { cmsStore } from './controllers/twod-cms-controller';
+import { userStore } from './controllers/user-controller';
 
-/** One of each store controller: they keep nothing of their own, so every screen's queries share these. */
+/**
+ * The store controllers the screens' queries share, one of each. A screen of the start-up bundle
+ * imports its one controller's instance instead, so that it does not bring in the others.
+ */
 export const stores = {
-  cg: new CgController(),
-  closed: new ClosedController(),
-  ledger: new LedgerController(),
-  round: new RoundController(),
-  shield: new ShieldController(),
-  cms: new TwoDCmsController(),
-  user: new UserController(),
+  cg: cgStore,
+  closed: closedStore,
+  ledger: ledgerStore,
+  round: roundStore,
+  shield: shieldStore,
+  cms: cmsStore,
+  user: userStore,
 } as const;

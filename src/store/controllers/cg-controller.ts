@@ -19,3 +19,6 @@ export class CgController {
     return result.changes > 0;
   }
 }
+
+/** The one the screens share: it keeps nothing of its own. */
+export const cgStore = new CgController();

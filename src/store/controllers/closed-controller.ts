@@ -18,3 +18,6 @@ export class ClosedController {
     return result.changes > 0;
   }
 }
+
+/** The one the screens share: it keeps nothing of its own. */
+export const closedStore = new ClosedController();

@@ -175,3 +175,6 @@ export class LedgerController {
     ]);
   }
 }
+
+/** The one the screens share: it keeps nothing of its own. */
+export const ledgerStore = new LedgerController();

@@ -38,3 +38,6 @@ export class RoundController {
     return result.changes;
   }
 }
+
+/** The one the screens share: it keeps nothing of its own. */
+export const roundStore = new RoundController();

@@ -81,3 +81,6 @@ export class ShieldController {
     return result.changes > 0;
   }
 }
+
+/** The one the screens share: it keeps nothing of its own. */
+export const shieldStore = new ShieldController();

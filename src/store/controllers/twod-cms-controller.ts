@@ -28,3 +28,6 @@ export class TwoDCmsController {
     return result.changes > 0;
   }
 }
+
+/** The one the screens share: it keeps nothing of its own. */
+export const cmsStore = new TwoDCmsController();

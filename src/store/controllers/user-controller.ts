@@ -31,3 +31,6 @@ export class UserController {
     await update(DbService.db, 'user', model.toMap(), 'id=?', [model.id ?? null]);
   }
 }
+
+/** The one the settings share: it writes through the open store. */
+export const userStore = new UserController();

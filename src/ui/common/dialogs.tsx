@@ -207,18 +207,22 @@ export function DialogFrame(props: {
 
 /** How a deletion confirmation looks where a screen draws it otherwise than the default. */
 export interface ConfirmLook {
+  /** the title in place of "အတည်ပြုပါ" */
+  title?: ReactNode;
   /** corner radius of the dialog */
   radius?: number;
+  width?: string;
   /** "ဖျက်မည်" as red text rather than white on red */
   plainConfirm?: boolean;
 }
 
-/** The deletion confirmation of the screens: titled "အတည်ပြုပါ"; resolves true on "ဖျက်မည်". */
-export function confirmDelete(message: ReactNode, cancelLabel: 'မဖျက်' | 'မဖျက်ပါ' = 'မဖျက်', look: ConfirmLook = {}): Promise<boolean> {
+/** The deletion confirmation of the screens: titled "အတည်ပြုပါ" unless told; resolves true on "ဖျက်မည်". */
+export function confirmDelete(message: ReactNode, cancelLabel = 'မဖျက်', look: ConfirmLook = {}): Promise<boolean> {
+  const style = look.radius === undefined && look.width === undefined ? undefined : { borderRadius: look.radius, width: look.width };
   return showDialog<boolean>((close) => (
     <DialogFrame
-      title="အတည်ပြုပါ"
-      style={look.radius === undefined ? undefined : { borderRadius: look.radius }}
+      title={look.title ?? 'အတည်ပြုပါ'}
+      style={style}
       actions={
         <>
           <button className="text-button" onClick={() => close(false)}>

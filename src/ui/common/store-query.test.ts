@@ -163,12 +163,22 @@ describe('StoreQuery', () => {
     expect(query.getSnapshot().data).toEqual(['01', '02']);
   });
 
-  it('an update in place drops the load still running', async () => {
+  it('a held value set between the first read and the first listener is read again', () => {
+    const { stream } = fakeStream();
+    let held = 'old round';
+    const query = new StoreQuery(() => held, { streams: [stream] });
+    held = 'cleared';
+    query.subscribe(() => undefined);
+    expect(query.getSnapshot().data).toBe('cleared');
+  });
+
+  it('an update in place is shown at once and a load still running answers over it', async () => {
     const slow = deferred<number[]>();
     const query = new StoreQuery(() => slow.promise);
     query.update((list) => [...(list ?? []), 9]);
-    slow.resolve([1]);
+    expect(query.getSnapshot()).toEqual({ data: [9], loading: true });
+    slow.resolve([1, 9]);
     await settle();
-    expect(query.getSnapshot()).toEqual({ data: [9], loading: false });
+    expect(query.getSnapshot()).toEqual({ data: [1, 9], loading: false });
   });
 });

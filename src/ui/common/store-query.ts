@@ -55,6 +55,8 @@ export class StoreQuery<T> {
   private readonly listeners = new Set<() => void>();
   private readonly latest = new LatestOnly();
   private unlisten: (() => void)[] = [];
+  /** the answer came at once: it is read again when the first listener comes, in case it changed meanwhile */
+  private readAtOnce = false;
 
   constructor(
     private readonly load: () => T | Promise<T>,
@@ -69,6 +71,7 @@ export class StoreQuery<T> {
     this.listeners.add(listener);
     if (this.listeners.size === 1) {
       this.unlisten = (this.options.streams ?? []).map((s) => s.listen(() => void this.reload()));
+      if (this.readAtOnce) void this.reload();
     }
     return () => {
       this.listeners.delete(listener);
@@ -89,9 +92,11 @@ export class StoreQuery<T> {
       this.fail(e);
       return Promise.resolve();
     }
+    this.readAtOnce = !(answer instanceof Promise);
     if (!(answer instanceof Promise)) {
       // a held value is read at once: the screen's first frame already shows it
-      this.update(() => answer);
+      this.latest.supersede();
+      this.set({ data: answer, loading: false });
       return Promise.resolve();
     }
     const running = answer;
@@ -99,10 +104,12 @@ export class StoreQuery<T> {
     return this.latest.run(() => running, (data) => this.set({ data, loading: false })).catch((e: unknown) => this.fail(e));
   }
 
-  /** Sets the answer without a load, as after a change the screen made itself; a running load is dropped. */
+  /**
+   * Sets the answer without a load, as after a change the screen made itself; a load still
+   * running answers over it, as it read the store after the change or for a newer question.
+   */
   update(change: (data: T | undefined) => T): void {
-    this.latest.supersede();
-    this.set({ data: change(this.state.data), loading: false });
+    this.set({ ...this.state, data: change(this.state.data) });
   }
 
   private fail(e: unknown): void {

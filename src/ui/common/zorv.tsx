@@ -19,6 +19,11 @@ export function refusedRowsCopyText(rows: readonly RefusedRow[], total: number):
   return rows.map((r) => `${r.num} = ${r.amount}\n`).join('') + 'စုစုပေါင်း = ' + total;
 }
 
+/**
+ * The toasts and dialogs every screen shows alike ("Zorv" is the system's name for them): the
+ * short toast, a share with the round's header, the refused-rows panel, a plain alert and the
+ * unread-lines dialog of a paste.
+ */
 export class Zorv {
   static toast(text: string): void {
     shortToast(text);

@@ -10,11 +10,15 @@ import { SaveGuard } from './shared-logic';
 import { customerTarget, type CustomerTarget, type EntryTarget } from './entry-target';
 import { readingRules } from '../../state/current-user';
 import { StaticController } from '../../state/static-controller';
+import type { CmsModel } from '../../store/models/cms';
+import type { RoundModel } from '../../store/models/round';
 import { holdInput } from '../../state/held-input';
 
 /**
  * The redraw of an entry screen: `setState` draws again only while the screen is mounted and the
  * one shown (streams and saves finish while another screen is on top); it is drawn again on resume.
+ * The entry screens keep one mutable entry and redraw on purpose, not through `useStoreData`: a
+ * key changes the entry in place and draws once, with no new state object per key.
  */
 export function useEntryRedraw() {
   const { mounted, redraw: force } = useMountedRedraw();
@@ -73,4 +77,13 @@ export function useTarget(given: EntryTarget | undefined): EntryTarget {
 /** The customer target given, or the current customer and round (the basic keypad screen books for a customer only). */
 export function useCustomerTarget(given: CustomerTarget | undefined): CustomerTarget {
   return useMemo(() => given ?? currentCustomer(), [given]);
+}
+
+/**
+ * Makes the round, and the customer when given, the current ones: the entry screens and the
+ * screens they open by name read them.
+ */
+export function selectForEntry(round: RoundModel, cms?: CmsModel): void {
+  StaticController.round = round;
+  if (cms) StaticController.cms = cms;
 }

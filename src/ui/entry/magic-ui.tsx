@@ -7,7 +7,6 @@ import { theme } from '../common/theme';
 import { Zorv } from '../common/zorv';
 import { entryIcons } from './entry-icons';
 import { useEntryRedraw, useEntryServices, useHeldInput, useTarget, type EntryOptions } from './entry-screen';
-import type { EntryTarget } from './entry-target';
 import {
   actionTap,
   COLLAPSED,
@@ -44,16 +43,13 @@ interface MagicState {
 /** What a shorthand screen sets beside its target: the empty panel shows while the help is hidden. */
 export type ShorthandOptions = EntryOptions;
 
-export type ShorthandBodyProps = ShorthandOptions & { target: EntryTarget };
-
-/** The shorthand entry screen; without a target, for the current customer and round as the routes open it. */
+/**
+ * The shorthand entry screen ("magic" is the system's word for it): typed codes read into
+ * pending rows on every change, and saved for the target. Without a target it books for the
+ * current customer and round, as the routes open it; the lay-off screen hands it its own.
+ */
 export function MagicUi(props: ShorthandOptions) {
-  return <ShorthandBody {...props} target={useTarget(props.target)} />;
-}
-
-/** The shorthand entry body: typed codes read into pending rows on every change, and saved for the target. */
-export function ShorthandBody(props: ShorthandBodyProps) {
-  const { target } = props;
+  const target = useTarget(props.target);
   const { force, shown, setState } = useEntryRedraw();
 
   const services = useEntryServices();

@@ -4,7 +4,6 @@ import { errorText } from '../common/error-text';
 import { AppBar } from '../common/page';
 import { Zorv } from '../common/zorv';
 import { useEntryRedraw, useEntryServices, useHeldInput, useTarget, type EntryOptions } from './entry-screen';
-import type { EntryTarget } from './entry-target';
 import { EntryBoxes, GroupField, Keypad, KindBar, scrollLinear, useFixedScreen } from './keypad-pieces';
 import { addStep, bubbleLine, customKinds, emptyEntry, GROUP_KIND, press, type Key, type KeypadEntry, type Kind, type KeyResult } from './normal-keys';
 import { keypadLayout, saveRows } from './normal-logic';
@@ -35,16 +34,13 @@ export interface KeypadOptions extends EntryOptions {
   dialogHeight?: number;
 }
 
-export type KeypadBodyProps = KeypadOptions & { target: EntryTarget };
-
-/** The keypad entry screen; without a target, for the current customer and round as the routes open it. */
+/**
+ * The keypad entry screen ("normal" is the system's word for it): one bet at a time on the
+ * keypad, saved for the target by its last key. Without a target it books for the current
+ * customer and round, as the routes open it; the lay-off screen hands it its own.
+ */
 export function NormalUi(props: KeypadOptions) {
-  return <KeypadBody {...props} target={useTarget(props.target)} />;
-}
-
-/** The keypad entry body: one bet at a time on the keypad, saved for the target by its last key. */
-export function KeypadBody(props: KeypadBodyProps) {
-  const { target } = props;
+  const target = useTarget(props.target);
   const customGroups = props.customGroups ?? true;
   const { force, shown, setState } = useEntryRedraw();
   const setStateRef = useRef(setState);

@@ -5,8 +5,8 @@ import { useMemo, useRef, useState } from 'react';
 import { StaticController } from '../../state/static-controller';
 import { layOffTarget, type LayOffTarget, type ShieldCallback } from './entry-target';
 import { useFixedScreen } from './keypad-pieces';
-import { ShorthandBody } from './magic-ui';
-import { KeypadBody } from './normal-ui';
+import { MagicUi } from './magic-ui';
+import { NormalUi } from './normal-ui';
 import { UpperDealerPanel } from './upper-dealer-panel';
 
 /** The height of a lay-off screen in its dialog: at most max(0.7 h, 650), less the dialog's 20 at the top. */
@@ -40,7 +40,7 @@ export function ShieldAdd(props: { callback: ShieldCallback }) {
   const target = useLayOffTarget(props.callback);
   const screen = useFixedScreen();
   return (
-    <KeypadBody
+    <NormalUi
       target={target}
       customGroups={false}
       fixedKinds
@@ -56,7 +56,7 @@ export function ShieldAddMagic(props: { callback: ShieldCallback }) {
   const screen = useFixedScreen();
   return (
     <div style={{ height: layOffBodyHeight(screen.height), display: 'flex', flexDirection: 'column' }}>
-      <ShorthandBody target={target} emptyPanel={<TermsPanel target={target} />} />
+      <MagicUi target={target} emptyPanel={<TermsPanel target={target} />} />
     </div>
   );
 }

@@ -1,64 +1,49 @@
 // A customer's settlement against a result number: sales, commission, the amount on the number,
 // the payout and what remains. One body for the route "/magicBalance" and the basic keypad screen.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { currentUser } from '../../state/current-user';
-import { StaticController } from '../../state/static-controller';
-import { LedgerController } from '../../store/controllers/ledger-controller';
 import type { CmsModel } from '../../store/models/cms';
 import type { RoundModel } from '../../store/models/round';
+import type { Row } from '../../store/sql-types';
+import { stores } from '../../store/stores';
 import { AppBar } from '../common/page';
 import { Zorv } from '../common/zorv';
 import { errorText } from '../common/error-text';
 import { balanceFigures, isResultText, withoutHit, type BalanceFigures } from './balance-logic';
 import { customerTexts as t } from './customer-texts';
-import { LatestOnly } from '../common/store-query';
+import { useStoreData } from '../common/use-store-data';
 import { rem } from '../common/theme';
 
+/** What the balance page reads from the store. */
+export interface BalanceQueries {
+  byNum(num: string, cmsId: number, roundId: number): Promise<Row[]>;
+}
+
+const storeBalanceQueries: BalanceQueries = stores.ledger;
+
 /**
- * The balance page. `cms` and `round` default to the current customer and round; the sales are
- * the customer's amount when the page is created, and the field starts at the winning number.
+ * The balance page: the sales are the customer's amount when the page is created, and the field
+ * starts at the winning number.
  */
-export function BalancePage(props: { cms?: CmsModel; round?: RoundModel }) {
-  const [initial] = useState(() => {
-    const cms = props.cms ?? StaticController.cms;
-    const round = props.round ?? StaticController.round;
-    return { cms, round, figures: withoutHit(balanceFigures(cms, cms.amount, [])) };
-  });
-  const { cms, round } = initial;
-  const store = useMemo(() => new LedgerController(), []);
-  // the store answers in the order asked; only the answer for the last text typed is shown
-  const queries = useMemo(() => new LatestOnly(), []);
+export function BalancePage(props: { cms: CmsModel; round: RoundModel; queries?: BalanceQueries }) {
+  const { cms, round, queries = storeBalanceQueries } = props;
+  const [noHit] = useState(() => withoutHit(balanceFigures(cms, cms.amount, [])));
   const [text, setText] = useState(round.open);
-  const [figures, setFigures] = useState<BalanceFigures>(initial.figures);
-  const alive = useRef(true);
+  const typed = useRef(text);
+  // the store answers in the order asked; only the answer for the last text typed is shown, and
+  // a shorter text supersedes a query still running for an earlier one. A failed query leaves
+  // the figures as they were; the toast says why
+  const rows = useStoreData<Row[] | null>(
+    () => (isResultText(typed.current) ? queries.byNum(typed.current, cms.id, round.id) : null),
+    { onError: (e) => Zorv.toast(errorText(e)) },
+  );
+  const figures: BalanceFigures = rows.data ? balanceFigures(cms, noHit.sales, rows.data) : noHit;
   const currency = currentUser.currency;
 
   const textBoxChange = (value: string) => {
-    if (isResultText(value)) {
-      queries
-        .run(
-          () => store.byNum(value, cms.id, round.id),
-          (rows) => {
-            if (alive.current) setFigures(balanceFigures(cms, initial.figures.sales, rows));
-          },
-        )
-        // the figures stay as they were; the toast says why
-        .catch((e: unknown) => Zorv.toast(errorText(e)));
-      return;
-    }
-    // a shorter text supersedes a query still running for an earlier one
-    queries.supersede();
-    setFigures((f) => (f.hit > 0 ? withoutHit(f) : f));
+    typed.current = value;
+    void rows.reload();
   };
-
-  useEffect(() => {
-    alive.current = true;
-    textBoxChange(text);
-    return () => {
-      alive.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const money = (n: number) => n + ' ' + currency;
   const profit = figures.balance >= 0;
@@ -119,13 +104,12 @@ function FigureRow(props: { label: string; value: string }) {
   );
 }
 
-/** The route "/magicBalance": the current customer's balance page under its own app bar. */
-export function MagicBalance() {
-  const cms = StaticController.cms;
+/** The route "/magicBalance": the customer's balance page under its own app bar. */
+export function MagicBalance(props: { cms: CmsModel; round: RoundModel }) {
   return (
     <>
-      <AppBar title={<span style={{ fontSize: rem(16) }}>{cms.name + t.balanceTitleSuffix}</span>} />
-      <BalancePage />
+      <AppBar title={<span style={{ fontSize: rem(16) }}>{props.cms.name + t.balanceTitleSuffix}</span>} />
+      <BalancePage cms={props.cms} round={props.round} />
     </>
   );
 }

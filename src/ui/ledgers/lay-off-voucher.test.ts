@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppController } from '../../state/streams';
-import { ShieldController } from '../../store/controllers/shield-controller';
+import { stores } from '../../store/stores';
 import { addRound, count } from '../../testing/store-fixture';
 import { openTestStore } from '../../testing/test-store';
 import { newVoucherTerms } from '../common/upper-terms';
 import { storeLayOffVoucher } from './lay-off-voucher';
 
-const shield = new ShieldController();
 let roundId: number;
 const events: string[] = [];
 AppController.shieldStream.listen((e) => events.push(e));
@@ -33,7 +32,7 @@ describe('storing a lay-off voucher', () => {
       'add',
     );
     await tick();
-    const vouchers = await shield.getWithKeys(roundId);
+    const vouchers = await stores.shield.getWithKeys(roundId);
     expect(vouchers).toEqual([{ insert_key: terms.toJson(), detail: '5=100,12=200,21=200', amount: 500 }]);
     expect(JSON.parse(terms.toJson())).toMatchObject({ kor: 15, your: 85 });
     expect(events).toEqual(['add']);

@@ -1,7 +1,8 @@
 // The one way a lay-off voucher reaches the store: the round ledger's cut mode and the lay-off
 // list both save through it.
 import { AppController } from '../../state/streams';
-import { ShieldController } from '../../store/controllers/shield-controller';
+import type { ShieldController } from '../../store/controllers/shield-controller';
+import { stores } from '../../store/stores';
 import type { InsertKeyModel } from '../../store/models/insert-key';
 import { TwodShieldModel } from '../../store/models/twod-shield';
 
@@ -20,7 +21,7 @@ export async function storeLayOffVoucher(
   terms: InsertKeyModel,
   roundId: number,
   event: 'shield' | 'add',
-  store: Pick<ShieldController, 'add'> = new ShieldController(),
+  store: Pick<ShieldController, 'add'> = stores.shield,
 ): Promise<void> {
   if (rows.length === 0) return;
   await store.add(rows.map((r) => new TwodShieldModel(0, r.num, r.amount, terms, roundId)));

@@ -200,7 +200,8 @@ export function BottomBar(props: {
   const on = (active: boolean): React.CSSProperties =>
     active ? { background: props.accent, color: theme.white, borderColor: props.accent } : {};
   return (
-    <div className="ledger-bar" style={{ height: props.shown ? 130 : 0 }} data-testid="ledger-bar" data-shown={props.shown}>
+    // its height holds text: it follows the text size
+    <div className="ledger-bar" style={{ height: props.shown ? rem(130) : 0 }} data-testid="ledger-bar" data-shown={props.shown}>
       <div className="ledger-bar-inner">
         <div className="ledger-total" style={{ color: props.totalColor }} data-testid="ledger-total">
           {props.total}

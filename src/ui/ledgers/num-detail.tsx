@@ -5,7 +5,7 @@ import { EventController } from '../../state/streams';
 import type { CmsModel } from '../../store/models/cms';
 import { LedgerModel } from '../../store/models/ledger';
 import type { RoundModel } from '../../store/models/round';
-import { DialogFrame, showDialog } from '../common/dialogs';
+import { confirmDelete } from '../common/dialogs';
 import { AppBar } from '../common/page';
 import { theme, rem } from '../common/theme';
 import { useStoreData } from '../common/use-store-data';
@@ -138,22 +138,5 @@ function askDelete(kind: 'single' | 'line', runs: readonly Run[]): Promise<boole
     ) : (
       <b style={{ color: theme.red }}>{customerTexts.warningTitle}</b>
     );
-  return showDialog<boolean>((close) => (
-    <DialogFrame
-      title={title}
-      style={{ borderRadius: 10 }}
-      actions={
-        <>
-          <button className="text-button" onClick={() => close(false)}>
-            {customerTexts.keep}
-          </button>
-          <button className="text-button danger" onClick={() => close(true)}>
-            {customerTexts.delete}
-          </button>
-        </>
-      }
-    >
-      <RunsText runs={runs} />
-    </DialogFrame>
-  )).then((v) => v === true);
+  return confirmDelete(<RunsText runs={runs} />, customerTexts.keep, { title, radius: 10 });
 }

@@ -1,8 +1,8 @@
 // The money statement of one round: the nine sums of the round report.
 import { customerSums, layOffSums, roundProfit, type LayOffPart } from '../../engine/money';
-import { stores } from '../../store/stores';
 import type { CmsModel } from '../../store/models/cms';
 import type { TwodShieldModel } from '../../store/models/twod-shield';
+import { stores } from '../../store/stores';
 import { theme } from '../common/theme';
 import { texts } from './ledger-texts';
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { currentUser } from '../../state/current-user';
 import { Nav } from '../common/navigator';
 import { StaticController } from '../../state/static-controller';
@@ -7,7 +7,7 @@ import type { RoundModel } from '../../store/models/round';
 import { AppBar, Page } from '../common/page';
 import { theme, rem } from '../common/theme';
 import { showStoreError } from '../common/store-error';
-import { LatestOnly } from '../common/store-query';
+import { useStoreData } from '../common/use-store-data';
 import { EarlyRead } from '../common/early-read';
 import { CmsReport, readStatement } from './cms-report';
 import { Ledger, readLedger } from './ledger';
@@ -15,7 +15,7 @@ import { SaleLedger } from './sale-ledger';
 import { readLayOffList, ShieldHistory } from './shield-history';
 import { ledgerIcons } from './ledger-icons';
 import { texts } from './ledger-texts';
-import { emptySums, loadReport, profitRow, storeReportQueries, type ReportSums } from './report-logic';
+import { emptySums, loadReport, profitRow, storeReportQueries, type ReportQueries } from './report-logic';
 import { commonIcons } from '../common/icons';
 import { RoundTitle } from '../common/round-title';
 import './ledgers.css';
@@ -23,10 +23,9 @@ import './ledgers.css';
 const blue = theme.blue;
 const orange = theme.orange;
 
-/** The round's money statement and the hub of its ledgers. The totals follow the current round. */
-export function Report(props: { round: RoundModel }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
+/** The round's money statement and the hub of its ledgers. */
+export function Report(props: { round: RoundModel; queries?: ReportQueries }) {
+  const { round } = props;
   const opening = useRef(false);
   // each screen's first read begins when the finger comes down on its tile
   const reads = useMemo(
@@ -38,37 +37,17 @@ export function Report(props: { round: RoundModel }) {
     }),
     [],
   );
-  const roundId = useRef(StaticController.round.id).current;
-  const sums = useRef<ReportSums>({ ...emptySums });
-  const loads = useMemo(() => new LatestOnly(), []);
-
-  // a load superseded by a later one (a lay-off saved meanwhile) is dropped whole
-  const initialization = () =>
-    loads
-      .run(
-        () => loadReport(storeReportQueries, roundId, StaticController.round.open),
-        (result) => {
-          sums.current = result;
-          if (mounted.current) redraw();
-        },
-      )
-      .catch(showStoreError);
-
-  useEffect(() => {
-    mounted.current = true;
-    void initialization();
-    // reloads while the report exists, also under the screens that change lay-offs
-    const unsubscribe = AppController.shieldStream.listen(() => {
-      if (mounted.current) void initialization();
-    });
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const s = sums.current;
+  const queries = props.queries ?? storeReportQueries;
+  // reloads while the report exists, also under the screens that change lay-offs; a load
+  // superseded by a later one (a lay-off saved meanwhile) is dropped whole
+  const loaded = useStoreData(() => loadReport(queries, round.id, round.open), {
+    streams: [AppController.shieldStream],
+    onError: showStoreError,
+  });
+  const s = loaded.data ?? emptySums;
+  // the ledger's early read takes the commission shown when the finger comes down
+  const sums = useRef(s);
+  sums.current = s;
   const currency = currentUser.currency;
   const profit = profitRow(s.profit);
   const rows: [string, number, string][] = [
@@ -94,10 +73,10 @@ export function Report(props: { round: RoundModel }) {
     void Nav.push(screen);
   };
   // the round ledger reads its book at the tap and is drawn once, with its rows
-  const openLedger = async () => <Ledger round={props.round} prefs={StaticController.prefs} commission={s.commission} start={await reads.ledger.take(roundId)} />;
-  const round = props.round;
+  // the upper dealer's terms are kept between cuts in the preferences
+  const openLedger = async () => <Ledger round={round} prefs={StaticController.prefs} commission={s.commission} start={await reads.ledger.take(round.id)} />;
   const tiles: { label: string; color: string; icon: ReactNode; open: () => ReactNode | Promise<ReactNode>; early?: () => void }[] = [
-    { label: texts.salesLedgerTile, color: orange, icon: ledgerIcons.form(50), open: () => <SaleLedger /> },
+    { label: texts.salesLedgerTile, color: orange, icon: ledgerIcons.form(50), open: () => <SaleLedger round={round} /> },
     {
       label: texts.layOffListTile,
       color: theme.green,
@@ -105,7 +84,7 @@ export function Report(props: { round: RoundModel }) {
       open: () => <ShieldHistory round={round} first={reads.layOff.take(round.id)} />,
       early: () => reads.layOff.begin(round.id),
     },
-    { label: texts.ledgerTitle, color: theme.teal, icon: ledgerIcons.chart(50), open: openLedger, early: () => reads.ledger.begin(roundId) },
+    { label: texts.ledgerTitle, color: theme.teal, icon: ledgerIcons.chart(50), open: openLedger, early: () => reads.ledger.begin(round.id) },
     {
       label: texts.commissionStatementTile,
       color: theme.brown,
@@ -120,10 +99,10 @@ export function Report(props: { round: RoundModel }) {
     <Page
       appBar={
         <AppBar
-          title={<RoundTitle round={props.round} />}
+          title={<RoundTitle round={round} />}
           actions={
             <span style={openBadge} data-testid="report-open">
-              {StaticController.round.open}
+              {round.open}
             </span>
           }
         />

@@ -10,7 +10,7 @@ import { HistoryModel } from '../../store/models/history';
 import { nameOfKey } from '../../store/models/ledger';
 import type { RoundModel } from '../../store/models/round';
 import type { Row } from '../../store/sql-types';
-import { DialogFrame, showDialog } from '../common/dialogs';
+import { confirmDelete, DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
 import { theme, rem } from '../common/theme';
 import { Zorv } from '../common/zorv';
@@ -288,24 +288,11 @@ async function showDetails(history: HistoryModel, round: RoundModel, currency: s
 }
 
 function askDeleteVoucher(keys: string): Promise<boolean> {
-  return showDialog<boolean>((close) => (
-    <DialogFrame
-      title={<span style={{ color: theme.red, fontSize: rem(14) }}>{t.deleteVoucher}</span>}
-      style={{ borderRadius: 10 }}
-      actions={
-        <>
-          <button className="text-button" onClick={() => close(false)}>
-            {t.keepShort}
-          </button>
-          <button className="text-button danger" onClick={() => close(true)}>
-            {t.delete}
-          </button>
-        </>
-      }
-    >
-      <div style={{ maxHeight: 300, overflowY: 'auto', whiteSpace: 'pre-line' }} data-testid="delete-keys">
-        {keys}
-      </div>
-    </DialogFrame>
-  )).then((v) => v === true);
+  return confirmDelete(
+    <div style={{ maxHeight: 300, overflowY: 'auto', whiteSpace: 'pre-line' }} data-testid="delete-keys">
+      {keys}
+    </div>,
+    t.keepShort,
+    { title: <span style={{ color: theme.red, fontSize: rem(14) }}>{t.deleteVoucher}</span>, radius: 10 },
+  );
 }

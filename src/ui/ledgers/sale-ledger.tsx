@@ -1,7 +1,8 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { currentUser } from '../../state/current-user';
-import { StaticController } from '../../state/static-controller';
-import { LedgerController } from '../../store/controllers/ledger-controller';
+import type { RoundModel } from '../../store/models/round';
+import type { Row } from '../../store/sql-types';
+import { stores } from '../../store/stores';
 import { AppBar } from '../common/page';
 import { showStoreError } from '../common/store-error';
 import { Zorv } from '../common/zorv';
@@ -18,15 +19,22 @@ const black = '#000000';
 const clip = (details: string) => (details.length > 160 ? details.slice(0, 160) : details);
 const positive = (r: BookRecord) => r.amount > 0;
 
+/** What the sales ledger reads from the store. */
+export interface SaleLedgerQueries {
+  allLager(roundId: number): Promise<Row[]>;
+}
+
+const storeSaleLedgerQueries: SaleLedgerQueries = stores.ledger;
+
 /** The round's book of what the customers bet, without lay-offs, with sort, filter and share. */
-export function SaleLedger() {
+export function SaleLedger(props: { round: RoundModel; queries?: SaleLedgerQueries }) {
+  const { round, queries = storeSaleLedgerQueries } = props;
   const view = useLedgerView(400);
-  const store = useMemo(() => new LedgerController(), []);
-  const loaded = useStoreData<{ book: Book; total: number }>(async () => salesBook(await store.allLager(StaticController.round.id)));
+  const loaded = useStoreData<{ book: Book; total: number }>(async () => salesBook(await queries.allLager(round.id)));
   // the order the sorted view last showed; Share reuses it
   const sorted = useRef<Entry[]>([]);
   const currency = currentUser.currency;
-  const open = StaticController.round.open;
+  const open = round.open;
   const book = loaded.data?.book;
 
   let shown: readonly Entry[] = [];

@@ -3,6 +3,7 @@ import { StaticController } from '../../state/static-controller';
 import { BluetoothPermissionError, printerLink, type PairedDevice } from '../../platform/printer-link';
 import { showSheet } from '../common/dialogs';
 import { Zorv } from '../common/zorv';
+import { Switch, type SwitchLook } from '../common/switch';
 import { theme, rem } from '../common/theme';
 import { PERMISSION_TOAST, Ptc, type PrinterScreens } from '../../print/ptc';
 import { DEFAULT_PRINT_FONT_SIZE } from '../../print/render';
@@ -120,6 +121,8 @@ export function SelectPrinter() {
       <div style={styles.row}>
         <span id="print-centre-label">{CENTRE}</span>
         <Switch
+          className="touch-pad"
+          look={switchLook}
           labelledBy="print-centre-label"
           on={centre}
           onChange={(on) => {
@@ -165,21 +168,10 @@ export function SelectPrinter() {
   );
 }
 
-function Switch(props: { on: boolean; onChange: (on: boolean) => void; labelledBy: string }) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={props.on}
-      aria-labelledby={props.labelledBy}
-      className="touch-pad"
-      onClick={() => props.onChange(!props.on)}
-      style={{ ...styles.track, background: props.on ? theme.blueGrey : theme.blueGrey100 }}
-    >
-      <span style={{ ...styles.thumb, transform: props.on ? 'translateX(20px)' : 'none' }} />
-    </button>
-  );
-}
+const switchLook: SwitchLook = {
+  track: (on) => ({ ...styles.track, background: on ? theme.blueGrey : theme.blueGrey100 }),
+  thumb: (on) => ({ ...styles.thumb, transform: on ? 'translateX(20px)' : 'none' }),
+};
 
 function StateIcon(props: { state: LinkState }) {
   const common = { width: 24, height: 24, viewBox: '0 0 24 24', 'data-testid': 'printer-state', 'data-state': props.state };

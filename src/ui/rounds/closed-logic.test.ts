@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { closeds } from '../../state/held-lists';
-import { ClosedController } from '../../store/controllers/closed-controller';
+import { stores } from '../../store/stores';
 import { ClosedModel } from '../../store/models/closed';
 import { addRound } from '../../testing/store-fixture';
 import { openTestStore } from '../../testing/test-store';
@@ -36,7 +36,7 @@ describe('closed numbers in the store', () => {
 
   it('a number closed twice is two chips; deleting one leaves the number closed', async () => {
     const round = await addRound();
-    const store = new ClosedController();
+    const store = stores.closed;
     await store.add(closedModels('05-12/05', round.id));
     const list = await loadClosed(store, round.id);
     expect(list.map((c) => c.num)).toEqual(['05', '12', '05']);
@@ -49,7 +49,7 @@ describe('closed numbers in the store', () => {
 
   it('a list replaces what the booking reads; an add alone does not touch it', async () => {
     const round = await addRound();
-    const store = new ClosedController();
+    const store = stores.closed;
     closeds.set([]);
     await store.add(closedModels('00.42', round.id));
     expect(closeds.value).toEqual([]);
@@ -63,7 +63,7 @@ describe('closed numbers in the store', () => {
   it('a number closed in one round is not closed in another', async () => {
     const morning = await addRound('Morning');
     const evening = await addRound('Evening');
-    const store = new ClosedController();
+    const store = stores.closed;
     await store.add(closedModels('12', morning.id));
     expect((await store.list(evening.id)).length).toBe(0);
     expect((await store.list(morning.id)).length).toBe(1);
@@ -71,7 +71,7 @@ describe('closed numbers in the store', () => {
 
   it('a text without a two-digit piece stores nothing', async () => {
     const round = await addRound();
-    const store = new ClosedController();
+    const store = stores.closed;
     await store.add(closedModels('1.234.x', round.id));
     expect(await store.list(round.id)).toEqual([]);
   });

@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { CgController } from '../../store/controllers/cg-controller';
+import { useRef, useState } from 'react';
+import { stores } from '../../store/stores';
 import { CgModel } from '../../store/models/cg';
-import { DialogFrame, showDialog } from '../common/dialogs';
+import { confirmDelete, DialogFrame, showDialog } from '../common/dialogs';
 import { AddButton } from '../common/add-button';
 import { AppBar, Page } from '../common/page';
 import { theme, rem } from '../common/theme';
@@ -10,32 +10,28 @@ import { checkGroup } from './custom-group-logic';
 import { texts } from './custom-group-texts';
 import { settingIcons } from './setting-icons';
 import { showStoreError } from '../common/store-error';
-import { useMountedRedraw } from '../common/use-store-data';
+import { useStoreData } from '../common/use-store-data';
 import './home-round.css';
 import './setting-screens.css';
 
 const blue = theme.blue;
 
+/** What the groups screen reads and writes. */
+export interface GroupQueries {
+  list(): Promise<CgModel[]>;
+  save(group: CgModel): Promise<CgModel>;
+  delete(id: number): Promise<boolean>;
+}
+
 /** The custom number groups: one kind button per group in the entry screens. */
-export function CustomGroup() {
-  const { setState } = useMountedRedraw();
-  const store = useMemo(() => new CgController(), []);
-  const groups = useRef<CgModel[]>([]).current;
-
-  const initialization = async () => {
-    const list = await store.list();
-    groups.splice(0, groups.length, ...list);
-    setState();
-  };
-
-  useEffect(() => {
-    initialization().catch(showStoreError);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+export function CustomGroup(props: { queries?: GroupQueries }) {
+  const { queries = stores.cg } = props;
+  const loaded = useStoreData(() => queries.list(), { onError: showStoreError });
+  const groups = loaded.data ?? [];
 
   const add = async (group: CgModel) => {
-    groups.push(await store.save(group));
-    setState();
+    const saved = await queries.save(group);
+    loaded.update((list) => [...(list ?? []), saved]);
   };
 
   const addGroup = async () => {
@@ -44,35 +40,19 @@ export function CustomGroup() {
   };
 
   const remove = async (group: CgModel) => {
-    if (!(await store.delete(group.id))) return;
-    const i = groups.indexOf(group);
-    if (i >= 0) groups.splice(i, 1);
-    setState();
+    if (!(await queries.delete(group.id))) return;
+    loaded.update((list) => (list ?? []).filter((g) => g !== group));
   };
 
   const deleteAlert = async (group: CgModel) => {
-    const yes = await showDialog<boolean>((close) => (
-      <DialogFrame
-        title={texts.confirmTitle}
-        actions={
-          <>
-            <button className="text-button" onClick={() => close(false)}>
-              {texts.doNotDelete}
-            </button>
-            <button className="text-button danger" onClick={() => close(true)}>
-              {texts.delete}
-            </button>
-          </>
-        }
-      >
-        <div style={{ lineHeight: 1.8, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-          <span style={{ color: blue, fontWeight: 700, fontSize: rem(18) }}>{group.name + '\n'}</span>
-          {group.data}
-          <span style={{ color: theme.red }}>{texts.deleteAsk}</span>
-        </div>
-      </DialogFrame>
-    ));
-    if (yes === true) await remove(group).catch(showStoreError);
+    const message = (
+      <div style={{ lineHeight: 1.8, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <span style={{ color: blue, fontWeight: 700, fontSize: rem(18) }}>{group.name + '\n'}</span>
+        {group.data}
+        <span style={{ color: theme.red }}>{texts.deleteAsk}</span>
+      </div>
+    );
+    if (await confirmDelete(message, texts.doNotDelete)) await remove(group).catch(showStoreError);
   };
 
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TwoDCmsController } from '../../store/controllers/twod-cms-controller';
+import { stores } from '../../store/stores';
 import { openTestStore } from '../../testing/test-store';
 import { texts } from './home-round-texts';
 import { checkCustomer, customerDefaults, customerRecord, readsAsInteger, type CustomerFields } from './customer-form';
@@ -92,7 +92,7 @@ describe('customer save', () => {
     await openTestStore();
     const check = checkCustomer(good);
     if (!check.ok) throw new Error(check.toast);
-    const store = new TwoDCmsController();
+    const store = stores.cms;
     const saved = await store.addCms(customerRecord(check.values));
     expect(saved.id).not.toBe(9999);
     const [listed] = await store.list(1);

@@ -1,4 +1,4 @@
-import { StaticController } from '../../state/static-controller';
+import { mmDayNames } from '../../state/static-controller';
 import type { AmountEventModel } from '../../store/models/amount-event';
 import { RoundModel } from '../../store/models/round';
 import { isoLocal, localDay } from '../../store/local-time';
@@ -20,7 +20,7 @@ export function dayKey(date: Date): string {
 /** The two parts of the day bar's text. */
 export function dayBarText(date: Date): { weekday: string; date: string } {
   const day = isoLocal(date).slice(8, 10);
-  return { weekday: StaticController.mmDayNames[WEEKDAYS[date.getDay()]!] ?? '', date: `${MONTHS[date.getMonth()]} ${day}, ${date.getFullYear()}` };
+  return { weekday: mmDayNames[WEEKDAYS[date.getDay()]!] ?? '', date: `${MONTHS[date.getMonth()]} ${day}, ${date.getFullYear()}` };
 }
 
 export function previousDay(selected: Date): Date {

@@ -1,21 +1,20 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { currentUser } from '../../state/current-user';
 import { Nav, useOnResume } from '../common/navigator';
-import { StaticController } from '../../state/static-controller';
-import { EventController } from '../../state/streams';
 import { cmsList } from '../../state/held-lists';
-import { ClosedController } from '../../store/controllers/closed-controller';
-import { RoundController } from '../../store/controllers/round-controller';
-import { TwoDCmsController } from '../../store/controllers/twod-cms-controller';
+import { EventController } from '../../state/streams';
 import type { CmsModel } from '../../store/models/cms';
 import type { RoundModel } from '../../store/models/round';
-import { DialogFrame, showDialog, showSheet } from '../common/dialogs';
+import { stores } from '../../store/stores';
+import { selectForEntry } from '../entry/entry-screen';
+import { confirmDelete, showSheet } from '../common/dialogs';
 import { showPrompt } from '../common/prompt-dialog';
 import { AppBar, Page } from '../common/page';
 import { theme, rem } from '../common/theme';
 import { ToastController } from '../common/toast';
 import { Report } from '../ledgers/report';
 import { Closed } from './closed';
+import { loadClosed, storeClosedQueries, type ClosedQueries } from './closed-logic';
 import { checkCustomer, customerDefaults, customerRecord, fieldsOf, type CustomerFields } from './customer-form';
 import { entryScreen } from './entry-route';
 import { texts } from './home-round-texts';
@@ -34,48 +33,59 @@ import {
 } from './round-logic';
 import { showStoreError } from '../common/store-error';
 import { commonIcons } from '../common/icons';
-import { useMountedRedraw, useStoreData } from '../common/use-store-data';
+import { useStoreData } from '../common/use-store-data';
 import { RoundTitle } from '../common/round-title';
 import './home-round.css';
 
 const blue = theme.blue;
 
-/** The round screen: winning number, customers with their totals in the round. */
-export function RoundHome(props: { round: RoundModel }) {
-  const { round } = props;
-  const { mounted: shown, setState } = useMountedRedraw();
-  const roundStore = useMemo(() => new RoundController(), []);
-  const cmsStore = useMemo(() => new TwoDCmsController(), []);
+/** What the round screen reads and writes. */
+export interface RoundHomeQueries {
+  customers(roundId: number): Promise<CmsModel[]>;
+  addCms(model: CmsModel): Promise<CmsModel>;
+  updateCms(model: CmsModel): Promise<void>;
+  deleteCms(model: CmsModel): Promise<boolean>;
+  setOpen(roundkey: string, open: string): Promise<unknown>;
+  closed: ClosedQueries;
+}
 
-  const loadCmsList = async () => {
-    cmsList.set([]);
-    cmsList.set(await cmsStore.list(round.id));
-  };
+const storeRoundHomeQueries: RoundHomeQueries = {
+  customers: (roundId) => stores.cms.list(roundId),
+  addCms: (model) => stores.cms.addCms(model),
+  updateCms: (model) => stores.cms.updateCms(model),
+  deleteCms: (model) => stores.cms.deleteCms(model),
+  setOpen: (roundkey, open) => stores.round.setOpen(roundkey, open),
+  closed: storeClosedQueries,
+};
+
+/** Lists the round's customers into `cmsList`, then its closed numbers, which the booking reads. */
+async function loadRound(queries: RoundHomeQueries, round: RoundModel): Promise<void> {
+  // not the customers of the round shown before
+  cmsList.set([]);
+  cmsList.set(await queries.customers(round.id));
+  // a failed load of the closed numbers must not pass unnoticed
+  loadClosed(queries.closed, round.id).catch(showStoreError);
+}
+
+/** The round screen: winning number, customers with their totals in the round. */
+export function RoundHome(props: { round: RoundModel; queries?: RoundHomeQueries }) {
+  const { round, queries = storeRoundHomeQueries } = props;
+  // the load comes first: it empties the list before the screen reads it
+  useStoreData(() => loadRound(queries, round), { onError: showStoreError });
+  const customers = useStoreData(() => cmsList.value, { streams: [cmsList] });
+  const list = customers.data ?? [];
+  const [open, setOpen] = useState(round.open);
 
   useEffect(() => {
-    let unsubscribe: (() => void) | undefined;
-    StaticController.round = round;
-    void (async () => {
-      try {
-        await loadCmsList();
-      } catch (e) {
-        showStoreError(e);
-      }
-      if (!shown.current) return;
-      // the booking reads these; a failed load must not pass unnoticed
-      new ClosedController().list(round.id).catch(showStoreError);
-      // acts while the screen exists: the entry screens on top show the totals kept here
-      unsubscribe = EventController.amount.listen((event) => {
-        if (!shown.current) return;
-        applyCustomerEvent(cmsList.value, event);
-        cmsList.set([...cmsList.value]);
-      });
-    })();
-    return () => unsubscribe?.();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    selectForEntry(round);
+    // acts while the screen exists: the entry screens on top show the totals kept here
+    return EventController.amount.listen((event) => {
+      applyCustomerEvent(cmsList.value, event);
+      cmsList.set([...cmsList.value]);
+    });
+  }, [round]);
 
-  useOnResume(setState);
+  useOnResume(() => void customers.reload());
 
   const setOpenNumber = async () => {
     const text = await showPrompt({
@@ -103,21 +113,20 @@ export function RoundHome(props: { round: RoundModel }) {
       void ToastController.showToast(check.toast);
       return;
     }
-    await roundStore.setOpen(round.roundkey, check.open);
+    await queries.setOpen(round.roundkey, check.open);
+    // the shared record: the home screen shows it on resume
     round.open = check.open;
-    StaticController.round = round;
-    setState();
+    setOpen(check.open);
   };
 
   const deleteCustomer = async (cms: CmsModel) => {
-    if (!(await cmsStore.deleteCms(cms))) return;
-    EventController.sendAmountEvent(deletionEvent(cms, StaticController.round.id));
+    if (!(await queries.deleteCms(cms))) return;
+    EventController.sendAmountEvent(deletionEvent(cms, round.id));
     cmsList.update((list) => removeCustomer(list, cms.id));
   };
 
   const deleteAlert = async (cms: CmsModel) => {
-    const yes = await showDialog<boolean>((close) => <DeleteCustomerDialog cms={cms} close={close} />);
-    if (yes === true) await deleteCustomer(cms).catch(showStoreError);
+    if (await askDeleteCustomer(cms)) await deleteCustomer(cms).catch(showStoreError);
   };
 
   const saveCustomer = async (fields: CustomerFields, cms: CmsModel | undefined): Promise<boolean> => {
@@ -128,15 +137,14 @@ export function RoundHome(props: { round: RoundModel }) {
     }
     const model = customerRecord(check.values);
     if (cms === undefined) {
-      await cmsStore.addCms(model);
+      await queries.addCms(model);
       cmsList.update((list) => [model, ...list]);
     } else {
       model.id = cms.id;
-      await cmsStore.updateCms(model);
+      await queries.updateCms(model);
       applyCustomerUpdate(cmsList.value, model);
       cmsList.update((list) => [...list]);
     }
-    setState();
     return true;
   };
 
@@ -157,11 +165,10 @@ export function RoundHome(props: { round: RoundModel }) {
   };
 
   const openEntry = (cms: CmsModel) => {
-    StaticController.cms = cms;
+    selectForEntry(round, cms);
     void Nav.push(entryScreen(currentUser.spec.keypad));
   };
 
-  const list = useStoreData(() => cmsList.value, { streams: [cmsList] }).data ?? [];
   return (
     <Page
       appBar={
@@ -180,7 +187,7 @@ export function RoundHome(props: { round: RoundModel }) {
               <button style={openPanel} onClick={() => void setOpenNumber().catch(showStoreError)} data-testid="open-panel">
                 <span style={{ fontWeight: 700, fontSize: rem(10) }}>{texts.winningNumber}</span>
                 <span style={{ fontWeight: 700, fontSize: rem(50), lineHeight: 1.1 }} data-testid="open-number">
-                  {round.open}
+                  {open}
                 </span>
               </button>
               <button style={reportButton} onClick={() => void Nav.push(<Report round={round} />)}>
@@ -316,31 +323,18 @@ function CustomerSheet(props: {
   );
 }
 
-function DeleteCustomerDialog(props: { cms: CmsModel; close: (yes?: boolean) => void }) {
-  const name = <span style={{ color: blue, fontWeight: 700 }}>{props.cms.name}</span>;
-  return (
-    <DialogFrame
-      title={<span style={{ color: theme.red }}>{texts.confirmTitle}</span>}
-      style={{ width: 'min(90vw, 500px)' }}
-      actions={
-        <>
-          <button className="text-button" onClick={() => props.close(false)}>
-            {texts.doNotDeletePlease}
-          </button>
-          <button className="text-button danger" onClick={() => props.close(true)}>
-            {texts.delete}
-          </button>
-        </>
-      }
-    >
-      <div style={{ lineHeight: 1.8, whiteSpace: 'pre-wrap' }}>
-        {name}
-        {texts.ifDeleted}
-        {name}
-        {texts.deleteCustomerLost}
-        <span style={{ color: theme.red }}>{texts.deleteCustomerAsk}</span>
-      </div>
-    </DialogFrame>
+function askDeleteCustomer(cms: CmsModel): Promise<boolean> {
+  const name = <span style={{ color: blue, fontWeight: 700 }}>{cms.name}</span>;
+  return confirmDelete(
+    <div style={{ lineHeight: 1.8, whiteSpace: 'pre-wrap' }}>
+      {name}
+      {texts.ifDeleted}
+      {name}
+      {texts.deleteCustomerLost}
+      <span style={{ color: theme.red }}>{texts.deleteCustomerAsk}</span>
+    </div>,
+    texts.doNotDeletePlease,
+    { title: <span style={{ color: theme.red }}>{texts.confirmTitle}</span>, width: 'min(90vw, 500px)' },
   );
 }
 

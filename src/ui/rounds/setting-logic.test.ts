@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { currentUser } from '../../state/current-user';
 import { StaticController } from '../../state/static-controller';
 import { setRestarter } from '../../platform/restart';
-import { CgController } from '../../store/controllers/cg-controller';
+import { stores } from '../../store/stores';
 import { addCustomer, addRound, book, count } from '../../testing/store-fixture';
 import { DbService, select } from '../../store/db-service';
 import { CgModel } from '../../store/models/cg';
@@ -42,7 +42,7 @@ async function fillStore(): Promise<void> {
   ]);
   await DbService.db.execute('INSERT INTO shield (num, amount, insert_key, round_id) VALUES (?, ?, ?, ?)', ['12', 50, '{}', round.id]);
   await DbService.db.execute('INSERT INTO closed (num, round_id) VALUES (?, ?)', ['33', round.id]);
-  await new CgController().save(new CgModel(0, 'g', '01.02'));
+  await stores.cg.save(new CgModel(0, 'g', '01.02'));
   await StaticController.prefs.setInt('invNo', 57);
 }
 

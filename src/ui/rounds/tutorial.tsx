@@ -1,10 +1,10 @@
-import { useEffect, useMemo, useReducer, useRef } from 'react';
-import { ServerController } from '../../platform/server-controller';
+import { appServer, type ServerController } from '../../platform/server-controller';
 import { openUrl } from '../../platform/open-url';
 import { AppBar, Page } from '../common/page';
+import { useStoreData } from '../common/use-store-data';
 import { theme, rem } from '../common/theme';
 import { settingIcons } from './setting-icons';
-import { externalUrl, tutorialList, type TutorialList } from './tutorial-logic';
+import { externalUrl, tutorialList } from './tutorial-logic';
 import { texts } from './tutorial-texts';
 import './setting-screens.css';
 
@@ -15,27 +15,10 @@ function launch(link: string): void {
 }
 
 /** How-to entries from the app's server; the "Facebook" entry becomes the app bar button. */
-export function Tutorial() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef(false);
-  const server = useMemo(() => new ServerController(), []);
-  const state = useRef<{ loading: boolean; list: TutorialList }>({
-    loading: true,
-    list: { entries: [], facebookLink: '', error: false },
-  }).current;
-
-  useEffect(() => {
-    shown.current = true;
-    void (async () => {
-      state.list = tutorialList(await server.tutorial());
-      state.loading = false;
-      if (shown.current) redraw();
-    })();
-    return () => {
-      shown.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+export function Tutorial(props: { server?: Pick<ServerController, 'tutorial'> }) {
+  const { server = appServer } = props;
+  const loaded = useStoreData(async () => tutorialList(await server.tutorial()));
+  const state = { loading: loaded.loading, list: loaded.data ?? { entries: [], facebookLink: '', error: false } };
 
   const { list } = state;
   let body;

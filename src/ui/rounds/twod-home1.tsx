@@ -1,11 +1,10 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { currentUser } from '../../state/current-user';
 import { lazyScreen } from '../common/lazy-screen';
 import { useOnResume } from '../common/navigator';
-import { StaticController } from '../../state/static-controller';
 import { EventController } from '../../state/streams';
-import { RoundController } from '../../store/controllers/round-controller';
 import type { RoundModel } from '../../store/models/round';
+import { roundStore } from '../../store/controllers/round-controller';
 import { confirmDelete } from '../common/dialogs';
 import { AddButton } from '../common/add-button';
 import { AppBar, Page } from '../common/page';
@@ -16,7 +15,7 @@ import { texts } from './home-round-texts';
 import { icons } from './icons';
 import { usePress } from './long-press';
 import { showStoreError } from '../common/store-error';
-import { useMountedRedraw } from '../common/use-store-data';
+import { useStoreData } from '../common/use-store-data';
 import './home-round.css';
 
 // Not in the start-up bundle: loaded after the home screen shows, or at the first tap.
@@ -25,100 +24,73 @@ const tutorial = lazyScreen(() => import('./tutorial').then((m) => m.Tutorial));
 const settings = lazyScreen(() => import('./twod-setting').then((m) => m.TwodSetting));
 const allReport = lazyScreen(() => import('../ledgers/all-report').then((m) => m.AllReport));
 
-interface HomeState {
-  selected: Date;
-  rounds: RoundModel[];
-  /** the latest load; an older reply that arrives late is dropped */
-  loads: number;
+/** What the home screen reads and writes. */
+export interface HomeQueries {
+  list(day: string): Promise<RoundModel[]>;
+  create(round: RoundModel): Promise<RoundModel>;
+  delete(id: number): Promise<boolean>;
 }
 
-/** The home screen: the rounds of one day with their totals. */
-export function TwodHome1() {
-  const { mounted: shown, setState } = useMountedRedraw();
-  const store = useMemo(() => new RoundController(), []);
-  const state = useRef<HomeState>({ selected: StaticController.today, rounds: [], loads: 0 }).current;
+const storeHomeQueries: HomeQueries = roundStore;
 
-  const loadData = async () => {
-    const load = ++state.loads;
-    const rounds = await store.list(dayKey(state.selected));
-    if (load !== state.loads) return;
-    state.rounds = rounds;
-    setState();
-  };
-
-  const reload = () => {
-    setState();
-    loadData().catch(showStoreError);
-  };
-
+/** The home screen: the rounds of one day with their totals. `today` is the day the app started. */
+export function TwodHome1(props: { today: Date; queries?: HomeQueries }) {
+  const { today, queries = storeHomeQueries } = props;
+  const [selected, setSelected] = useState(today);
+  const day = useRef(today);
   // the first load starts with the first render, not after the first paint: the day's rounds
-  // come back while the screen is being drawn
-  const firstLoad = useRef<Promise<void> | undefined>(undefined);
-  if (!firstLoad.current) {
-    firstLoad.current = loadData();
-    // its error is shown once the screen is up
-    firstLoad.current.catch(() => undefined);
-  }
-  const drawn = useRef<RoundModel[]>([]);
-  drawn.current = state.rounds;
+  // come back while the screen is being drawn; the rounds shown stay until the next day's come
+  const loaded = useStoreData(() => queries.list(dayKey(day.current)), { onError: showStoreError });
+  const rounds = loaded.data ?? [];
+  const shown = useRef(rounds);
+  shown.current = rounds;
+  // the amount events and the round screen change the shared records in place
+  const redraw = () => loaded.update((list) => [...(list ?? [])]);
 
-  useEffect(() => {
-    let unsubscribe: (() => void) | undefined;
-    void (async () => {
-      try {
-        await firstLoad.current;
-      } catch (e) {
-        showStoreError(e);
-      }
-      if (!shown.current) return;
-      // a load that finished before the screen was committed could not draw it
-      if (drawn.current !== state.rounds) setState();
-      // acts while the screen exists, also under the round screen: a deleted customer must reload the day
-      unsubscribe = EventController.amount.listen((event) => {
-        if (!shown.current) return;
-        if (applyAmountEvent(state.rounds, event) === 'reload') loadData().catch(showStoreError);
-        else setState();
-      });
-    })();
-    return () => unsubscribe?.();
+  useEffect(
+    // acts while the screen exists, also under the round screen: a deleted customer must reload the day
+    () =>
+      EventController.amount.listen((event) => {
+        if (applyAmountEvent(shown.current, event) === 'reload') void loaded.reload();
+        else redraw();
+      }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   // the round screen writes the winning number into the shared record
-  useOnResume(setState);
+  useOnResume(redraw);
 
-  const previous = () => {
-    state.selected = previousDay(state.selected);
-    reload();
+  const show = (d: Date) => {
+    day.current = d;
+    setSelected(d);
+    void loaded.reload();
   };
 
+  const previous = () => show(previousDay(selected));
+
   const next = () => {
-    const day = nextDay(state.selected, StaticController.today);
-    if (!day) return;
-    state.selected = day;
-    reload();
+    const d = nextDay(selected, today);
+    if (d) show(d);
   };
 
   const dateSelector = async () => {
     const title = <span style={{ fontSize: rem(14), fontWeight: 500, color: theme.blueGrey700 }}>{texts.pickDate}</span>;
     // the picker's code is not part of the start-up bundle
     const { pickDate } = await import('../common/date-picker');
-    const picked = await pickDate(state.selected, title);
-    if (!picked) return;
-    state.selected = picked;
-    reload();
+    const picked = await pickDate(selected, title);
+    if (picked) show(picked);
   };
 
   const create = async (name: string) => {
-    const made = roundFromName(name, state.selected, Date.now());
+    const made = roundFromName(name, day.current, Date.now());
     if ('toast' in made) {
       void ToastController.showToast(made.toast);
       return;
     }
-    await store.create(made.round);
+    await queries.create(made.round);
     // the day may have changed while the store worked
-    if (made.round.date === dayKey(state.selected)) state.rounds.push(made.round);
-    setState();
+    if (made.round.date === dayKey(day.current)) loaded.update((list) => [...(list ?? []), made.round]);
   };
 
   const createRound = async () => {
@@ -135,10 +107,7 @@ export function TwodHome1() {
   };
 
   const deleteRound = async (round: RoundModel) => {
-    if (await store.delete(round.id)) {
-      state.rounds = state.rounds.filter((r) => r !== round);
-      setState();
-    }
+    if (await queries.delete(round.id)) loaded.update((list) => (list ?? []).filter((r) => r !== round));
   };
 
   const deleteAlert = async (round: RoundModel) => {
@@ -159,8 +128,8 @@ export function TwodHome1() {
   };
 
   const openTutorial = () => void tutorial.push({});
-  const day = dayBarText(state.selected);
-  const canGoForward = nextDay(state.selected, StaticController.today) !== undefined;
+  const dayLabel = dayBarText(selected);
+  const canGoForward = nextDay(selected, today) !== undefined;
 
   return (
     <>
@@ -192,8 +161,8 @@ export function TwodHome1() {
                     Choose a date
                   </span>
                   <button style={dayText} onClick={() => void dateSelector()} aria-describedby="day-text-hint" aria-haspopup="dialog" data-testid="day-text">
-                    <span style={{ fontWeight: 700, fontSize: rem(18) }}>{day.weekday}, </span>
-                    <span style={{ fontWeight: 700, fontSize: rem(12) }}>{day.date}</span>
+                    <span style={{ fontWeight: 700, fontSize: rem(18) }}>{dayLabel.weekday}, </span>
+                    <span style={{ fontWeight: 700, fontSize: rem(12) }}>{dayLabel.date}</span>
                   </button>
                   <button
                     className="icon-button"
@@ -207,7 +176,7 @@ export function TwodHome1() {
                 <div style={{ display: 'flex', justifyContent: 'center' }}>
                   <button
                     className="rounds-outlined"
-                    onClick={() => void allReport.push({ startDay: state.selected })}
+                    onClick={() => void allReport.push({ startDay: selected })}
                   >
                     {icons.eventNote(20)}
                     {texts.summaries}
@@ -218,7 +187,7 @@ export function TwodHome1() {
           </>
         }
       >
-        {state.rounds.length === 0 ? (
+        {rounds.length === 0 ? (
           <div style={emptyState}>
             <div style={{ whiteSpace: 'pre-wrap', color: theme.grey }}>
               <span style={{ fontWeight: 700, fontSize: rem(20) }}>{texts.noRounds}</span>
@@ -231,7 +200,7 @@ export function TwodHome1() {
           </div>
         ) : (
           <div style={{ paddingBottom: 100 }} data-testid="round-list">
-            {state.rounds.map((round, i) => (
+            {rounds.map((round, i) => (
               <div key={`${round.id}-${round.roundkey}`}>
                 {i > 0 && <div className="rounds-divider" style={{ margin: '0 50px' }} />}
                 <RoundTile

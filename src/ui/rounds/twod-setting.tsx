@@ -9,7 +9,8 @@ import { AppBar, Page } from '../common/page';
 import { theme, rem } from '../common/theme';
 import { CustomGroup } from './custom-group';
 import { ResetBox } from './reset-box';
-import { Dropdown, Switch } from '../common/dropdown';
+import { Dropdown } from '../common/dropdown';
+import { Switch } from '../common/switch';
 import { settingIcons } from './setting-icons';
 import {
   changeCurrency,
@@ -144,7 +145,7 @@ export function TwodSetting() {
         <Row
           label={texts.shareHeader}
           note={texts.shareHeaderNote}
-          control={<Switch label={texts.shareHeader} testId="share-header" on={copies.shareHeader} onChange={(v) => void store('shareHeader', v)} />}
+          control={<Switch className="settings-switch touch-pad" label={texts.shareHeader} testId="share-header" on={copies.shareHeader} onChange={(v) => void store('shareHeader', v)} />}
         />
         <div className="settings-row" style={{ paddingTop: 16 }}>
           <b className="settings-label">{texts.pasteHeading}</b>
@@ -181,7 +182,7 @@ export function TwodSetting() {
         <Row
           label={texts.autoExtract}
           note={texts.autoExtractNote}
-          control={<Switch label={texts.autoExtract} testId="auto-extract" on={copies.autoExtract} onChange={(v) => void store('autoExtract', v)} />}
+          control={<Switch className="settings-switch touch-pad" label={texts.autoExtract} testId="auto-extract" on={copies.autoExtract} onChange={(v) => void store('autoExtract', v)} />}
         />
         <div style={{ height: 10 }} />
         <Row
@@ -208,7 +209,7 @@ export function TwodSetting() {
               </div>
             )}
           </div>
-          <Switch label={texts.printTitle} testId="print-title" on={titleEnabled} onChange={(v) => void printTitleOnOff(v)} />
+          <Switch className="settings-switch touch-pad" label={texts.printTitle} testId="print-title" on={titleEnabled} onChange={(v) => void printTitleOnOff(v)} />
         </div>
         <Row
           label={<b>{texts.reset}</b>}
