@@ -1,6 +1,6 @@
 // The main screens as a phone shows them to a user who set a larger text size: every figure read whole.
 import { assertEqual, withApp } from './harness.mjs';
-import { addCustomer, back, bookBets, changeSettings, createAndOpenRound, openCustomer, openRound, openSettings, push, setClipboard, settle, shot, startApp, textsOf, top } from './flows.mjs';
+import { addCustomer, back, bookBets, changeSettings, createAndOpenRound, openCustomer, openCustomerSheet, openRound, openSettings, push, setClipboard, settle, shot, startApp, textsOf, top } from './flows.mjs';
 
 const rt = textsOf('../src/ui/rounds/home-round-texts.ts');
 const lt = textsOf('../src/ui/ledgers/ledger-texts.ts');
@@ -62,6 +62,7 @@ async function cutFigures(page) {
         if (scrolls(el, 'y')) scrolledY = true;
       }
       if (!scrolledX && (box.left < -1 || box.right > innerWidth + 1)) found.push({ text, cut: 'outside the viewport', by: describe(holder) });
+      if (!scrolledY && (box.top < -1 || box.bottom > innerHeight + 1)) found.push({ text, cut: 'below or above the viewport', by: describe(holder) });
     }
     return [...new Map(found.map((f) => [JSON.stringify(f), f])).values()];
 
@@ -101,8 +102,8 @@ async function expectWhole(page, screen) {
   assertEqual(await cutFigures(page), [], `${screen}: figures cut at 130 % text`);
 }
 
-/** The controls of the top screen whose touch area, measured by hit tests, is less than 48 x 48 px. */
-async function smallTargets(page) {
+/** The controls of the top screen (or of `root`) whose touch area, measured by hit tests, is less than 48 x 48 px. */
+async function smallTargets(page, root = top) {
   return page.evaluate((topSelector) => {
     const screen = document.querySelector(topSelector);
     const controls = screen.querySelectorAll('button, [role=button], [role=switch], [role=tab], a[href], input:not([type=hidden]), select, textarea');
@@ -124,13 +125,13 @@ async function smallTargets(page) {
       if (missed.length > 0) small.push(`${el.getAttribute('aria-label') ?? el.dataset.testid ?? el.textContent.trim().slice(0, 16)} (${Math.round(r.width)}x${Math.round(r.height)})`);
     }
     return small;
-  }, top);
+  }, root);
 }
 
-async function expectTargets(page, screen) {
+async function expectTargets(page, screen, root = top) {
   await settle(page);
   await shot(page, `phone-fit-targets-${screen.replace(/ /g, '-')}`);
-  assertEqual(await smallTargets(page), [], `${screen}: controls with a touch area under 48 x 48`);
+  assertEqual(await smallTargets(page, root), [], `${screen}: controls with a touch area under 48 x 48`);
 }
 
 /** The keys of the top screen whose label's ink stands outside the key, or that are under 48 px high. */
@@ -282,6 +283,10 @@ export const tests = [
     async run({ baseURL }) {
       await withApp(() => start(baseURL), async ({ page }) => {
         await expectTargets(page, 'round');
+        await openCustomerSheet(page);
+        await expectTargets(page, 'customer sheet', '[data-testid=customer-sheet]');
+        await page.keyboard.press('Escape');
+        await page.waitForSelector('[data-testid=customer-sheet]', { state: 'detached' });
         await openCustomer(page, customer, 'normal-ui');
         await expectTargets(page, 'keypad');
         await push(page, `${top} [data-testid=quick-history]`);
@@ -303,6 +308,11 @@ export const tests = [
         await back(page);
         await back(page);
         await expectTargets(page, 'home');
+        await page.click(`${top} [aria-label="New round"]`);
+        await page.waitForSelector('.dialog input');
+        await expectTargets(page, 'new round dialog', '.dialog');
+        await page.keyboard.press('Escape');
+        await page.waitForSelector('.dialog', { state: 'detached' });
         await openSettings(page);
         await expectTargets(page, 'settings');
         await back(page);
