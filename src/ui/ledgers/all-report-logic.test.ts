@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { stores } from '../../store/stores';
 import { customerCommission, customerPayout, layOffCommission, roundProfit } from '../../engine/money';
-import { LedgerController } from '../../store/controllers/ledger-controller';
-import { RoundController } from '../../store/controllers/round-controller';
-import { ShieldController } from '../../store/controllers/shield-controller';
 import { addRound, book } from '../../testing/store-fixture';
-import { TwoDCmsController } from '../../store/controllers/twod-cms-controller';
 import { CmsModel } from '../../store/models/cms';
 import { InsertKeyModel } from '../../store/models/insert-key';
 import type { RoundModel } from '../../store/models/round';
@@ -15,9 +12,9 @@ import { seededRandom } from '../../testing/seeded-random';
 import { loadPeriod, periodDays, dayText, type Period, type PeriodQueries, type RoundReport } from './all-report-logic';
 import { loadReport, type ReportQueries } from './report-logic';
 
-const ledger = new LedgerController();
-const shield = new ShieldController();
-const roundStore = new RoundController();
+const ledger = stores.ledger;
+const shield = stores.shield;
+const roundStore = stores.round;
 const queries: PeriodQueries = {
   periodRounds: (a, b) => roundStore.periodRounds(a, b),
   periodCustomerSums: (a, b) => ledger.periodCustomerSums(a, b),
@@ -81,7 +78,7 @@ async function seedPeriod(): Promise<RoundModel[]> {
   const customers: CmsModel[] = [];
   const rates = [[1000, 8000], [2900, 8050], [1250, 9000], [0, 8000], [1555, 7575]];
   for (const [i, [crate, giveback]] of rates.entries()) {
-    customers.push(await new TwoDCmsController().addCms(new CmsModel(0, `C${i}`, 1_000_000, crate, giveback)));
+    customers.push(await stores.cms.addCms(new CmsModel(0, `C${i}`, 1_000_000, crate, giveback)));
   }
   const days = ['2024-01-31', '2024-02-01', '2024-02-01', '2024-02-15', '2024-02-29', '2024-03-01', '2024-12-31'];
   const rounds: RoundModel[] = [];
@@ -159,7 +156,7 @@ describe('period summaries', () => {
   });
 
   it('a lay-off voucher whose terms do not read fails the load instead of counting as none', async () => {
-    await new ShieldController().add([]);
+    await stores.shield.add([]);
     const { DbService } = await import('../../store/db-service');
     await DbService.db.execute('INSERT INTO shield (num, amount, insert_key, round_id) VALUES (?, ?, ?, ?)', ['10', 100, 'not json', rounds[0].id]);
     await expect(loadPeriod(queries, 0, new Date(2024, 0, 31), new Date(2024, 0, 31))).rejects.toThrow();
@@ -221,7 +218,7 @@ describe('round arithmetic of a card', () => {
   });
 
   async function oneRound(open: string, bets: [string, number][], crate: number, layOff?: { kor: number; your: number; rows: [string, number][] }) {
-    const c = await new TwoDCmsController().addCms(new CmsModel(0, 'A', 1_000_000, crate, 8000));
+    const c = await stores.cms.addCms(new CmsModel(0, 'A', 1_000_000, crate, 8000));
     const round = await addRound('r', '2024-06-01');
     if (open !== '??') await roundStore.setOpen(round.roundkey, open);
     await book(c, round, '2024-06-01T10:00:00.001001', bets.map(([n, a], i) => [n, a, `${n} = ${a}~fi-${i + 1}`]));
