@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { currentUser } from '../../state/current-user';
 import type { LedgerController } from '../../store/controllers/ledger-controller';
 import type { ShieldController } from '../../store/controllers/shield-controller';
@@ -12,7 +12,7 @@ import { theme, rem } from '../common/theme';
 import { newVoucherTerms, storedUpperTerms, storeUpperTerms } from '../common/upper-terms';
 import { Zorv } from '../common/zorv';
 import { showStoreError } from '../common/store-error';
-import { bookLines, filterEntries, newShieldBook, ledgerBook, shareEntries, sortEntries, type Book, type Entry, type ShieldRecord } from './book';
+import { bookLines, filterEntries, newShieldBook, ledgerBook, shareEntries, sortEntries, type Entry, type ShieldRecord } from './book';
 import { BookRow, BottomBar, EmptyText, HeaderRow, LedgerFrame, useLedgerView } from './ledger-frame';
 import { ledgerIcons } from './ledger-icons';
 import {
@@ -30,30 +30,26 @@ import {
 import { openCmsByNum } from './cms-by-num';
 import { texts } from './ledger-texts';
 import { LatestOnly } from '../common/store-query';
+import { useMountedRedraw, useStoreData } from '../common/use-store-data';
+import { clipDetails } from './ledger-page-logic';
 import { storeLayOffVoucher } from './lay-off-voucher';
 import { Marquee } from './marquee';
 import { askUpperTerms } from './terms-dialog';
 
 const orange = theme.orange;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-// a row shows one line of the amounts; a busy number's thousands of characters only cost layout
-const clip = (details: string) => (details.length > 160 ? details.slice(0, 160) : details);
+// drawn until the first load answers: no rows are shown from it
+const emptyBook = newShieldBook();
 
-interface LedgerState {
-  book: Book<ShieldRecord>;
-  total: number;
-  layOffRows: Row[];
-  hasData: boolean;
+/** The cut mode's state: see `Ledger`. */
+interface CutState {
   cutMode: boolean;
   cutText: string;
   cut: Cut;
   kor: number;
   your: number;
-  results: number[];
-  /** the first load is done: until then the line would wrongly say there is no data */
-  loaded: boolean;
-  /** the order the sorted view last showed; Share reuses it */
-  sorted: Entry<ShieldRecord>[];
+  /** the forecast since cut mode was first entered; before that, the load's */
+  results?: number[];
 }
 
 /** The store controllers the round ledger reads and writes through. */
@@ -87,41 +83,45 @@ export async function readLedger(commission: number, roundId: number, prefs: Pre
 /** `prefs`: where the upper dealer's terms are kept between cuts. */
 export function Ledger(props: { round: RoundModel; prefs: Preferences; commission: number; start?: LedgerStart; stores?: RoundLedgerStores }) {
   const { round } = props;
-  const { ledger: ledgerStore, shield: shieldStore } = props.stores ?? stores;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
+  const roundStores = props.stores ?? stores;
+  const { ledger: ledgerStore, shield: shieldStore } = roundStores;
   const view = useLedgerView(500);
   const forecasts = useMemo(() => new LatestOnly(), []);
   const busy = useRef({ toggling: false, saving: false });
-  const s = useRef<LedgerState>(null as unknown as LedgerState);
-  if (s.current === null) {
-    const start = props.start;
-    s.current = {
-      book: start?.built.book ?? newShieldBook(),
-      total: start?.built.total ?? 0,
-      layOffRows: start?.shields ?? [],
-      hasData: start?.built.hasData ?? false,
-      cutMode: false,
-      cutText: '',
-      cut: { map: [], total: 0 },
-      ...storedUpperTerms(props.prefs),
-      results: start?.results ?? [],
-      loaded: start !== undefined,
-      sorted: [],
-    };
-  }
+  // the cut amount redraws the screen on every key: one mutable state is faster than a new object per key
+  const s = useRef<CutState | null>(null);
+  s.current ??= { cutMode: false, cutText: '', cut: { map: [], total: 0 }, ...storedUpperTerms(props.prefs) };
   const st = s.current;
-  const setState = () => {
-    if (mounted.current) redraw();
-  };
+  const { setState } = useMountedRedraw();
+  // the first load read at the tap, held until a lay-off is saved; then the book alone is read again
+  const held = useRef(props.start);
+  const afterLayOff = useRef(false);
+  const loaded = useStoreData<LedgerStart>(
+    () => {
+      if (held.current) return held.current;
+      if (!afterLayOff.current) return readLedger(props.commission, round.id, props.prefs, roundStores);
+      return Promise.all([ledgerStore.allLager(round.id), shieldStore.getAll(round.id)]).then(([rows, shields]) => {
+        st.cutMode = false;
+        return { built: ledgerBook(rows, shields), shields, results: st.results ?? [] };
+      });
+    },
+    { onError: showStoreError },
+  );
+  // the handlers run on after awaits: they read the latest answer, not their render's
+  const latest = useRef(loaded.data);
+  latest.current = loaded.data;
+  const book = loaded.data?.built.book ?? emptyBook;
+  const total = loaded.data?.built.total ?? 0;
+  const sorted = useRef<Entry<ShieldRecord>[]>([]);
   const currency = currentUser.currency;
 
   // every figure of the line comes from one complete computation; a newer one supersedes it
   const profitCalculator = async () => {
+    const built = latest.current?.built;
     const input: ForecastInput = {
-      entries: [...st.book.entries()],
+      entries: [...(built?.book ?? emptyBook).entries()],
       x: bkAmount(st.cutText),
-      t: st.total,
+      t: built?.total ?? 0,
       u: st.cut.total,
       k: props.commission,
       p: st.kor,
@@ -139,40 +139,6 @@ export function Ledger(props: { round: RoundModel; prefs: Preferences; commissio
       showStoreError(e);
     }
   };
-
-  const initialization = async (withForecast: boolean) => {
-    const roundId = round.id;
-    const [rows, shields] = await Promise.all([ledgerStore.allLager(roundId), shieldStore.getAll(roundId)]);
-    const built = ledgerBook(rows, shields);
-    st.total = built.total;
-    st.layOffRows = shields;
-    if (built.hasData) st.hasData = true;
-    st.book = built.book;
-    st.cutMode = false;
-    if (withForecast) await profitCalculator();
-    st.loaded = true;
-    setState();
-  };
-
-  // the first load starts with the state, not after the first paint: the store reads the book
-  // and the forecast while the screen is being drawn
-  const started = useRef(props.start !== undefined);
-  if (!started.current) {
-    started.current = true;
-    initialization(true).catch(showStoreError);
-  }
-
-  // drawn with its first load already (read at the tap), the screen needs no second pass
-  const drawnLoaded = useRef(st.loaded);
-  useEffect(() => {
-    mounted.current = true;
-    // a load that finished before the screen was committed could not redraw it
-    if (st.loaded && !drawnLoaded.current) redraw();
-    return () => {
-      mounted.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const actionOnOff = async (entering: boolean) => {
     if (busy.current.toggling) return;
@@ -200,7 +166,7 @@ export function Ledger(props: { round: RoundModel; prefs: Preferences; commissio
 
   const onCutChange = async (text: string) => {
     st.cutText = text;
-    st.cut = cutMap(st.book, text);
+    st.cut = cutMap(latest.current?.built.book ?? emptyBook, text);
     setState();
     await profitCalculator();
     setState();
@@ -220,7 +186,9 @@ export function Ledger(props: { round: RoundModel; prefs: Preferences; commissio
         showStoreError(e);
         return;
       }
-      initialization(false).catch(showStoreError);
+      held.current = undefined;
+      afterLayOff.current = true;
+      void loaded.reload();
       view.reset();
       await Zorv.share(text, total);
     } finally {
@@ -229,9 +197,11 @@ export function Ledger(props: { round: RoundModel; prefs: Preferences; commissio
   };
 
   const share = async () => {
-    if (st.layOffRows.length > 0 && !(await shareWarning())) return;
-    const entries = shareEntries(st.book, { sortMode: view.sortMode, filter: view.filter, sorted: st.sorted });
-    await Zorv.share(bookLines(entries, currency), st.total);
+    const data = latest.current;
+    if (!data) return;
+    if (data.shields.length > 0 && !(await shareWarning())) return;
+    const entries = shareEntries(data.built.book, { sortMode: view.sortMode, filter: view.filter, sorted: sorted.current });
+    await Zorv.share(bookLines(entries, currency), data.built.total);
   };
 
   const openNumber = useCallback(openCmsByNum, []);
@@ -243,7 +213,7 @@ export function Ledger(props: { round: RoundModel; prefs: Preferences; commissio
       index={index}
       num={num}
       winning={num === open}
-      title={r.shield > 0 ? r.shield + texts.laidOffSuffix : clip(r.details)}
+      title={r.shield > 0 ? r.shield + texts.laidOffSuffix : clipDetails(r.details)}
       titleColor={r.shield > 0 ? theme.green : theme.grey}
       amount={r.amount + ' ' + currency}
       onTap={openNumber}
@@ -257,19 +227,19 @@ export function Ledger(props: { round: RoundModel; prefs: Preferences; commissio
     shown = st.cut.map;
     empty = cutEmptyText(st.cutText);
   } else if (view.filter) {
-    shown = filterEntries(st.book.entries());
+    shown = filterEntries(book.entries());
     empty = texts.filterEmpty;
   } else if (view.sortMode !== 0) {
-    st.sorted = sortEntries(st.book, view.sortMode);
-    shown = filterEntries(st.sorted);
+    sorted.current = sortEntries(book, view.sortMode);
+    shown = filterEntries(sorted.current);
     empty = texts.sortEmpty;
   } else {
     // nothing until the first load: a hundred zeros would only be drawn to be replaced
-    shown = st.loaded ? [...st.book.entries()] : [];
+    shown = loaded.data ? [...book.entries()] : [];
   }
 
   const strip = st.cutMode ? cutStrip(st.cut, st.cutText) : 'none';
-  const line = st.loaded ? forecastLine(st.results, st.hasData) : [];
+  const line = loaded.data ? forecastLine(st.results ?? loaded.data.results, loaded.data.built.hasData) : [];
 
   return (
     <LedgerFrame
@@ -285,7 +255,7 @@ export function Ledger(props: { round: RoundModel; prefs: Preferences; commissio
               {texts.ledgerTitle}
               {st.cutMode && (
                 <span className="ledger-title-badge" data-testid="cut-badge">
-                  {st.total - st.cut.total + ' ' + currency}
+                  {total - st.cut.total + ' ' + currency}
                 </span>
               )}
             </span>
@@ -336,7 +306,7 @@ export function Ledger(props: { round: RoundModel; prefs: Preferences; commissio
         ) : (
           <BottomBar
             shown={view.barShown}
-            total={'Total : ' + st.total + ' ' + currency}
+            total={'Total : ' + total + ' ' + currency}
             accent={theme.teal}
             sortMode={view.sortMode}
             filter={view.filter}
