@@ -172,6 +172,17 @@ describe('StoreQuery', () => {
     expect(query.getSnapshot().data).toBe('cleared');
   });
 
+  it('an answer read before is drawn at once and the store is read only on reload', async () => {
+    let loads = 0;
+    const query = new StoreQuery(async () => ++loads, { initial: 0 });
+    query.subscribe(() => undefined);
+    expect(query.getSnapshot()).toEqual({ data: 0, loading: false });
+    await settle();
+    expect(loads).toBe(0);
+    await query.reload();
+    expect(query.getSnapshot()).toEqual({ data: 1, loading: false });
+  });
+
   it('an update in place is shown at once and a load still running answers over it', async () => {
     const slow = deferred<number[]>();
     const query = new StoreQuery(() => slow.promise);

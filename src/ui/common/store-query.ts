@@ -37,7 +37,9 @@ export interface Stream {
   listen(listener: () => void): () => void;
 }
 
-export interface StoreQueryOptions {
+export interface StoreQueryOptions<T = unknown> {
+  /** an answer read just before (at the tap): drawn at once and not read again until `reload` */
+  initial?: T;
   /** reload on each of their events while someone listens */
   streams?: readonly Stream[];
   /** told of a failure of the latest load, after the state holds its reason */
@@ -60,9 +62,10 @@ export class StoreQuery<T> {
 
   constructor(
     private readonly load: () => T | Promise<T>,
-    private readonly options: StoreQueryOptions = {},
+    private readonly options: StoreQueryOptions<T> = {},
   ) {
-    void this.reload();
+    if (options.initial !== undefined) this.state = { data: options.initial, loading: false };
+    else void this.reload();
   }
 
   readonly getSnapshot = (): StoreData<T> => this.state;

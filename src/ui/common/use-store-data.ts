@@ -5,7 +5,7 @@ import { StoreQuery, type StoreData, type StoreQueryOptions, type Stream } from 
 
 export type { StoreData, Stream };
 
-export interface StoreDataOptions extends StoreQueryOptions {
+export interface StoreDataOptions<T = unknown> extends StoreQueryOptions<T> {
   /** a new load, dropping the old one's answer, when one of these changes */
   deps?: readonly unknown[];
 }
@@ -20,7 +20,7 @@ const sameDeps = (a: readonly unknown[], b: readonly unknown[]) =>
  */
 export function useStoreData<T>(
   load: () => T | Promise<T>,
-  options: StoreDataOptions = {},
+  options: StoreDataOptions<T> = {},
 ): StoreData<T> & { reload: () => Promise<void>; update: (change: (data: T | undefined) => T) => void } {
   const deps = options.deps ?? [];
   const made = useRef<{ query: StoreQuery<T>; deps: readonly unknown[] } | null>(null);

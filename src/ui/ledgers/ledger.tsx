@@ -93,19 +93,17 @@ export function Ledger(props: { round: RoundModel; prefs: Preferences; commissio
   s.current ??= { cutMode: false, cutText: '', cut: { map: [], total: 0 }, ...storedUpperTerms(props.prefs) };
   const st = s.current;
   const { setState } = useMountedRedraw();
-  // the first load read at the tap, held until a lay-off is saved; then the book alone is read again
-  const held = useRef(props.start);
+  // after a lay-off is saved the book alone is read again
   const afterLayOff = useRef(false);
   const loaded = useStoreData<LedgerStart>(
     () => {
-      if (held.current) return held.current;
       if (!afterLayOff.current) return readLedger(props.commission, round.id, props.prefs, roundStores);
       return Promise.all([ledgerStore.allLager(round.id), shieldStore.getAll(round.id)]).then(([rows, shields]) => {
         st.cutMode = false;
         return { built: ledgerBook(rows, shields), shields, results: st.results ?? [] };
       });
     },
-    { onError: showStoreError },
+    { onError: showStoreError, initial: props.start },
   );
   // the handlers run on after awaits: they read the latest answer, not their render's
   const latest = useRef(loaded.data);
@@ -186,7 +184,6 @@ export function Ledger(props: { round: RoundModel; prefs: Preferences; commissio
         showStoreError(e);
         return;
       }
-      held.current = undefined;
       afterLayOff.current = true;
       void loaded.reload();
       view.reset();
