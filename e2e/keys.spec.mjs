@@ -65,7 +65,15 @@ export const tests = SCREENS.map(({ keypad, ui, typed: typedId, sideways }) => (
       if (sideways) await touch(page, '5', { dx: 60 });
       await touch(page, '5', { dy: height });
       await touch(page, '5', { dy: -height });
+      // and a mouse pressed on the key, dragged off it and let go
+      const at = await centre(page, '5');
+      await page.mouse.move(at.x, at.y);
+      await page.mouse.down();
+      await page.mouse.move(at.x, at.y + height, { steps: 4 });
+      await page.mouse.up();
+      await settle(page);
       assertEqual(await typed(page, typedId), empty, 'a slide off the key types nothing');
+      assertEqual(await key.getAttribute('data-pressed'), null, 'the key no longer looks pressed');
 
       await touch(page, '5');
       const once = await typed(page, typedId);

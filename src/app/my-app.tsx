@@ -14,7 +14,7 @@ export function MyApp() {
     document.title = 'Brelmo';
     if (installed) return;
     installed = true;
-    Nav.install((name) => AppRouter.generate(name));
+    Nav.install((name) => AppRouter.generate(name), (name) => AppRouter.press(name));
     // lets browser tests open a named route the way a screen would; only in the test build
     if (__TEST_HOOKS__) (window as unknown as { __nav: typeof Nav }).__nav = Nav;
     Nav.setRoot(AppRouter.generate('/').element);

@@ -4,6 +4,7 @@ import { lazyScreen } from '../ui/common/lazy-screen';
 import { TwodHome1 } from '../ui/rounds/twod-home1';
 import type { Transition } from '../ui/common/navigator';
 import { selection, StaticController } from '../state/static-controller';
+import { saleHistoryRead } from '../ui/ledgers/sale-history-read';
 
 type RouteEntry = { element: ReactNode; transition: Transition };
 
@@ -35,5 +36,10 @@ export class RouteBody {
 export class AppRouter {
   static generate(name: string): RouteEntry {
     return RouteBody.body(name);
+  }
+
+  /** The finger came down on a link to `name`: the screens that can begin their first read do. */
+  static press(name: string): void {
+    if (name === '/saleHistory') saleHistoryRead.begin({ cmsId: StaticController.cms.id, roundId: StaticController.round.id });
   }
 }

@@ -51,8 +51,12 @@ class Navigator {
 
   snapshot: readonly ScreenEntry[] = [];
 
-  install(routes: (name: string) => { element: ReactNode; transition: Transition }): void {
+  /** begins a named route's first read when the finger comes down on what opens it */
+  private pressFactory: ((name: string) => void) | undefined;
+
+  install(routes: (name: string) => { element: ReactNode; transition: Transition }, press?: (name: string) => void): void {
     this.routeFactory = routes;
+    this.pressFactory = press;
     window.addEventListener('popstate', (e) => this.onPopState(e));
   }
 
@@ -94,6 +98,11 @@ class Navigator {
       }, false);
       this.changed();
     });
+  }
+
+  /** The finger came down on what pushes the route `name`: its screen may begin reading. */
+  pressNamed(name: string): void {
+    this.pressFactory?.(name);
   }
 
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {

@@ -32,6 +32,8 @@ export function KeyButton({ onPress, style, ...rest }: KeyButtonProps) {
         const box = press.current;
         if (box && !inside(box, e.clientX, e.clientY)) release(e.currentTarget);
       }}
+      // a mouse that left the key no longer moves over it: its press ends there
+      onPointerLeave={(e) => release(e.currentTarget)}
       onPointerUp={(e) => {
         const box = press.current;
         release(e.currentTarget);

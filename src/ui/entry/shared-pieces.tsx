@@ -130,10 +130,11 @@ export function TotalsBubble(props: { total: number | string; shown: boolean; st
   );
 }
 
-function QuickLink(props: { icon: ReactNode; label: string; color: string; onClick: () => void; testId: string }) {
+function QuickLink(props: { icon: ReactNode; label: string; color: string; onClick: () => void; onPress?: () => void; testId: string }) {
   return (
     <button
       data-testid={props.testId}
+      onPointerDown={props.onPress}
       onClick={props.onClick}
       style={{
         border: 0,
@@ -215,7 +216,7 @@ export function QuickLinks(props: { ptc: Ptc }) {
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', alignContent: 'center' }} data-testid="quick-links">
       <QuickLink testId="quick-ledger" icon={entryIcons.article(24)} label={'\nလေဂျာ'} color={orange} onClick={() => void Nav.pushNamed('/magicLedger')} />
-      <QuickLink testId="quick-history" icon={entryIcons.history(24)} label={'\nမှတ်တမ်း'} color={theme.grey} onClick={() => void Nav.pushNamed('/saleHistory')} />
+      <QuickLink testId="quick-history" icon={entryIcons.history(24)} label={'\nမှတ်တမ်း'} color={theme.grey} onPress={() => Nav.pressNamed('/saleHistory')} onClick={() => void Nav.pushNamed('/saleHistory')} />
       <QuickLink testId="quick-balance" icon={entryIcons.money(24)} label={'\nရှင်းတမ်း'} color={theme.green} onClick={() => void Nav.pushNamed('/magicBalance')} />
       <PoaSwitch ptc={props.ptc} />
     </div>

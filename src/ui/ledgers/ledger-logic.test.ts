@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LedgerController } from '../../store/controllers/ledger-controller';
-import { ShieldController } from '../../store/controllers/shield-controller';
+import { stores } from '../../store/stores';
 import { openTestStore } from '../../testing/test-store';
 import { ledgerBook, type Book, type ShieldRecord } from './book';
 import {
@@ -118,8 +117,8 @@ describe('forecast through the store', () => {
 
   async function run(customers: FixtureCustomer[], layOffs: FixtureLayOff[], cutText = '', k = 0, terms = { p: 10, y: 80 }) {
     const { round } = await seedRound(customers, layOffs);
-    const rows = await new LedgerController().allLager(round.id);
-    const shields = await new ShieldController().getAll(round.id);
+    const rows = await stores.ledger.allLager(round.id);
+    const shields = await stores.shield.getAll(round.id);
     const { book, total } = ledgerBook(rows, shields);
     const cut = cutMap(book, cutText);
     const inp: ForecastInput = { entries: [...book.entries()], x: bkAmount(cutText), t: total, u: cut.total, k, ...terms };

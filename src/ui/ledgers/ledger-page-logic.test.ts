@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { LedgerController } from '../../store/controllers/ledger-controller';
+import { stores } from '../../store/stores';
 import { addCustomer, addRound, book as bookRows } from '../../testing/store-fixture';
 import { openTestStore } from '../../testing/test-store';
 import type { Row } from '../../store/sql-types';
@@ -21,7 +21,7 @@ beforeAll(async () => {
   await bookRows(you, round, '2024-05-01T10:00:02.002002', [['05', 7, '05 = 7~fi-1']]);
   await bookRows(me, other, '2024-05-01T10:00:03.003003', [['05', 9, '05 = 9~fi-1']]);
   await bookRows(me, round, '2024-05-01T10:00:04.004004', [['99', 1000, '99 = 1000~fi-1'], ['05', 50, '05 = 50~fi-2']]);
-  rows = await new LedgerController().ledgerByNumber(me.id, round.id);
+  rows = await stores.ledger.ledgerByNumber(me.id, round.id);
 });
 
 describe('customerBook', () => {
@@ -90,7 +90,7 @@ describe('the page asks only for the amounts it shows', () => {
     await bookRows(me, round, '2024-05-01T10:00:03.003003', lines.slice(200));
     // every amount of one digit: the most amounts a row shows
     await bookRows(me, round, '2024-05-01T10:00:04.004004', Array.from({ length: 80 }, (_, i) => ['11', 1 + (i % 9), `11 = 1~fi-${i}`] as [string, number, string]));
-    const store = new LedgerController();
+    const store = stores.ledger;
     const whole = customerBook(await store.ledgerByNumber(me.id, round.id));
     const page = customerBook(await store.ledgerPage(me.id, round.id, AMOUNTS_SHOWN));
     expect(page.total).toBe(whole.total);

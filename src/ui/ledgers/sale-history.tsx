@@ -4,14 +4,12 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { currentUser } from '../../state/current-user';
 import { EventController } from '../../state/streams';
 import { clipboard } from '../../platform/clipboard';
-import type { Removal } from '../../store/models/amount-event';
 import type { CmsModel } from '../../store/models/cms';
 import type { TextSpan } from '../../store/models/text-span';
 import { HistoryModel } from '../../store/models/history';
 import { nameOfKey } from '../../store/models/ledger';
 import type { RoundModel } from '../../store/models/round';
 import type { Row } from '../../store/sql-types';
-import { stores } from '../../store/stores';
 import { confirmDelete, DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
 import { theme, rem } from '../common/theme';
@@ -21,6 +19,7 @@ import { customerTexts as t } from './customer-texts';
 import { ledgerIcons } from './ledger-icons';
 import { useStoreData } from '../common/use-store-data';
 import { useWindowedList } from '../common/windowed-list';
+import { saleHistoryRead, storeSaleHistoryQueries, type SaleHistoryQueries } from './sale-history-read';
 import { copyText, entryLineCount, invoiceNumber, TILE, tileHeading, tileHeight, voucherPrint } from './sale-history-logic';
 
 const amber = '#ffc107';
@@ -68,16 +67,6 @@ function Spans(props: { spans: readonly TextSpan[] }) {
   );
 }
 
-/** What the sale history asks of the store. */
-export interface SaleHistoryQueries {
-  getHistory(cmsId: number, roundId: number): Promise<Row[]>;
-  getLuckyHistory(cmsId: number, roundId: number, num: string): Promise<Row[]>;
-  getluckyamt(cmsId: number, roundId: number, num: string): Promise<number>;
-  deleteFromHistory(history: HistoryModel, cmsId: number, roundId: number): Promise<Removal>;
-}
-
-export const storeSaleHistoryQueries: SaleHistoryQueries = stores.ledger;
-
 const NO_VOUCHERS: Voucher[] = [];
 
 /** The sale history of a customer in a round. */
@@ -85,11 +74,18 @@ export function SaleHistory(props: { cms: CmsModel; round: RoundModel; queries?:
   const { cms, round, queries = storeSaleHistoryQueries } = props;
   const currency = currentUser.currency;
   const [winners, setWinners] = useState(false);
+  const first = useRef(true);
   const listRef = useRef<HTMLDivElement | null>(null);
   // a switch starts a new load: the list is empty until it lands, as it has always been
   const loaded = useStoreData(
     async () => {
-      if (!winners) return { vouchers: (await queries.getHistory(cms.id, round.id)).map(voucherOf), winningTotal: 0 };
+      if (!winners) {
+        // the first list may have been read from the touch on the link that opened the history
+        const early = first.current && queries === storeSaleHistoryQueries;
+        first.current = false;
+        const rows = await (early ? saleHistoryRead.take({ cmsId: cms.id, roundId: round.id }) : queries.getHistory(cms.id, round.id));
+        return { vouchers: rows.map(voucherOf), winningTotal: 0 };
+      }
       const rows = await queries.getLuckyHistory(cms.id, round.id, round.open);
       const winningTotal = await queries.getluckyamt(cms.id, round.id, round.open);
       return { vouchers: rows.map(voucherOf), winningTotal };

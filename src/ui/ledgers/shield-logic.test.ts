@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ShieldController } from '../../store/controllers/shield-controller';
+import { stores } from '../../store/stores';
 import { addRound } from '../../testing/store-fixture';
 import { InsertKeyModel } from '../../store/models/insert-key';
 import { TwodShieldModel } from '../../store/models/twod-shield';
@@ -38,7 +38,7 @@ describe('voucher texts', () => {
 });
 
 describe('the lists read from the store', () => {
-  const shield = new ShieldController();
+  const shield = stores.shield;
   const first = new InsertKeyModel('2024-05-01T10:00:00.000', 10, 80);
   const second = new InsertKeyModel('2024-05-01T11:00:00.000', 15, 85);
   let roundId: number;

@@ -1,0 +1,28 @@
+// The sale history's store queries, and its first read begun at the touch on the link that opens
+// it (the history's code loads only when it opens).
+import type { Removal } from '../../store/models/amount-event';
+import type { HistoryModel } from '../../store/models/history';
+import type { Row } from '../../store/sql-types';
+import { stores } from '../../store/stores';
+import { EarlyRead } from '../common/early-read';
+
+/** What the sale history asks of the store. */
+export interface SaleHistoryQueries {
+  getHistory(cmsId: number, roundId: number): Promise<Row[]>;
+  getLuckyHistory(cmsId: number, roundId: number, num: string): Promise<Row[]>;
+  getluckyamt(cmsId: number, roundId: number, num: string): Promise<number>;
+  deleteFromHistory(history: HistoryModel, cmsId: number, roundId: number): Promise<Removal>;
+}
+
+export const storeSaleHistoryQueries: SaleHistoryQueries = stores.ledger;
+
+interface HistoryKey {
+  cmsId: number;
+  roundId: number;
+}
+
+/** Every voucher of the customer in the round, as the history opens with. */
+export const saleHistoryRead = new EarlyRead(
+  (k: HistoryKey) => storeSaleHistoryQueries.getHistory(k.cmsId, k.roundId),
+  (a, b) => a.cmsId === b.cmsId && a.roundId === b.roundId,
+);
