@@ -66,8 +66,7 @@ export async function benchPeriods(): Promise<Record<string, unknown>[]> {
   const ledger = new LedgerController();
   const shield = new ShieldController();
   const queries: PeriodQueries = {
-    list: (d) => rounds.list(d),
-    customList: (a, b) => rounds.customList(a, b),
+    periodRounds: (a, b) => rounds.periodRounds(a, b),
     periodCustomerSums: (a, b) => ledger.periodCustomerSums(a, b),
     periodVoucherSums: (a, b) => shield.periodVoucherSums(a, b),
   };

@@ -1,5 +1,5 @@
 // The main screens as a phone shows them to a user who set a larger text size: every figure read whole.
-import { assertEqual, withApp } from './harness.mjs';
+import { assertEqual, PHONE, withApp } from './harness.mjs';
 import { addCustomer, back, bookBets, changeSettings, createAndOpenRound, openCustomer, openCustomerSheet, openRound, openSettings, push, setClipboard, settle, shot, startApp, textsOf, top } from './flows.mjs';
 
 const rt = textsOf('../src/ui/rounds/home-round-texts.ts');
@@ -95,9 +95,9 @@ async function fixedTexts(page, px) {
   }, px);
 }
 
-async function expectWhole(page, screen) {
+async function expectWhole(page, viewport, screen) {
   await settle(page);
-  await shot(page, `phone-fit-large-text-${screen}`);
+  await shot(page, `phone-fit-large-text-${viewport.width}-${screen}`);
   assertEqual(await fixedTexts(page, LARGE_TEXT), [], `${screen}: texts that keep their size when the text size grows`);
   assertEqual(await cutFigures(page), [], `${screen}: figures cut at 130 % text`);
 }
@@ -202,17 +202,17 @@ async function start(baseURL, options) {
 const customer = 'Ko Aung Gyi Myint';
 
 export const tests = [
-  {
-    name: 'phone fit: at 130 % text the main screens show every figure whole and inside the screen',
+  ...[PHONE, { width: 360, height: 760 }].map((viewport) => ({
+    name: `phone fit: at 130 % text the main screens of a ${viewport.width} px phone show every figure whole and inside the screen`,
     timeout: 240000,
     async run({ baseURL }) {
-      await withApp(() => start(baseURL, { defaultFontSize: LARGE_TEXT }), async ({ page }) => {
+      await withApp(() => start(baseURL, { defaultFontSize: LARGE_TEXT, viewport }), async ({ page }) => {
         assertEqual(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize), `${LARGE_TEXT}px`, 'the larger text size is set');
-        await expectWhole(page, 'round');
+        await expectWhole(page, viewport, 'round');
         await openCustomer(page, customer, 'normal-ui');
         await push(page, `${top} [data-testid=quick-history]`);
         await page.waitForSelector(`${top} [data-testid=voucher]`);
-        await expectWhole(page, 'sale-history');
+        await expectWhole(page, viewport, 'sale-history');
         await back(page);
         await page.click(`${top} [data-testid="key-2"]`);
         await page.click(`${top} [data-testid="key-7"]`);
@@ -221,18 +221,18 @@ export const tests = [
         await page.click(`${top} [data-testid="key-OK"]`);
         await page.waitForSelector(`${top} [data-testid=pending-row-text]`);
         for (const key of ['4', '5', '3', '0', '0']) await page.click(`${top} [data-testid="key-${key}"]`);
-        await expectWhole(page, 'keypad');
+        await expectWhole(page, viewport, 'keypad');
         await back(page);
         await push(page, `${top} >> text=${rt.roundReport}`);
         await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.includes('47400'), `${top} [data-testid=report-rows]`);
-        await expectWhole(page, 'report');
+        await expectWhole(page, viewport, 'report');
         await push(page, page.locator(`${top} [data-testid=report-tile]`, { hasText: lt.ledgerTitle }));
         await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, `${top} [data-testid=ledger-row]`);
-        await expectWhole(page, 'ledger');
+        await expectWhole(page, viewport, 'ledger');
         await back(page);
         await back(page);
         await back(page);
-        await expectWhole(page, 'home');
+        await expectWhole(page, viewport, 'home');
 
         for (const [keypad, ui] of [
           ['Magic', 'magic-ui'],
@@ -242,13 +242,13 @@ export const tests = [
           await openRound(page, 'Evening');
           await openCustomer(page, customer, ui);
           for (const key of ['2', '5']) await page.click(`${top} [data-testid="key-${key}"]`);
-          await expectWhole(page, ui === 'magic-ui' ? 'shorthand' : 'pad');
+          await expectWhole(page, viewport, ui === 'magic-ui' ? 'shorthand' : 'pad');
           await back(page);
           await back(page);
         }
       });
     },
-  },
+  })),
   {
     name: 'phone fit: on a 360 px phone the app bar of an entry screen shows the limit whole, at the default and at 130 % text',
     async run({ baseURL }) {

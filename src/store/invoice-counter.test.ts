@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { StaticController } from '../state/static-controller';
-import { memoryPreferences } from '../platform/preferences';
+import { memoryPreferences, type Preferences } from '../platform/preferences';
 import { InvoiceCounter } from './invoice-counter';
 
-const counter = () => new InvoiceCounter(StaticController.prefs);
+let prefs: Preferences;
+const counter = () => new InvoiceCounter(prefs);
 
 describe('InvoiceCounter', () => {
   beforeEach(() => {
-    StaticController.prefs = memoryPreferences();
+    prefs = memoryPreferences();
   });
 
   it('starts at 1 and is visible at once after an increase', async () => {
@@ -21,13 +21,13 @@ describe('InvoiceCounter', () => {
     [998, 999],
     [999, 1],
   ])('after %i comes %i', async (stored, next) => {
-    await StaticController.prefs.setInt('invNo', stored);
+    await prefs.setInt('invNo', stored);
     await counter().increase();
     expect(counter().invNo).toBe(next);
   });
 
   it.each([0, -3, 1000, 123456])('a stored %i, which would break the invoice key, reads as 1', async (stored) => {
-    await StaticController.prefs.setInt('invNo', stored);
+    await prefs.setInt('invNo', stored);
     expect(counter().invNo).toBe(1);
     await counter().increase();
     expect(counter().invNo).toBe(2);

@@ -50,6 +50,9 @@ const cases: [string, () => Promise<unknown>, string[]][] = [
   ['RoundController.customList', () => new RoundController().customList(new Date(2024, 1, 1), new Date(2024, 1, 29)), [
     `SCAN r / ${BY_ROUND_CMS_NUM.replace('ledger', 'l')} (round_id=?) LEFT-JOIN`,
   ]],
+  ['RoundController.periodRounds', () => new RoundController().periodRounds('2024-02-01', '2024-02-29'), [
+    'SEARCH round USING INDEX round_date (date>? AND date<?) / USE TEMP B-TREE FOR ORDER BY',
+  ]],
   ['RoundController.setOpen', () => new RoundController().setOpen(NO_KEY, '??'), ['SEARCH round USING INDEX round_roundkey (roundkey=?)']],
   ['RoundController.delete (cascade)', () => new RoundController().delete(NO_ID), [
     'SEARCH round USING INTEGER PRIMARY KEY (rowid=?) / SEARCH closed USING COVERING INDEX closed_round (round_id=?) / SEARCH shield USING COVERING INDEX shield_round (round_id=?) / SEARCH ledger USING COVERING INDEX ledger_round_cms_num (round_id=?)',
@@ -86,7 +89,9 @@ const cases: [string, () => Promise<unknown>, string[]][] = [
   ]],
   ['LedgerController.amountsOnNum', () => new LedgerController().amountsOnNum(year.busyNum, year.busyRound.id), [`${BY_ROUND_NUM} (round_id=? AND num=?)`]],
   ['LedgerController.periodCustomerSums', () => new LedgerController().periodCustomerSums('2024-02-01', '2024-02-29'), [
-    'SEARCH r USING INDEX round_date (date>? AND date<?) / SEARCH l USING COVERING INDEX ledger_round_cms_num (round_id=?) / SEARCH c USING INTEGER PRIMARY KEY (rowid=?)',
+    // the sums straight from the round-and-customer index, the customer joined per group; the
+    // winning number's rows alone from the round-and-number index
+    'COMPOUND QUERY / LEFT-MOST SUBQUERY / CO-ROUTINE g / SEARCH ledger USING COVERING INDEX ledger_round_cms_num (round_id=?) / LIST SUBQUERY 1 / SEARCH round USING COVERING INDEX round_date (date>? AND date<?) / SCAN g / SEARCH c USING INTEGER PRIMARY KEY (rowid=?) / UNION ALL / SEARCH r USING INDEX round_date (date>? AND date<?) / SEARCH l USING COVERING INDEX ledger_round_num (round_id=? AND num=?) / USE TEMP B-TREE FOR GROUP BY',
   ]],
   ['LedgerController.ledgerByNumber', () => new LedgerController().ledgerByNumber(year.busyCustomer.id, year.busyRound.id), [
     // grouped and in booking order from the index: no sort at all
@@ -123,7 +128,7 @@ const cases: [string, () => Promise<unknown>, string[]][] = [
   ['ShieldController.getAll', () => new ShieldController().getAll(year.busyRound.id), ['SEARCH shield USING COVERING INDEX shield_round_num (round_id=?)']],
   ['ShieldController.getWithKeys', () => new ShieldController().getWithKeys(year.busyRound.id), ['SEARCH shield USING COVERING INDEX shield_round_key (round_id=?)']],
   ['ShieldController.periodVoucherSums', () => new ShieldController().periodVoucherSums('2024-02-01', '2024-02-29'), [
-    'SEARCH r USING INDEX round_date (date>? AND date<?) / SEARCH s USING COVERING INDEX shield_round_key (round_id=?) / USE TEMP B-TREE FOR GROUP BY',
+    'SEARCH r USING INDEX round_date (date>? AND date<?) / SEARCH s USING COVERING INDEX shield_round_key (round_id=?)',
   ]],
   ['ShieldController.delete', () => new ShieldController().delete(NO_ID), ['SEARCH shield USING INTEGER PRIMARY KEY (rowid=?)']],
   ['ShieldController.deleteByKey', () => new ShieldController().deleteByKey(NO_KEY), ['SEARCH shield USING COVERING INDEX shield_insert_key (insert_key=?)']],

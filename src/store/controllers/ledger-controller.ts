@@ -78,15 +78,32 @@ export class LedgerController {
 
   /**
    * Per round of the days from..to ("y-MM-dd", both included) and customer with rows in it: the
-   * customer's sum, its rates and its sum on the round's winning number (pv). Both number
-   * columns hold integers, so "??" matches nothing. Grouped in the order the date index and the
-   * round-and-customer index give the rows, so no sort of the year's rows is needed (4x faster).
+   * customer's sum, its rates and its sum on the round's winning number (pv). One pass sums the
+   * period's rows per round and customer straight from the round-and-customer index, joining the
+   * customer per group rather than per row; the pv rows come from the round-and-number index,
+   * which holds only the winning number's rows (a CASE over every row cost a third of the time).
+   * Both number columns hold integers, so "??" matches nothing.
    */
-  periodCustomerSums(from: string, to: string): Promise<Row[]> {
-    return DbService.db.query(
-      'SELECT r.id AS round_id, l.cms_id AS cms_id, c.crate AS crate, c.giveback AS giveback, SUM(l.amount) AS amount, SUM(CASE WHEN l.num = r.open THEN l.amount ELSE 0 END) AS pv FROM round AS r JOIN ledger AS l ON l.round_id = r.id JOIN cms AS c ON c.id = l.cms_id WHERE r.date BETWEEN ? AND ? GROUP BY r.date, r.id, l.cms_id',
+  async periodCustomerSums(from: string, to: string): Promise<Row[]> {
+    const rows = await DbService.db.query(
+      'SELECT g.round_id AS round_id, g.cms_id AS cms_id, c.crate AS crate, c.giveback AS giveback, g.amount AS amount, NULL AS pv FROM (SELECT round_id, cms_id, SUM(amount) AS amount FROM ledger WHERE round_id IN (SELECT id FROM round WHERE date BETWEEN ?1 AND ?2) GROUP BY round_id, cms_id) AS g JOIN cms AS c ON c.id = g.cms_id UNION ALL SELECT l.round_id, l.cms_id, NULL, NULL, NULL, SUM(l.amount) FROM round AS r JOIN ledger AS l ON l.round_id = r.id AND l.num = r.open WHERE r.date BETWEEN ?1 AND ?2 GROUP BY l.round_id, l.cms_id',
       [from, to],
     );
+    const out: Row[] = [];
+    const byKey = new Map<string, Row>();
+    for (const row of rows) {
+      const key = `${intOf(row.round_id)}:${intOf(row.cms_id)}`;
+      if (row.pv === null || row.pv === undefined) {
+        const sums = { ...row, pv: 0 };
+        byKey.set(key, sums);
+        out.push(sums);
+      } else {
+        // a pv row always follows its customer's sums: both read the same rows
+        const sums = byKey.get(key);
+        if (sums) sums.pv = intOf(row.pv);
+      }
+    }
+    return out;
   }
 
   /** Every customer's rows on the number in the round, newest first: only the customer and the amount. */

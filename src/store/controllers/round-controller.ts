@@ -21,6 +21,12 @@ export class RoundController {
     return rows.map(RoundModel.fromMap);
   }
 
+  /** The rounds of the days from..to ("y-MM-dd", both included), by ascending id, without their sums. */
+  async periodRounds(from: string, to: string): Promise<RoundModel[]> {
+    const rows = await DbService.db.query('SELECT * FROM round WHERE date BETWEEN ? AND ? ORDER BY id', [from, to]);
+    return rows.map(RoundModel.fromMap);
+  }
+
   async create(round: RoundModel): Promise<RoundModel> {
     const result = await insert(DbService.db, 'round', round.toMap());
     round.id = result.lastInsertRowid;

@@ -30,11 +30,12 @@ export class ShieldController {
   /**
    * Per round of the days from..to ("y-MM-dd", both included) and lay-off voucher: its terms
    * text, its sum and its sum on the round's winning number. Unlike `list`, a failure reaches
-   * the caller: a summary must not pass a round without its lay-offs off as a figure.
+   * the caller: a summary must not pass a round without its lay-offs off as a figure. Grouped in
+   * the order the date index and the round-and-voucher index give the rows: no sort.
    */
   periodVoucherSums(from: string, to: string): Promise<Row[]> {
     return DbService.db.query(
-      'SELECT s.round_id AS round_id, s.insert_key AS insert_key, SUM(s.amount) AS amount, SUM(CASE WHEN s.num = r.open THEN s.amount ELSE 0 END) AS winning FROM round AS r JOIN shield AS s ON s.round_id = r.id WHERE r.date BETWEEN ? AND ? GROUP BY s.round_id, s.insert_key',
+      'SELECT s.round_id AS round_id, s.insert_key AS insert_key, SUM(s.amount) AS amount, SUM(CASE WHEN s.num = r.open THEN s.amount ELSE 0 END) AS winning FROM round AS r JOIN shield AS s ON s.round_id = r.id WHERE r.date BETWEEN ? AND ? GROUP BY r.date, r.id, s.insert_key',
       [from, to],
     );
   }

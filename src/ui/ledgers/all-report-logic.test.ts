@@ -16,8 +16,7 @@ const ledger = stores.ledger;
 const shield = stores.shield;
 const roundStore = stores.round;
 const queries: PeriodQueries = {
-  list: (d) => roundStore.list(d),
-  customList: (a, b) => roundStore.customList(a, b),
+  periodRounds: (a, b) => roundStore.periodRounds(a, b),
   periodCustomerSums: (a, b) => ledger.periodCustomerSums(a, b),
   periodVoucherSums: (a, b) => shield.periodVoucherSums(a, b),
 };
@@ -161,6 +160,55 @@ describe('period summaries', () => {
     const { DbService } = await import('../../store/db-service');
     await DbService.db.execute('INSERT INTO shield (num, amount, insert_key, round_id) VALUES (?, ?, ?, ?)', ['10', 100, 'not json', rounds[0].id]);
     await expect(loadPeriod(queries, 0, new Date(2024, 0, 31), new Date(2024, 0, 31))).rejects.toThrow();
+  });
+});
+
+// The statements the period queries replaced, kept to check that the cheaper ones give the same rows.
+const OLD_CUSTOMER_SUMS =
+  'SELECT r.id AS round_id, l.cms_id AS cms_id, c.crate AS crate, c.giveback AS giveback, SUM(l.amount) AS amount, SUM(CASE WHEN l.num = r.open THEN l.amount ELSE 0 END) AS pv FROM round AS r JOIN ledger AS l ON l.round_id = r.id JOIN cms AS c ON c.id = l.cms_id WHERE r.date BETWEEN ? AND ? GROUP BY r.date, r.id, l.cms_id';
+const OLD_VOUCHER_SUMS =
+  'SELECT s.round_id AS round_id, s.insert_key AS insert_key, SUM(s.amount) AS amount, SUM(CASE WHEN s.num = r.open THEN s.amount ELSE 0 END) AS winning FROM round AS r JOIN shield AS s ON s.round_id = r.id WHERE r.date BETWEEN ? AND ? GROUP BY s.round_id, s.insert_key';
+
+describe('the period queries give the rows of the statements they replaced', () => {
+  let rounds: RoundModel[];
+  beforeEach(async () => {
+    await openTestStore();
+    rounds = await seedPeriod();
+    // a round with a winning number and no bets, and a round with lay-offs only
+    const empty = await addRound('empty', '2024-02-15');
+    await roundStore.setOpen(empty.roundkey, '42');
+    const layOffOnly = await addRound('lay-offs only', '2024-02-15');
+    await roundStore.setOpen(layOffOnly.roundkey, '07');
+    const terms = new InsertKeyModel('2024-02-15T11:00:00.000', 10, 80);
+    await shield.add([new TwodShieldModel(0, '07', 40, terms, layOffOnly.id), new TwodShieldModel(0, '08', 60, terms, layOffOnly.id)]);
+  });
+
+  const sorted = (rows: readonly Record<string, unknown>[]) => rows.map((r) => JSON.stringify(r)).sort();
+
+  it.each([
+    ['a day with two rounds', '2024-02-01', '2024-02-01'],
+    ['a day with an empty round', '2024-02-15', '2024-02-15'],
+    ['February 2024', '2024-02-01', '2024-02-29'],
+    ['the year', '2024-01-01', '2024-12-31'],
+    ['a day without rounds', '2024-02-02', '2024-02-02'],
+  ])('%s', async (_name, from, to) => {
+    const { DbService } = await import('../../store/db-service');
+    const customers = await ledger.periodCustomerSums(from, to);
+    expect(sorted(customers)).toEqual(sorted(await DbService.db.query(OLD_CUSTOMER_SUMS, [from, to])));
+    expect(sorted(await shield.periodVoucherSums(from, to))).toEqual(sorted(await DbService.db.query(OLD_VOUCHER_SUMS, [from, to])));
+    // the rounds and their sums as the round lists give them
+    const days = periodDays(2, new Date(from + 'T00:00:00'), new Date(to + 'T00:00:00'));
+    const loaded = await loadPeriod(queries, 2, ...days);
+    const listed = from === to ? await roundStore.list(from) : await roundStore.customList(...days);
+    expect(loaded.rounds).toEqual(listed);
+    if (to === '2024-12-31') {
+      // the fixture holds winning numbers, several customers, an empty round and lay-offs
+      expect(customers.some((r) => Number(r.pv) > 0)).toBe(true);
+      expect(new Set(customers.map((r) => r.cms_id)).size).toBeGreaterThan(1);
+      expect(loaded.rounds.some((r) => r.amount === 0 && r.open === '42')).toBe(true);
+      expect(loaded.reports.some((r) => r.layOffWinningAmount > 0)).toBe(true);
+      expect(rounds.length).toBeGreaterThan(1);
+    }
   });
 });
 

@@ -37,18 +37,15 @@ export const noTotals: Readonly<PeriodTotals> = { sales: 0, winningAmount: 0, pa
 
 /** What the summary reads from the store. */
 export interface PeriodQueries {
-  /** the rounds of one day ("y-MM-dd") */
-  list(date: string): Promise<RoundModel[]>;
-  /** the rounds of the days from..to, both included */
-  customList(from: Date, to: Date): Promise<RoundModel[]>;
+  /** the rounds of the days from..to ("y-MM-dd", both included) by id; their sums come from periodCustomerSums */
+  periodRounds(from: string, to: string): Promise<RoundModel[]>;
   periodCustomerSums(from: string, to: string): Promise<Row[]>;
   periodVoucherSums(from: string, to: string): Promise<Row[]>;
 }
 
 /** The period summary's queries over the shared store controllers. */
 export const storePeriodQueries: PeriodQueries = {
-  list: (d) => stores.round.list(d),
-  customList: (a, b) => stores.round.customList(a, b),
+  periodRounds: (a, b) => stores.round.periodRounds(a, b),
   periodCustomerSums: (a, b) => stores.ledger.periodCustomerSums(a, b),
   periodVoucherSums: (a, b) => stores.shield.periodVoucherSums(a, b),
 };
@@ -127,10 +124,13 @@ export async function loadPeriod(
   const b = dayText(last);
   // issued together: the store answers them in order
   const [rounds, customerRows, voucherRows] = await Promise.all([
-    period === 0 ? queries.list(a) : queries.customList(first, last),
+    queries.periodRounds(a, b),
     queries.periodCustomerSums(a, b),
     queries.periodVoucherSums(a, b),
   ]);
   const reports = roundReports(rounds, customerRows, voucherRows);
+  // each round's sum from its customers' sums: a second pass over the period's rows cost as much
+  const sales = new Map(reports.map((r) => [r.roundId, r.sales]));
+  for (const round of rounds) round.amount = sales.get(round.id) ?? 0;
   return { rounds, reports, totals: periodTotals(reports) };
 }

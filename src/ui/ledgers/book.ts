@@ -34,19 +34,31 @@ export function newShieldBook(): Book<ShieldRecord> {
   return newBook(() => ({ details: '', amount: 0, shield: 0 }));
 }
 
+/**
+ * Sets each row's number in the book to the row's amount and details (a number outside the
+ * hundred is skipped); returns the sum of the amounts set.
+ */
+export function fillBook<R extends BookRecord>(
+  book: Book<R>,
+  rows: readonly Row[],
+  details: (row: Row) => string = (row) => textOf(row.detail),
+): number {
+  let total = 0;
+  for (const row of rows) {
+    const record = book.get(numText(row.num));
+    if (!record) continue;
+    const amount = intOf(row.amount);
+    record.amount = amount;
+    record.details = details(row);
+    total += amount;
+  }
+  return total;
+}
+
 /** A book of the booked rows alone (`allLager` rows); returns the book and its total. */
 export function salesBook(ledgerRows: readonly Row[]): { book: Book; total: number } {
   const book = newBook<BookRecord>(() => ({ details: '', amount: 0 }));
-  let total = 0;
-  for (const row of ledgerRows) {
-    const amount = intOf(row.amount);
-    const record = book.get(numText(row.num));
-    if (!record) continue;
-    record.amount = amount;
-    record.details = textOf(row.detail);
-    total += amount;
-  }
-  return { book, total };
+  return { book, total: fillBook(book, ledgerRows) };
 }
 
 /** The round ledger's book: booked sums (`allLager`) less laid-off sums (`ShieldController.getAll`). */
@@ -55,15 +67,7 @@ export function ledgerBook(
   shieldRows: readonly Row[],
 ): { book: Book<ShieldRecord>; total: number; hasData: boolean } {
   const book = newShieldBook();
-  let total = 0;
-  for (const row of ledgerRows) {
-    const record = book.get(numText(row.num));
-    if (!record) continue;
-    const amount = intOf(row.amount);
-    record.amount = amount;
-    record.details = textOf(row.detail);
-    total += amount;
-  }
+  let total = fillBook(book, ledgerRows);
   for (const row of shieldRows) {
     const record = book.get(numText(row.num));
     if (!record) continue;

@@ -3,7 +3,8 @@
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { theme, rem } from '../common/theme';
 import { useWindowedList } from '../common/windowed-list';
-import { nextSortMode, SORT_LABELS, type SortMode } from './book';
+import { nextSortMode, SORT_LABELS, type Entry, type SortMode } from './book';
+import { clipDetails } from './ledger-page-logic';
 import { ledgerIcons } from './ledger-icons';
 import './ledgers.css';
 
@@ -174,6 +175,36 @@ export const BookRow = memo(function BookRow(props: {
     </div>
   );
 });
+
+/** Draws row i of a book view: the number's amounts on one line, its sum in the currency. */
+export function bookRowRenderer(
+  entries: readonly Entry[],
+  props: {
+    open: string;
+    currency: string;
+    titleColor: string;
+    onTap: (num: string) => void;
+    onPress?: (num: string) => void;
+  },
+): (i: number) => ReactNode {
+  return (i) => {
+    const [num, r] = entries[i];
+    return (
+      <BookRow
+        key={num}
+        index={i}
+        num={num}
+        winning={num === props.open}
+        title={clipDetails(r.details)}
+        titleColor={props.titleColor}
+        titleSize={11}
+        amount={r.amount + ' ' + props.currency}
+        onTap={props.onTap}
+        onPress={props.onPress}
+      />
+    );
+  };
+}
 
 export function EmptyText(props: { text: string; style?: React.CSSProperties }) {
   return (

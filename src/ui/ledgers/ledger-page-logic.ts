@@ -1,7 +1,7 @@
 // Rules of a customer's ledger page: its book, the four views and what Share sends.
-import { intOf, textOf } from '../../store/db-service';
+import { textOf } from '../../store/db-service';
 import type { Row } from '../../store/sql-types';
-import { filterEntries, newBook, numText, shareEntries, sortEntries, type Book, type BookRecord, type Entry, type SortMode } from './book';
+import { fillBook, filterEntries, newBook, shareEntries, sortEntries, type Book, type BookRecord, type Entry, type SortMode } from './book';
 import { customerTexts } from './customer-texts';
 import { texts } from './ledger-texts';
 
@@ -11,16 +11,7 @@ import { texts } from './ledger-texts';
  */
 export function customerBook(numberRows: readonly Row[]): { book: Book; total: number } {
   const book = newBook<BookRecord>(() => ({ details: '', amount: 0 }));
-  let total = 0;
-  for (const row of numberRows) {
-    const record = book.get(numText(row.num));
-    if (!record) continue;
-    const amount = intOf(row.amount);
-    record.amount = amount;
-    record.details = textOf(row.details) + ', ';
-    total += amount;
-  }
-  return { book, total };
+  return { book, total: fillBook(book, numberRows, (row) => textOf(row.details) + ', ') };
 }
 
 /** A row shows one line of a number's amounts: at most this many characters of them. */

@@ -15,8 +15,8 @@ import { theme, rem } from '../common/theme';
 import { Zorv } from '../common/zorv';
 import { bookLines, type Entry } from './book';
 import { customerTexts } from './customer-texts';
-import { BookRow, BottomBar, EmptyText, HeaderRow, LedgerFrame, useLedgerView } from './ledger-frame';
-import { AMOUNTS_SHOWN, clipDetails, customerBook, pageShareEntries, pageView } from './ledger-page-logic';
+import { BottomBar, bookRowRenderer, EmptyText, HeaderRow, LedgerFrame, useLedgerView } from './ledger-frame';
+import { AMOUNTS_SHOWN, customerBook, pageShareEntries, pageView } from './ledger-page-logic';
 import { useStoreData } from '../common/use-store-data';
 import { numDetailRead } from './num-detail-read';
 
@@ -74,23 +74,7 @@ export function LedgerPage(props: { cms: CmsModel; round: RoundModel; queries?: 
         listRef={view.listRef}
         onScroll={view.onScroll}
         count={entries.length}
-        renderRow={(i) => {
-          const [num, r] = entries[i];
-          return (
-            <BookRow
-              key={num}
-              index={i}
-              num={num}
-              winning={num === round.open}
-              title={clipDetails(r.details)}
-              titleColor={theme.grey}
-              titleSize={11}
-              amount={r.amount + ' ' + currency}
-              onTap={openNumber}
-              onPress={pressNumber}
-            />
-          );
-        }}
+        renderRow={bookRowRenderer(entries, { open: round.open, currency, titleColor: theme.grey, onTap: openNumber, onPress: pressNumber })}
         empty={shown.empty === '' ? undefined : <EmptyText text={shown.empty} style={emptyPlace} />}
         bottom={
           <BottomBar

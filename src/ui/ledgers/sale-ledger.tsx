@@ -7,7 +7,7 @@ import { AppBar } from '../common/page';
 import { showStoreError } from '../common/store-error';
 import { Zorv } from '../common/zorv';
 import { bookLines, filterEntries, salesBook, shareEntries, sortEntries, type Book, type BookRecord, type Entry } from './book';
-import { BookRow, BottomBar, EmptyText, HeaderRow, LedgerFrame, useLedgerView } from './ledger-frame';
+import { BottomBar, bookRowRenderer, EmptyText, HeaderRow, LedgerFrame, useLedgerView } from './ledger-frame';
 import { openCmsByNum } from './cms-by-num';
 import { texts } from './ledger-texts';
 import { useStoreData } from '../common/use-store-data';
@@ -15,8 +15,6 @@ import { rem } from '../common/theme';
 
 const orange = '#ff9800';
 const black = '#000000';
-// a row shows one line of the amounts; a busy number's thousands of characters only cost layout
-const clip = (details: string) => (details.length > 160 ? details.slice(0, 160) : details);
 const positive = (r: BookRecord) => r.amount > 0;
 
 /** What the sales ledger reads from the store. */
@@ -67,22 +65,7 @@ export function SaleLedger(props: { round: RoundModel; queries?: SaleLedgerQueri
       listRef={view.listRef}
       onScroll={view.onScroll}
       count={shown.length}
-      renderRow={(i) => {
-        const [num, r] = shown[i];
-        return (
-          <BookRow
-            key={num}
-            index={i}
-            num={num}
-            winning={num === open}
-            title={clip(r.details)}
-            titleColor={black}
-            titleSize={11}
-            amount={r.amount + ' ' + currency}
-            onTap={onTap}
-          />
-        );
-      }}
+      renderRow={bookRowRenderer(shown, { open, currency, titleColor: black, onTap })}
       empty={empty === '' ? undefined : <EmptyText text={empty} />}
       appBar={<AppBar title={<span style={{ fontWeight: 700 }}>{texts.salesLedgerTitle}</span>} />}
       band={<HeaderRow style={{ height: 56, fontSize: rem(16), color: black }} />}

@@ -234,7 +234,8 @@ function CustomerCard(props: { cms: CmsModel; onTap: () => void; onLongPress: ()
       <span style={{ color: theme.blueGrey, display: 'flex' }}>{icons.person()}</span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div className="rounds-tile-title">{cms.name}</div>
-        <div style={{ fontSize: rem(12), color: theme.blueGrey700, whiteSpace: 'pre' }}>{customerSubtitle(cms, currency)}</div>
+        {/* the figures wrap at their blanks rather than run past the card on a narrow phone */}
+        <div style={{ fontSize: rem(12), color: theme.blueGrey700, whiteSpace: 'pre-wrap' }}>{customerSubtitle(cms, currency)}</div>
       </div>
       <div style={{ color: blue, fontWeight: 700, whiteSpace: 'pre' }} data-testid="customer-amount">
         {customerTotal(cms, currency)}
