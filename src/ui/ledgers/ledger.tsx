@@ -222,7 +222,7 @@ export function Ledger(props: { round: RoundModel; prefs: Preferences; commissio
       }
       initialization(false).catch(showStoreError);
       view.reset();
-      await Zorv.share(text, total);
+      await Zorv.share(text, total, round);
     } finally {
       busy.current.saving = false;
     }
@@ -231,7 +231,7 @@ export function Ledger(props: { round: RoundModel; prefs: Preferences; commissio
   const share = async () => {
     if (st.layOffRows.length > 0 && !(await shareWarning())) return;
     const entries = shareEntries(st.book, { sortMode: view.sortMode, filter: view.filter, sorted: st.sorted });
-    await Zorv.share(bookLines(entries, currency), st.total);
+    await Zorv.share(bookLines(entries, currency), st.total, round);
   };
 
   const openNumber = useCallback(openCmsByNum, []);
