@@ -137,9 +137,11 @@ export const tests = [
         await push(page, page.locator(`${top} [data-testid=report-tile]`, { hasText: lt.layOffListTile }));
         const circle = `${top} [role=progressbar]`;
         await page.waitForSelector(circle);
-        await page.click(`${top} [data-testid=shield-view]`);
+        // dispatched: under load the screen may still be sliding in, and the hold is short
+        const toggle = page.locator(`${top} [data-testid=shield-view]`);
+        await toggle.dispatchEvent('click');
         assertEqual(await page.locator(circle).count(), 0, 'no circle in the number view');
-        await page.click(`${top} [data-testid=shield-view]`);
+        await toggle.dispatchEvent('click');
         assertEqual(await page.locator(circle).count(), 1, 'the circle in the voucher view');
         await page.waitForSelector(`${top} [data-testid=voucher]`, { timeout: 20000 });
         assertEqual(await page.locator(circle).count(), 0, 'gone once loaded');

@@ -92,21 +92,15 @@ try {
   await back(page);
   await openScreen();
 
-  // keys: on the single-number pad ("1" and "Del" toggle its number), on a digit pad (its covered
-  // numbers and total redrawn), and on the single-number pad with 50 pasted rows pending
+  // keys: on the single-number pad ("1" and "Del" toggle its number) and on a digit pad (its covered
+  // numbers and total redrawn); not with pasted rows pending: the keys then go to fields that are not
+  // drawn, so no frame shows them
   const keyFigures = (name, labels) => keyTaps(app, `key tap, basic keypad screen, ${name}`, `${top} [data-testid=cms-home]`, { labels, n: PRESSES });
   await keyFigures('Action0', ['1', 'Del']);
   await reopen();
   await page.click(`${top} [data-testid=pad-button-5]`);
   await page.click(`${top} [data-testid="key-3"]`);
   await keyFigures('Action5 (pat, 20 numbers)', ['1', 'Del']);
-  await reopen();
-  const lines = Array.from({ length: 50 }, (_, i) => `${String(i).padStart(2, '0')}=${100 + i}`);
-  await page.evaluate((t) => navigator.clipboard.writeText(t), lines.join('\n'));
-  await page.click(`${top} [data-testid=pad-paste]`);
-  await page.waitForFunction(() => document.querySelectorAll('.nav-screen:last-child [data-testid=pending-row]').length === 50);
-  await keyFigures('Action0 with 50 pending rows', ['1', 'Del']);
-  await page.click(`${top} [data-testid=pending-clear]`);
 
   // switching pads: every strip button in turn
   const { cdp } = app;

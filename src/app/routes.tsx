@@ -20,7 +20,7 @@ export class RouteBody {
   static body(name: string): RouteEntry {
     const sized = (element: ReactNode): RouteEntry => ({ element, transition: 'size' });
     const table: Record<string, () => RouteEntry> = {
-      '/': () => sized(<TwodHome1 today={StaticController.today} />),
+      '/': () => sized(<TwodHome1 today={StaticController.today} prefs={StaticController.prefs} />),
       '/numDetail': () => sized(<numDetail.Screen num={selection.selectedNum} cms={StaticController.cms} round={StaticController.round} />),
       '/cmsByNum': () => sized(<cmsByNum.Screen num={selection.selectedNum} round={StaticController.round} />),
       '/saleHistory': () => sized(<saleHistory.Screen cms={StaticController.cms} round={StaticController.round} />),

@@ -74,7 +74,7 @@ export async function main(container: HTMLElement, single: boolean): Promise<Roo
   let loadPrinting!: () => void;
   const printing = new Promise<void>((go) => (loadPrinting = go)).then(() =>
     Promise.all([import('../print/ptc'), import('../ui/print/select-printer')]).then(([{ setPrinterScreens }, { printerScreens }]) =>
-      setPrinterScreens(printerScreens),
+      setPrinterScreens(printerScreens(StaticController.prefs)),
     ),
   );
   openScreensAfter(printing);

@@ -1,6 +1,6 @@
 // The upper dealer's terms that the lay-off screens and the round ledger's cut mode start from:
 // kept in the preferences "upperKor" and "upperYour".
-import { StaticController } from '../../state/static-controller';
+import { isoLocal } from '../../store/local-time';
 import type { Preferences } from '../../platform/preferences';
 import { InsertKeyModel } from '../../store/models/insert-key';
 
@@ -27,7 +27,7 @@ export async function storeUpperTerms(prefs: Preferences, terms: UpperTerms): Pr
 
 /** The terms of a new lay-off voucher: keyed by the current time, which makes it a voucher of its own. */
 export function newVoucherTerms(terms: UpperTerms): InsertKeyModel {
-  return new InsertKeyModel(StaticController.randomKey(), terms.kor, terms.your);
+  return new InsertKeyModel(isoLocal(new Date()), terms.kor, terms.your);
 }
 
 /** The texts of the upper dealer's panel on the lay-off screens. */

@@ -36,10 +36,10 @@ export function useStoreData<T>(
 }
 
 /**
- * A redraw that does nothing once the screen has gone: a store call may finish after it. Only
- * the entry screens and the round ledger's cut mode draw this way on purpose: they keep one
- * mutable state and redraw per key, faster than a new state object; their loads and every other
- * screen's read `useStoreData`.
+ * A redraw that does nothing once the screen has gone: a store call may finish after it. The
+ * entry screens draw this way on purpose: they keep one mutable entry and redraw the parts a key
+ * touches, faster per key than a new state object; the round ledger's cut mode and the settings'
+ * controls keep their copies the same way. The screens that show the store's data read it through `useStoreData`.
  */
 export function useMountedRedraw() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);

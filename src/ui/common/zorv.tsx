@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { RefusedRow } from '../../engine/booking';
+import type { RoundModel } from '../../store/models/round';
 import { currentUser } from '../../state/current-user';
-import { StaticController } from '../../state/static-controller';
 import { clipboard } from '../../platform/clipboard';
 import { shareSheet } from '../../platform/share';
 import { DialogFrame, showDialog, showOverlay } from './dialogs';
@@ -29,8 +29,8 @@ export class Zorv {
     shortToast(text);
   }
 
-  static async share(body: string, total: number): Promise<void> {
-    const round = StaticController.round;
+  /** Shares what a screen of `round` shows, under the round's header when the setting asks for it. */
+  static async share(body: string, total: number, round: RoundModel): Promise<void> {
     const text = buildShareText({
       body,
       total,

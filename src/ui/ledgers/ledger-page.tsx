@@ -64,7 +64,7 @@ export function LedgerPage(props: { cms: CmsModel; round: RoundModel; queries?: 
   const share = () => {
     if (!loaded) return;
     const text = bookLines(pageShareEntries(loaded.book, state, sorted.current), currency);
-    Zorv.share(text, loaded.total).catch((e: unknown) => Zorv.toast(errorText(e)));
+    Zorv.share(text, loaded.total, round).catch((e: unknown) => Zorv.toast(errorText(e)));
   };
 
   return (

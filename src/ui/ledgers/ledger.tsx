@@ -187,7 +187,7 @@ export function Ledger(props: { round: RoundModel; prefs: Preferences; commissio
       afterLayOff.current = true;
       void loaded.reload();
       view.reset();
-      await Zorv.share(text, total);
+      await Zorv.share(text, total, round);
     } finally {
       busy.current.saving = false;
     }
@@ -198,7 +198,7 @@ export function Ledger(props: { round: RoundModel; prefs: Preferences; commissio
     if (!data) return;
     if (data.shields.length > 0 && !(await shareWarning())) return;
     const entries = shareEntries(data.built.book, { sortMode: view.sortMode, filter: view.filter, sorted: sorted.current });
-    await Zorv.share(bookLines(entries, currency), data.built.total);
+    await Zorv.share(bookLines(entries, currency), data.built.total, round);
   };
 
   const openNumber = useCallback(openCmsByNum, []);

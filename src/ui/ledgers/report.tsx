@@ -1,7 +1,7 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { currentUser } from '../../state/current-user';
 import { Nav } from '../common/navigator';
-import { StaticController } from '../../state/static-controller';
+import type { Preferences } from '../../platform/preferences';
 import { AppController } from '../../state/streams';
 import type { RoundModel } from '../../store/models/round';
 import { AppBar, Page } from '../common/page';
@@ -24,14 +24,14 @@ const blue = theme.blue;
 const orange = theme.orange;
 
 /** The round's money statement and the hub of its ledgers. */
-export function Report(props: { round: RoundModel; queries?: ReportQueries }) {
-  const { round } = props;
+export function Report(props: { round: RoundModel; prefs: Preferences; queries?: ReportQueries }) {
+  const { round, prefs } = props;
   const opening = useRef(false);
   // each screen's first read begins when the finger comes down on its tile
   const reads = useMemo(
     () => ({
       // if the read fails, the ledger opens all the same and its own load reports the error
-      ledger: new EarlyRead((id: number) => readLedger(sums.current.commission, id, StaticController.prefs).catch(() => undefined)),
+      ledger: new EarlyRead((id: number) => readLedger(sums.current.commission, id, prefs).catch(() => undefined)),
       layOff: new EarlyRead((roundId: number) => readLayOffList(roundId)),
       statement: new EarlyRead((round: RoundModel) => readStatement(round)),
     }),
@@ -74,7 +74,7 @@ export function Report(props: { round: RoundModel; queries?: ReportQueries }) {
   };
   // the round ledger reads its book at the tap and is drawn once, with its rows
   // the upper dealer's terms are kept between cuts in the preferences
-  const openLedger = async () => <Ledger round={round} prefs={StaticController.prefs} commission={s.commission} start={await reads.ledger.take(round.id)} />;
+  const openLedger = async () => <Ledger round={round} prefs={prefs} commission={s.commission} start={await reads.ledger.take(round.id)} />;
   const tiles: { label: string; color: string; icon: ReactNode; open: () => ReactNode | Promise<ReactNode>; early?: () => void }[] = [
     { label: texts.salesLedgerTile, color: orange, icon: ledgerIcons.form(50), open: () => <SaleLedger round={round} /> },
     {

@@ -55,7 +55,7 @@ export function SaleLedger(props: { round: RoundModel; queries?: SaleLedgerQueri
   const share = async () => {
     if (!loaded.data) return;
     const entries = shareEntries(loaded.data.book, { sortMode: view.sortMode, filter: view.filter, sorted: sorted.current });
-    await Zorv.share(bookLines(entries, currency), loaded.data.total);
+    await Zorv.share(bookLines(entries, currency), loaded.data.total, round);
   };
 
   const onTap = useCallback(openCmsByNum, []);

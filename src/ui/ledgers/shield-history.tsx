@@ -102,7 +102,7 @@ export function ShieldHistory(props: { round: RoundModel; queries?: LayOffListQu
       ] as const,
       'Voucher',
     );
-    if (chosen === 'share') await Zorv.share(voucherShareText(v.items, currency), v.amount);
+    if (chosen === 'share') await Zorv.share(voucherShareText(v.items, currency), v.amount, props.round);
     else if (chosen === 'copy') {
       await clipboard().writeText(voucherCopyText(v.items, v.amount, currency));
       void ToastController.showToast(texts.copied);

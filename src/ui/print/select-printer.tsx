@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
-import { StaticController } from '../../state/static-controller';
+import type { Preferences } from '../../platform/preferences';
 import { BluetoothPermissionError, printerLink, type PairedDevice } from '../../platform/printer-link';
 import { showSheet } from '../common/dialogs';
 import { Zorv } from '../common/zorv';
@@ -23,8 +23,8 @@ const NONE = '-';
 type LinkState = 'up' | 'connecting' | 'down';
 
 /** The printer sheet: font size, centring, and the choice of printer. */
-export function SelectPrinter() {
-  const prefs = StaticController.prefs;
+export function SelectPrinter(props: { prefs: Preferences }) {
+  const { prefs } = props;
   const [selected, setSelected] = useState(NONE);
   const [connecting, setConnecting] = useState(false);
   const [devices, setDevices] = useState<PairedDevice[]>([]);
@@ -250,8 +250,10 @@ const styles: Record<string, CSSProperties> = {
   pairRow: { display: 'flex', justifyContent: 'center', paddingTop: 12 },
 };
 
-/** The printer controller's screens: its toasts and this sheet. */
-export const printerScreens: PrinterScreens = {
-  toast: (text) => Zorv.toast(text),
-  showPrinterSheet: () => showSheet(() => <SelectPrinter />, { transparent: true }),
-};
+/** The printer controller's screens: its toasts and this sheet, over the app's preferences. */
+export function printerScreens(prefs: Preferences): PrinterScreens {
+  return {
+    toast: (text) => Zorv.toast(text),
+    showPrinterSheet: () => showSheet(() => <SelectPrinter prefs={prefs} />, { transparent: true }),
+  };
+}

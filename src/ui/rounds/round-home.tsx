@@ -5,6 +5,7 @@ import { cmsList } from '../../state/held-lists';
 import { EventController } from '../../state/streams';
 import type { CmsModel } from '../../store/models/cms';
 import type { RoundModel } from '../../store/models/round';
+import type { Preferences } from '../../platform/preferences';
 import { stores } from '../../store/stores';
 import { selectForEntry } from '../entry/entry-screen';
 import { confirmDelete, showSheet } from '../common/dialogs';
@@ -68,7 +69,7 @@ async function loadRound(queries: RoundHomeQueries, round: RoundModel): Promise<
 }
 
 /** The round screen: winning number, customers with their totals in the round. */
-export function RoundHome(props: { round: RoundModel; queries?: RoundHomeQueries }) {
+export function RoundHome(props: { round: RoundModel; prefs: Preferences; queries?: RoundHomeQueries }) {
   const { round, queries = storeRoundHomeQueries } = props;
   // the load comes first: it empties the list before the screen reads it
   useStoreData(() => loadRound(queries, round), { onError: showStoreError });
@@ -190,7 +191,7 @@ export function RoundHome(props: { round: RoundModel; queries?: RoundHomeQueries
                   {open}
                 </span>
               </button>
-              <button style={reportButton} onClick={() => void Nav.push(<Report round={round} />)}>
+              <button style={reportButton} onClick={() => void Nav.push(<Report round={round} prefs={props.prefs} />)}>
                 {icons.chart(20)}
                 {texts.roundReport}
               </button>

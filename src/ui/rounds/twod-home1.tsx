@@ -4,6 +4,7 @@ import { lazyScreen } from '../common/lazy-screen';
 import { useOnResume } from '../common/navigator';
 import { EventController } from '../../state/streams';
 import type { RoundModel } from '../../store/models/round';
+import type { Preferences } from '../../platform/preferences';
 import { roundStore } from '../../store/controllers/round-controller';
 import { confirmDelete } from '../common/dialogs';
 import { AddButton } from '../common/add-button';
@@ -34,7 +35,7 @@ export interface HomeQueries {
 const storeHomeQueries: HomeQueries = roundStore;
 
 /** The home screen: the rounds of one day with their totals. `today` is the day the app started. */
-export function TwodHome1(props: { today: Date; queries?: HomeQueries }) {
+export function TwodHome1(props: { today: Date; prefs: Preferences; queries?: HomeQueries }) {
   const { today, queries = storeHomeQueries } = props;
   const [selected, setSelected] = useState(today);
   const day = useRef(today);
@@ -206,7 +207,7 @@ export function TwodHome1(props: { today: Date; queries?: HomeQueries }) {
                 <RoundTile
                   round={round}
                   currency={currentUser.currency}
-                  onTap={() => void roundHome.push({ round })}
+                  onTap={() => void roundHome.push({ round, prefs: props.prefs })}
                   onLongPress={() => void deleteAlert(round)}
                 />
               </div>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { currentUser } from '../../state/current-user';
 import { Nav } from '../common/navigator';
 import { isStoragePersisted } from '../../platform/storage';
@@ -26,6 +26,7 @@ import {
 } from './setting-logic';
 import { texts } from './setting-texts';
 import { showStoreError } from '../common/store-error';
+import { useMountedRedraw } from '../common/use-store-data';
 import './setting-screens.css';
 
 type Copies = Pick<UserSpec, 'keypad' | 'shareHeader' | 'patPar' | 'rType' | 'autoExtract'>;
@@ -34,8 +35,8 @@ const orange = theme.orange;
 
 /** The settings: the only writer of the settings record after start-up. */
 export function TwodSetting() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef(false);
+  // the controls draw from copies changed in place, redrawn as the entry screens are
+  const { setState } = useMountedRedraw();
   const effects = useMemo(() => storeEffects(), []);
   // the controls show these, taken once when the screen is made
   const copies = useRef<Copies>({
@@ -50,17 +51,6 @@ export function TwodSetting() {
   useEffect(() => {
     void isStoragePersisted().then(setStorageKept);
   }, []);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const setState = () => {
-    if (shown.current) redraw();
-  };
 
   const store = async <K extends 'keypad' | 'shareHeader' | 'patPar' | 'autoExtract'>(key: K, value: UserSpec[K]) => {
     try {
