@@ -54,16 +54,27 @@ async function scan(page, where, contrast) {
   return violations.filter((v) => v.id !== 'color-contrast').map((v) => ({ where, ...v }));
 }
 
+/**
+ * Opens the app, lets `visit` scan its screens with `check(where)`, lists the colour contrast
+ * findings and fails on any other violation.
+ */
+async function scanScreens(baseURL, visit, contrastNote, elements) {
+  await withApp(() => startApp(baseURL), async ({ page }) => {
+    const contrast = new Map();
+    const found = [];
+    await visit(page, async (where) => found.push(...(await scan(page, where, contrast))));
+    console.log(`    below 4.5:1${contrastNote}${contrast.size} ${elements}`);
+    for (const [what, where] of contrast) console.log(`      ${where}: ${what}`);
+    assertEqual(found, [], 'violations other than colour contrast');
+  });
+}
+
 export const tests = [
   {
     name: 'accessibility scan of the main screens: no violation but colour contrast',
     timeout: 180000,
     async run({ baseURL }) {
-      await withApp(() => startApp(baseURL), async ({ page }) => {
-        const contrast = new Map();
-        const found = [];
-        const check = async (where) => found.push(...(await scan(page, where, contrast)));
-
+      await scanScreens(baseURL, async (page, check) => {
         await check('home');
         await page.click(`${top} [aria-label="New round"]`);
         await page.waitForSelector('.dialog input');
@@ -138,21 +149,14 @@ export const tests = [
         await openCustomer(page, 'Ma Hla', 'cms-home');
         await check('pad');
 
-        console.log(`    below 4.5:1 (colours as given, left as they are): ${contrast.size} elements`);
-        for (const [what, where] of contrast) console.log(`      ${where}: ${what}`);
-        assertEqual(found, [], 'violations other than colour contrast');
-      });
+      }, '(colours as given, left as they are): ', 'elements');
     },
   },
   {
     name: 'accessibility scan of the other screens and their overlays: no violation but colour contrast',
     timeout: 180000,
     async run({ baseURL }) {
-      await withApp(() => startApp(baseURL), async ({ page }) => {
-        const contrast = new Map();
-        const found = [];
-        const check = async (where) => found.push(...(await scan(page, where, contrast)));
-
+      await scanScreens(baseURL, async (page, check) => {
         await openSettings(page);
         await openGroups(page);
         await check('custom groups');
@@ -202,10 +206,7 @@ export const tests = [
         await page.waitForSelector('[role=menu]');
         await check('popup menu');
 
-        console.log(`    below 4.5:1: ${contrast.size} more elements`);
-        for (const [what, where] of contrast) console.log(`      ${where}: ${what}`);
-        assertEqual(found, [], 'violations other than colour contrast');
-      });
+      }, ': ', 'more elements');
     },
   },
 ];
