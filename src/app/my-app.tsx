@@ -1,12 +1,19 @@
-import { useEffect } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Nav, NavigatorView } from '../ui/common/navigator';
 import { AppRouter } from './routes';
 import { OverlayHost } from '../ui/common/dialogs';
 import { ToastHost } from '../ui/common/toast';
 import { StoppedDatabaseBar } from '../ui/common/stopped-database';
-import { UpdateBar } from './updates';
+import { whenUpdatesLoaded } from './updates-code';
 
 let installed = false;
+
+/** "New version ready" once the update logic is loaded: only that logic can find a version waiting. */
+function UpdateBarSlot() {
+  const [Bar, setBar] = useState<ComponentType>();
+  useEffect(() => whenUpdatesLoaded((m) => setBar(() => m.UpdateBar)), []);
+  return Bar ? <Bar /> : null;
+}
 
 /** The root view: title "Brelmo", blue-grey theme, the bundled Myanmar font; starts at "/". */
 export function MyApp() {
@@ -25,7 +32,7 @@ export function MyApp() {
       <OverlayHost />
       <ToastHost />
       <StoppedDatabaseBar />
-      <UpdateBar />
+      <UpdateBarSlot />
     </>
   );
 }

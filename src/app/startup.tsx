@@ -11,7 +11,7 @@ import { MyApp } from './my-app';
 import { clearStoppedDatabase, showStoppedDatabase } from '../ui/common/stopped-database';
 import { errorText } from '../ui/common/error-text';
 import { openScreensAfter, preloadScreens } from '../ui/common/lazy-screen';
-import { startUpdates } from './updates';
+import { loadUpdates } from './updates-code';
 import { rem } from '../ui/common/theme';
 
 function FullMessage(props: { title: string; detail?: string; action?: { label: string; run: () => void } }) {
@@ -44,6 +44,9 @@ function askStartAfresh(root: Root): Promise<void> {
     ),
   );
 }
+
+// lets browser tests tell two builds apart
+if (__TEST_HOOKS__) (globalThis as { __buildMark?: string }).__buildMark = __BUILD_MARK__;
 
 /** A stopped database offers to open the file again in place: the screens keep their typed rows. */
 function watch(db: WorkerDatabase): void {
@@ -114,7 +117,8 @@ export async function main(container: HTMLElement, single: boolean): Promise<Roo
   // once the home screen is up: the offline cache's worker, and the other screens' code, so that no tap waits for it
   window.setTimeout(() => {
     // a waiting version is switched to first: a fetch during the switch would hold it off
-    void startUpdates()
+    void loadUpdates()
+      .then((m) => m.startUpdates())
       .catch(() => undefined)
       .then(() => {
         loadPrinting();

@@ -119,6 +119,3 @@ export function UpdateBar() {
     </div>
   );
 }
-
-// lets browser tests tell two builds apart
-if (__TEST_HOOKS__) (globalThis as { __buildMark?: string }).__buildMark = __BUILD_MARK__;

@@ -1,7 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { restartApp } from '../../platform/restart';
 import { unsettledSaves } from '../../state/unsettled-saves';
-import { theme } from './theme';
 import { shortToast } from './toast';
 
 export const UNSETTLED_SAVE_TEXT = 'A save was under way: it may have been saved. Restart to find out.';
@@ -34,27 +33,27 @@ const subscribe = (l: () => void) => {
   };
 };
 
-/** A bar over the screens, not a dialog: the screens stay readable and each failed save still says why. */
+type Bar = ComponentType<{ error: Error; restart: () => Promise<void> }>;
+// the bar's drawing is not part of the start-up bundle: it loads when the database stops
+let loadedBar: Bar | undefined;
+
+/** The stopped database's bar, once there is one to show. */
 export function StoppedDatabaseBar() {
   const state = useSyncExternalStore(subscribe, () => stopped);
-  const unsettled = useSyncExternalStore(unsettledSaves.subscribe, unsettledSaves.count);
-  const [restarting, setRestarting] = useState(false);
+  const [Bar, setBar] = useState<Bar | undefined>(() => loadedBar);
   // a save the restart found stored: its rows leave the screen, and this says where they went
   useEffect(() => unsettledSaves.onSettled((s) => s.saved && shortToast(savedAsVoucher(s.invNo))), []);
-  if (!state) return null;
-  const restart = () => {
-    setRestarting(true);
-    void state.restart().finally(() => setRestarting(false));
-  };
-  return (
-    <div className="stopped-database" role="alert" data-testid="database-stopped">
-      <span style={{ flex: 1 }}>
-        {state.error.message}
-        {unsettled > 0 && <span data-testid="unsettled-save" style={{ display: 'block', fontWeight: 600 }}>{UNSETTLED_SAVE_TEXT}</span>}
-      </span>
-      <button className="text-button" style={{ color: '#fff', background: theme.red }} disabled={restarting} onClick={restart}>
-        Restart
-      </button>
-    </div>
-  );
+  useEffect(() => {
+    if (!state || Bar) return;
+    let live = true;
+    void import('./stopped-database-bar').then((m) => {
+      loadedBar = m.StoppedBar;
+      if (live) setBar(() => m.StoppedBar);
+    });
+    return () => {
+      live = false;
+    };
+  }, [state, Bar]);
+  if (!state || !Bar) return null;
+  return <Bar error={state.error} restart={state.restart} />;
 }

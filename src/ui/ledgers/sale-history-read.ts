@@ -1,9 +1,9 @@
 // The sale history's store queries, and its first read begun at the touch on the link that opens
-// it (the history's code loads only when it opens).
+// it (the history's code loads only when it opens, and so does the store's ledger code: the
+// start-up bundle stays without it).
 import type { Removal } from '../../store/models/amount-event';
 import type { HistoryModel } from '../../store/models/history';
 import type { Row } from '../../store/sql-types';
-import { stores } from '../../store/stores';
 import { EarlyRead } from '../common/early-read';
 
 /** What the sale history asks of the store. */
@@ -14,7 +14,7 @@ export interface SaleHistoryQueries {
   deleteFromHistory(history: HistoryModel, cmsId: number, roundId: number): Promise<Removal>;
 }
 
-export const storeSaleHistoryQueries: SaleHistoryQueries = stores.ledger;
+const ledgerQueries = (): Promise<SaleHistoryQueries> => import('../../store/controllers/ledger-controller').then((m) => m.ledgerStore);
 
 interface HistoryKey {
   cmsId: number;
@@ -23,6 +23,6 @@ interface HistoryKey {
 
 /** Every voucher of the customer in the round, as the history opens with. */
 export const saleHistoryRead = new EarlyRead(
-  (k: HistoryKey) => storeSaleHistoryQueries.getHistory(k.cmsId, k.roundId),
+  (k: HistoryKey) => ledgerQueries().then((q) => q.getHistory(k.cmsId, k.roundId)),
   (a, b) => a.cmsId === b.cmsId && a.roundId === b.roundId,
 );

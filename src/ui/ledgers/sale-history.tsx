@@ -19,8 +19,11 @@ import { customerTexts as t } from './customer-texts';
 import { ledgerIcons } from './ledger-icons';
 import { useStoreData } from '../common/use-store-data';
 import { useWindowedList } from '../common/windowed-list';
-import { saleHistoryRead, storeSaleHistoryQueries, type SaleHistoryQueries } from './sale-history-read';
+import { saleHistoryRead, type SaleHistoryQueries } from './sale-history-read';
+import { stores } from '../../store/stores';
 import { copyText, entryLineCount, invoiceNumber, TILE, tileHeading, tileHeight, voucherPrint } from './sale-history-logic';
+
+const storeSaleHistoryQueries: SaleHistoryQueries = stores.ledger;
 
 const amber = '#ffc107';
 const orange = '#ff9800';
