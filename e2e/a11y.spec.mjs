@@ -149,7 +149,7 @@ export const tests = [
         await openCustomer(page, 'Ma Hla', 'cms-home');
         await check('pad');
 
-      }, '(colours as given, left as they are): ', 'elements');
+      }, ' (colours as given, left as they are): ', 'elements');
     },
   },
   {
