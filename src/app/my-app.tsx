@@ -1,12 +1,28 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Nav, NavigatorView } from '../ui/common/navigator';
 import { AppRouter } from './routes';
-import { OverlayHost } from '../ui/common/dialogs';
+import { openOverlays, subscribeOverlays } from '../ui/common/overlays';
 import { ToastHost } from '../ui/common/toast';
 import { StoppedDatabaseBar } from '../ui/common/stopped-database';
 import { whenUpdatesLoaded } from './updates-code';
 
 let installed = false;
+
+// the dialogs' drawing is not part of the start-up bundle: it loads with the first one opened
+let loadedHost: ComponentType | undefined;
+
+function OverlayHostSlot() {
+  const open = useSyncExternalStore(subscribeOverlays, () => openOverlays().length > 0);
+  const [Host, setHost] = useState(() => loadedHost);
+  useEffect(() => {
+    if (!open || Host) return;
+    void import('../ui/common/dialogs').then((m) => {
+      loadedHost = m.OverlayHost;
+      setHost(() => m.OverlayHost);
+    });
+  }, [open, Host]);
+  return Host ? <Host /> : null;
+}
 
 /** "New version ready" once the update logic is loaded: only that logic can find a version waiting. */
 function UpdateBarSlot() {
@@ -29,7 +45,7 @@ export function MyApp() {
   return (
     <>
       <NavigatorView />
-      <OverlayHost />
+      <OverlayHostSlot />
       <ToastHost />
       <StoppedDatabaseBar />
       <UpdateBarSlot />

@@ -6,7 +6,6 @@ import { EventController } from '../../state/streams';
 import type { RoundModel } from '../../store/models/round';
 import type { Preferences } from '../../platform/preferences';
 import { roundStore } from '../../store/controllers/round-controller';
-import { confirmDelete } from '../common/dialogs';
 import { AddButton } from '../common/add-button';
 import { AppBar, Page } from '../common/page';
 import { theme, rem } from '../common/theme';
@@ -125,6 +124,7 @@ export function TwodHome1(props: { today: Date; prefs: Preferences; queries?: Ho
         </span>
       </div>
     );
+    const { confirmDelete } = await import('../common/dialogs');
     if (await confirmDelete(message, 'မဖျက်')) await deleteRound(round).catch(showStoreError);
   };
 
