@@ -201,6 +201,21 @@ async function start(baseURL, options) {
 
 const customer = 'Ko Aung Gyi Myint';
 
+/** Runs `check` on the shorthand screen and on the basic keypad screen of the round "Evening", each set in turn. */
+async function onOtherEntryScreens(page, check) {
+  for (const [keypad, ui] of [
+    ['Magic', 'magic-ui'],
+    ['Basic', 'cms-home'],
+  ]) {
+    await changeSettings(page, { keypad });
+    await openRound(page, 'Evening');
+    await openCustomer(page, customer, ui);
+    await check(ui);
+    await back(page);
+    await back(page);
+  }
+}
+
 export const tests = [
   ...[PHONE, { width: 360, height: 760 }].map((viewport) => ({
     name: `phone fit: at 130 % text the main screens of a ${viewport.width} px phone show every figure whole and inside the screen`,
@@ -234,18 +249,10 @@ export const tests = [
         await back(page);
         await expectWhole(page, viewport, 'home');
 
-        for (const [keypad, ui] of [
-          ['Magic', 'magic-ui'],
-          ['Basic', 'cms-home'],
-        ]) {
-          await changeSettings(page, { keypad });
-          await openRound(page, 'Evening');
-          await openCustomer(page, customer, ui);
+        await onOtherEntryScreens(page, async (ui) => {
           for (const key of ['2', '5']) await page.click(`${top} [data-testid="key-${key}"]`);
           await expectWhole(page, viewport, ui === 'magic-ui' ? 'shorthand' : 'pad');
-          await back(page);
-          await back(page);
-        }
+        });
       });
     },
   })),
@@ -316,17 +323,7 @@ export const tests = [
         await openSettings(page);
         await expectTargets(page, 'settings');
         await back(page);
-        for (const [keypad, ui] of [
-          ['Magic', 'magic-ui'],
-          ['Basic', 'cms-home'],
-        ]) {
-          await changeSettings(page, { keypad });
-          await openRound(page, 'Evening');
-          await openCustomer(page, customer, ui);
-          await expectTargets(page, ui);
-          await back(page);
-          await back(page);
-        }
+        await onOtherEntryScreens(page, (ui) => expectTargets(page, ui));
       });
     },
   },
