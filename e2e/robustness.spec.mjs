@@ -16,7 +16,7 @@ async function press(page, words) {
 
 const vouchers = (page, name) => page.evaluate((n) => window.__seed.vouchers(n), name);
 
-const unsettledText = source('../src/ui/common/stopped-database.tsx').match(/UNSETTLED_SAVE_TEXT = '([^']+)'/)?.[1];
+const unsettledText = source('../src/ui/common/stopped-database-bar.tsx').match(/UNSETTLED_SAVE_TEXT = '([^']+)'/)?.[1];
 
 /**
  * Before the app loads: every toast is kept in `window.__toasts`, and `window.__endOn = { op, ms }`

@@ -1,7 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
 import { unsettledSaves } from '../../state/unsettled-saves';
-import { UNSETTLED_SAVE_TEXT } from './stopped-database';
 import { theme } from './theme';
+
+export const UNSETTLED_SAVE_TEXT = 'A save was under way: it may have been saved. Restart to find out.';
 
 /** A bar over the screens, not a dialog: the screens stay readable and each failed save still says why. */
 export function StoppedBar(props: { error: Error; restart: () => Promise<void> }) {

@@ -3,7 +3,6 @@ import { restartApp } from '../../platform/restart';
 import { unsettledSaves } from '../../state/unsettled-saves';
 import { shortToast } from './toast';
 
-export const UNSETTLED_SAVE_TEXT = 'A save was under way: it may have been saved. Restart to find out.';
 export const savedAsVoucher = (invNo: number) => `Saved as voucher ${invNo}`;
 
 // Set when the database worker has died, until it is opened again; every store call meanwhile
