@@ -5,13 +5,9 @@ import { rmSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { killBrowser, launch, openApp, startServer } from './harness.mjs';
-import { addCustomer, createAndOpenRound, openCustomer, openRound, top } from './flows.mjs';
+import { addCustomer, createAndOpenRound, openCustomer, openRound, pressKeys, top } from './flows.mjs';
 
 const trials = Number(process.argv[2] ?? 20);
-
-async function press(page, words) {
-  for (const w of words.split(' ')) await page.click(`${top} [data-testid="key-${w}"]`);
-}
 
 const server = await startServer(Number(process.env.E2E_PORT ?? 4195));
 const profile = mkdtempSync(join(tmpdir(), 'brelmo-crash-'));
@@ -28,7 +24,7 @@ try {
     await openApp(app.page, server.url, '/?seed');
     await openRound(app.page, 'Crash');
     await openCustomer(app.page, 'Ko Crash', 'normal-ui');
-    await press(app.page, `${String(trial % 100).padStart(2, '0').split('').join(' ')} 1 0 0 OK`);
+    await pressKeys(app.page, `${String(trial % 100).padStart(2, '0').split('').join(' ')} 1 0 0 OK`);
     const delay = Math.round((trial / Math.max(1, trials - 1)) * 300);
     await app.page.click(`${top} [data-testid="key-ADD"]`);
     await new Promise((r) => setTimeout(r, delay));

@@ -232,6 +232,11 @@ export async function submitClosed(page, text) {
 }
 
 /** Books bets ([number, amount]) for a customer on the keypad entry screen: pasted as a chat message, then ADD. */
+/** Taps the entry keys named by `words`, e.g. "1 2 OK ADD". */
+export async function pressKeys(page, words) {
+  for (const w of words.split(' ')) await page.click(`${top} [data-testid="key-${w}"]`);
+}
+
 export async function bookBets(page, name, bets) {
   await push(page, page.locator(`${top} [data-testid=customer-card]`, { hasText: name }));
   const paste = page.locator(`${top} [data-testid^=key-Paste]`);

@@ -38,6 +38,15 @@ async function tiles(page) {
   );
 }
 
+/** Sets the round's winning number, then opens Ko Aung's sale history in its winners view. */
+async function openWinners(page, open) {
+  await setOpen(page, open);
+  await flows.openCustomer(page, 'Ko Aung', 'normal-ui', { timeout: 5000 });
+  await push(page, `${top} [data-testid=quick-history]`);
+  await page.waitForSelector(`${top} [data-testid=voucher]`);
+  await page.click(`${top} [data-testid=winners-button]`);
+}
+
 export const tests = [
   {
     name: 'sale history: a long round name, bettor name and entry line stay inside their tile, tiles of different heights windowed, winners line only with vouchers',
@@ -99,11 +108,7 @@ export const tests = [
         // no voucher holds the winning number: no total line
         await back(page);
         await back(page);
-        await setOpen(page, '99');
-        await flows.openCustomer(page, 'Ko Aung', 'normal-ui', { timeout: 5000 });
-        await push(page, `${top} [data-testid=quick-history]`);
-        await page.waitForSelector(`${top} [data-testid=voucher]`);
-        await page.click(`${top} [data-testid=winners-button]`);
+        await openWinners(page, '99');
         await eventually(() => page.textContent(`${top} .app-bar-title`), c.winnersTitle, 'winners title');
         await page.waitForSelector(`${top} [data-testid=history-empty]`);
         await page.waitForTimeout(300);
@@ -112,11 +117,7 @@ export const tests = [
         await page.click(`${top} [data-testid=winners-button]`);
         await back(page);
         await back(page);
-        await setOpen(page, '07');
-        await flows.openCustomer(page, 'Ko Aung', 'normal-ui', { timeout: 5000 });
-        await push(page, `${top} [data-testid=quick-history]`);
-        await page.waitForSelector(`${top} [data-testid=voucher]`);
-        await page.click(`${top} [data-testid=winners-button]`);
+        await openWinners(page, '07');
         await eventually(() => page.textContent(`${top} [data-testid=winning-total]`).catch(() => ''), c.winningTotal + '430' + c.winningTotalEnd, 'total line with vouchers');
       });
     },

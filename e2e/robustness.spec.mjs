@@ -4,15 +4,11 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { assert, assertEqual, buildApp, killBrowser, launch, openApp, withApp } from './harness.mjs';
-import { addCustomer, back, createAndOpenRound, eventually, push, createRound, openCustomer, openRound, openSettings, setClipboard, shot, source, startApp, textsOf, top } from './flows.mjs';
+import { addCustomer, back, createAndOpenRound, createRound, eventually, openCustomer, openRound, openSettings, pressKeys, push, setClipboard, shot, source, startApp, textsOf, top } from './flows.mjs';
 
 const settingTexts = textsOf('../src/ui/rounds/setting-texts.ts');
 const customerTexts = textsOf('../src/ui/ledgers/customer-texts.ts');
 const stoppedMessage = readFileSync(new URL('../src/store/worker-database.ts', import.meta.url), 'utf8').match(/STOPPED_MESSAGE = '([^']+)'/)[1];
-
-async function press(page, words) {
-  for (const w of words.split(' ')) await page.click(`${top} [data-testid="key-${w}"]`);
-}
 
 const vouchers = (page, name) => page.evaluate((n) => window.__seed.vouchers(n), name);
 
@@ -87,11 +83,11 @@ export const tests = [
         await createAndOpenRound(page, 'Crash');
         await addCustomer(page, { name: 'Ko Aung', allow: '50000' });
         await openCustomer(page, 'Ko Aung', 'normal-ui');
-        await press(page, '1 2 1 0 0 OK ADD');
+        await pressKeys(page, '1 2 1 0 0 OK ADD');
         await page.waitForFunction(() => !document.querySelector('.nav-screen:last-child [data-testid=pending-row]'));
         // the browser writes preferences lazily: a kill can lose the counter's last write
         await page.evaluate(() => localStorage.setItem('prefs.invNo', JSON.stringify({ t: 'i', v: 1 })));
-        await press(page, '3 4 2 0 0 OK ADD');
+        await pressKeys(page, '3 4 2 0 0 OK ADD');
         await page.reload();
         await page.waitForSelector('.nav-screen');
         await openRound(page, 'Crash');
@@ -116,7 +112,7 @@ export const tests = [
         await addCustomer(page, { name: 'Ko Aung', allow: '50000' });
         await openCustomer(page, 'Ko Aung', 'normal-ui');
         for (const num of ['1 2', '3 4', '5 6']) {
-          await press(page, `${num} 1 0 0 OK ADD`);
+          await pressKeys(page, `${num} 1 0 0 OK ADD`);
           await page.waitForFunction(() => !document.querySelector('.nav-screen:last-child [data-testid=pending-row]'));
           // the save key ignores a press within 500 ms of the last
           await page.waitForTimeout(600);
@@ -133,7 +129,7 @@ export const tests = [
           await openApp(page, baseURL, '/?seed');
           await openRound(page, 'Kill');
           await openCustomer(page, 'Ko Aung', 'normal-ui');
-          await press(page, '7 8 1 0 0 OK ADD');
+          await pressKeys(page, '7 8 1 0 0 OK ADD');
           await page.waitForFunction(() => !document.querySelector('.nav-screen:last-child [data-testid=pending-row]'));
           assertEqual((await vouchers(page, 'Ko Aung')).map((v) => String(v.invNo)), ['4', '2', '1'], 'the numbers of the vouchers, newest first');
         } finally {
@@ -249,12 +245,12 @@ export const tests = [
         await createAndOpenRound(page, 'Worker');
         await addCustomer(page, { name: 'Ko Aung', allow: '50000' });
         await openCustomer(page, 'Ko Aung', 'normal-ui');
-        await press(page, '1 2 1 0 0 OK');
+        await pressKeys(page, '1 2 1 0 0 OK');
         const worker = page.workers().find((w) => w.url().includes('db-worker'));
         assert(worker, 'the database worker runs');
         await worker.evaluate(() => self.close());
         await page.waitForSelector('[data-testid=database-stopped]');
-        await press(page, 'ADD');
+        await pressKeys(page, 'ADD');
         await page.waitForFunction((m) => document.querySelector('.toast')?.textContent.includes(m), stoppedMessage, { timeout: 5000 });
         assertEqual(await page.locator(`${top} [data-testid=pending-row]`).count(), 1, 'the line stays pending');
         await shot(page, 'robustness-worker-stopped');
@@ -264,7 +260,7 @@ export const tests = [
         assertEqual(await page.locator(`${top} [data-testid=pending-row]`).count(), 1, 'the line is kept through the restart');
         // the save key ignores a press within 500 ms of the last
         await page.waitForTimeout(600);
-        await press(page, 'ADD');
+        await pressKeys(page, 'ADD');
         await page.waitForFunction(() => !document.querySelector('.nav-screen:last-child [data-testid=pending-row]'));
         assertEqual((await vouchers(page, 'Ko Aung')).map((v) => v.amount), [100], 'the line booked after the restart');
       });
@@ -285,7 +281,7 @@ export const tests = [
         await createAndOpenRound(page, 'Policy');
         await addCustomer(page, { name: 'Ko Aung', allow: '50000' });
         await openCustomer(page, 'Ko Aung', 'normal-ui');
-        await press(page, '1 2 1 0 0 OK ADD');
+        await pressKeys(page, '1 2 1 0 0 OK ADD');
         await page.waitForFunction(() => !document.querySelector('.nav-screen:last-child [data-testid=pending-row]'));
         const printed = await page.evaluate(async () => {
         const ok = await window.__print.Ptc.printNow({ text: 'May-01~Policy (1)\n' }, [{ text: '12 = 100' }], { text: '\nစုစုပေါင်း = 100 ks', bold: true });

@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { assert, assertEqual, buildApp, launch, openApp, withApp } from './harness.mjs';
-import { addCustomer, back, createAndOpenRound, openCustomer, openRound, shot, top } from './flows.mjs';
+import { addCustomer, back, createAndOpenRound, openCustomer, openRound, pressKeys, shot, top } from './flows.mjs';
 
 const TYPES = {
   '.html': 'text/html',
@@ -122,10 +122,6 @@ const pendingRows = (page) => page.$$eval(`${top} [data-testid=pending-row-text]
 const entryTotal = (page) => page.$eval(`${top} [data-testid=entry-total]`, (e) => e.textContent.trim());
 
 /** Taps keypad keys by their labels. */
-async function press(page, keys) {
-  for (const k of keys.split(' ')) await page.click(`${top} [data-testid="key-${k}"]`);
-}
-
 export const tests = [
   {
     name: 'a new version waits while a row is typed, and runs once accepted on the home screen',
@@ -136,10 +132,10 @@ export const tests = [
         await createAndOpenRound(page, 'Evening');
         await addCustomer(page, { name: 'Aye', allow: '50000' });
         await openCustomer(page, 'Aye', 'normal-ui');
-        await press(page, '1 2 1 0 0 OK ADD');
+        await pressKeys(page, '1 2 1 0 0 OK ADD');
         await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.trim() === '100 ks', `${top} [data-testid=entry-total]`);
         // a row typed and not saved yet
-        await press(page, '3 4 2 0 0 OK');
+        await pressKeys(page, '3 4 2 0 0 OK');
         await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '34 = 200', `${top} [data-testid=pending-row-text]`);
 
         app.serveSecond();
