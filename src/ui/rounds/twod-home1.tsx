@@ -162,8 +162,8 @@ export function TwodHome1(props: { today: Date; prefs: Preferences; queries?: Ho
                     Choose a date
                   </span>
                   <button style={dayText} onClick={() => void dateSelector()} aria-describedby="day-text-hint" aria-haspopup="dialog" data-testid="day-text">
-                    <span style={{ fontWeight: 700, fontSize: rem(18) }}>{dayLabel.weekday}, </span>
-                    <span style={{ fontWeight: 700, fontSize: rem(12) }}>{dayLabel.date}</span>
+                    <span style={{ fontWeight: 700, fontSize: rem(18), whiteSpace: 'nowrap' }}>{dayLabel.weekday},</span>{' '}
+                    <span style={{ fontWeight: 700, fontSize: rem(12), whiteSpace: 'nowrap' }}>{dayLabel.date}</span>
                   </button>
                   <button
                     className="icon-button"
@@ -262,7 +262,8 @@ const dayText: React.CSSProperties = {
   border: 0,
   background: 'transparent',
   color: 'inherit',
-  whiteSpace: 'nowrap',
+  // a long weekday ("ကြာသပတေး") at a large text size puts the date on a line of its own, never cuts it
+  whiteSpace: 'normal',
   overflow: 'hidden',
   cursor: 'pointer',
   padding: '8px 4px',
