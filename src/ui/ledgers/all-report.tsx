@@ -130,14 +130,31 @@ function MoneyRow(props: { label: string; value: number; currency: string; style
   );
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The date as "MMM dd": date-fns's format takes some 10 ms at 4x over a year's 730 cards. */
+function cardDay(d: Date): string {
+  return Number.isNaN(d.getTime()) ? format(d, 'MMM dd') : MONTHS[d.getMonth()] + ' ' + String(d.getDate()).padStart(2, '0');
+}
+
 function CardHeader(props: { report: RoundReport }) {
   return (
     <div className="summary-card-header">
       <span className="summary-open">{props.report.open}</span>
       <span>
-        {format(props.report.date, 'MMM dd') + ' ~ '}
+        {cardDay(props.report.date) + ' ~ '}
         <b>{props.report.name}</b>
       </span>
+    </div>
+  );
+}
+
+/** A label and its amount, drawn in place (a year draws 2,920 of them on its cards). */
+function moneyRow(label: string, value: number, currency: string, testId?: string) {
+  return (
+    <div className="summary-row" data-testid={testId}>
+      <span>{label}</span>
+      <span>{value + ' ' + currency}</span>
     </div>
   );
 }
@@ -145,21 +162,17 @@ function CardHeader(props: { report: RoundReport }) {
 /** A round's card: sales, winning amount, payout and profit; a tap opens its detail sheet. */
 const RoundCard = memo(function RoundCard(props: { report: RoundReport; currency: string }) {
   const r = props.report;
+  const { currency } = props;
   const p = roundProfit(r);
   const profit = profitRow(p);
   return (
     <div className="summary-card-box">
-      <button
-        className={p < 0 ? 'summary-card summary-loss' : 'summary-card summary-gain'}
-        onClick={() => void showDetails(r, props.currency)}
-        data-testid="round-card"
-        data-round={r.roundId}
-      >
+      <button className={p < 0 ? 'summary-card summary-loss' : 'summary-card summary-gain'} onClick={() => void showDetails(r, currency)} data-testid="round-card" data-round={r.roundId}>
         <CardHeader report={r} />
-        <MoneyRow label={texts.cardSales} value={r.sales} currency={props.currency} />
-        <MoneyRow label={texts.winningAmount} value={r.winningAmount} currency={props.currency} />
-        <MoneyRow label={texts.payout} value={r.payout} currency={props.currency} />
-        <MoneyRow label={profit.label} value={profit.value} currency={props.currency} testId="card-profit" />
+        {moneyRow(texts.cardSales, r.sales, currency)}
+        {moneyRow(texts.winningAmount, r.winningAmount, currency)}
+        {moneyRow(texts.payout, r.payout, currency)}
+        {moneyRow(profit.label, profit.value, currency, 'card-profit')}
       </button>
     </div>
   );
