@@ -31,23 +31,23 @@ describe('store open and settings record', () => {
     const db = await MemoryDatabase.open();
     const user = await start(db);
     const tables = await db.query("select name from sqlite_master where type='table' and name not like 'sqlite_%' order by rowid");
-    expect(tables.map((t) => t.name)).toEqual(['user', 'round', 'cms', 'ledger', 'shield', 'cg', 'closed', 'voucher_counter']);
+    expect(tables.map((t) => t.name)).toEqual(['user', 'round', 'cms', 'ledger', 'shield', 'cg', 'closed', 'voucher_counter', 'ledger_sum']);
     const users = await db.query('select * from user');
     expect(users).toHaveLength(1);
     expect(users[0].spec).toBe('{"keypad":1,"shareHeader":true,"patPar":0,"rType":0,"autoExtract":false}');
     expect(users[0].currency).toBe('ks');
     expect(user.id).toBe(1);
     expect((await db.query('PRAGMA foreign_keys'))[0].foreign_keys).toBe(1);
-    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
   });
 
-  it.each([0, 1])('a file of version %i with its vouchers gains the voucher counter and is marked version 2', async (stored) => {
+  it.each([0, 1])('a file of version %i with its vouchers gains the voucher counter and is marked version 3', async (stored) => {
     const db = await MemoryDatabase.open();
     for (const sql of TABLE_STATEMENTS) await db.execute(sql);
     await db.execute(`PRAGMA user_version = ${stored}`);
     await db.execute("INSERT INTO ledger (num, amount, insert_key, insert_format, round_id, cms_id) VALUES ('12', 100, '2024-05-01T14:03:09.041041', '12 = 100~fi-1', 1, 1)");
     await DbService._dbOpen(db);
-    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
     expect(await db.query('SELECT count(*) AS n FROM voucher_counter')).toEqual([{ n: 0 }]);
     expect(await db.query('SELECT insert_key FROM ledger')).toEqual([{ insert_key: '2024-05-01T14:03:09.041041' }]);
     // opened again, nothing more is migrated
