@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DbService } from './db-service';
+import { DbService, SCHEMA_VERSION } from './db-service';
 import { UserController } from './controllers/user-controller';
 import { openTestStore } from '../testing/test-store';
 import { UserModel } from './models/user';
@@ -131,7 +131,7 @@ describe('what the worker reads of the file as it opens it', () => {
     expect(await DbService.isBlank(opened)).toBe(blank);
     await DbService._dbOpen(opened);
     expect(opened.issued.map((s) => s.sql).filter((sql) => /user_version$|sqlite_master/.test(sql))).toEqual([]);
-    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: SCHEMA_VERSION }]);
     expect(await db.query('SELECT count(*) AS n FROM voucher_counter')).toEqual([{ n: 0 }]);
   });
 });
