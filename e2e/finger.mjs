@@ -80,20 +80,16 @@ function probe(slowDb) {
       count('[data-testid=ledger-row]') > 0 &&
       (screen().querySelector('[data-testid=forecast]')?.textContent ?? '') !== '',
     custLedger: (a) => screen()?.dataset.route === '/magicLedger' && count('[data-testid=ledger-row]') > 0 && screen().querySelector('[data-testid=ledger-total]')?.textContent === a.total,
+    // every row is in the page; only a list past its windowing threshold draws those in view
     numDetail: (a) => {
+      if (count('[data-testid=detail-row]') === a.rows) return true;
       const list = screen()?.querySelector('[data-testid=detail-list]');
-      return (list ? list.dataset.count === String(a.rows) : false) ? count('[data-testid=detail-row]') > 0 : count('[data-testid=detail-row]') === a.rows;
+      return list?.dataset.windowed === 'true' && list.dataset.count === String(a.rows) && count('[data-testid=detail-row]') > 0;
     },
     saleHistory: (a) => screen()?.querySelector('[data-testid=history-list]')?.dataset.count === String(a.vouchers) && count('[data-testid=voucher]') > 0,
     layOff: (a) => count('[data-testid=voucher]') === a.vouchers,
     statement: (a) => count('[data-testid=statement-card]') === a.cards,
-    // the cards are windowed: the list tells how many it holds, the first card is drawn
-    period: (a) => {
-      if (document.querySelector('.dialog')) return false;
-      const list = screen()?.querySelector('[data-testid=round-cards]');
-      const held = list?.dataset.count !== undefined ? Number(list.dataset.count) : count('[data-testid=round-card]');
-      return held === a.count && screen().querySelector('[data-testid=round-card]')?.dataset.round === String(a.first);
-    },
+    period: (a) => !document.querySelector('.dialog') && count('[data-testid=round-card]') === a.count && screen().querySelector('[data-testid=round-card]')?.dataset.round === String(a.first),
   };
   // arm: the next pointerdown starts a sample, which ends once the condition holds and that frame is painted
   w.__arm = (name, arg = {}) => {

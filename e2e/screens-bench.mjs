@@ -225,7 +225,7 @@ async function period(url) {
     await page.click(`${top} [data-testid=from-date]`);
     await page.fill('.dialog input[type=date]', '2024-01-01');
     await page.click('.dialog button:text-is("OK")');
-    await page.waitForFunction(() => !document.querySelector('.dialog') && document.querySelector('.nav-screen:last-child [data-testid=round-cards]')?.dataset.count === '730');
+    await page.waitForFunction(() => !document.querySelector('.dialog') && document.querySelectorAll('.nav-screen:last-child [data-testid=round-card]').length === 730);
     await sleep(1500);
     await scrollFrames(app, "summary cards scrolling, the year's 730 cards", `${top} [data-testid=round-cards]`);
   } finally {

@@ -4,6 +4,7 @@ import { isoLocal } from '../store/local-time';
 import type { TextSpan } from '../store/models/text-span';
 import { textOf } from '../store/db-service';
 import type { RoundModel } from '../store/models/round';
+import { addedSums } from '../store/ledger-sums';
 import type { Row, Statement } from '../store/sql-types';
 import type { EntryRow } from './action-service';
 import { twoDigits } from './number-tables';
@@ -139,8 +140,10 @@ export function planBooking(lines: readonly string[], expander: Expander, terms:
   return plan;
 }
 
+/** The rows' inserts, then what they add to each customer's sum in the round. */
 export function insertStatements(rows: readonly BookedRow[]): Statement[] {
-  return rows.map((r) => ({ sql: LEDGER_INSERT, params: [r.num, r.amount, r.round_id, r.insert_key, r.insert_format, r.cms_id] }));
+  const inserts = rows.map((r): Statement => ({ sql: LEDGER_INSERT, params: [r.num, r.amount, r.round_id, r.insert_key, r.insert_format, r.cms_id] }));
+  return [...inserts, ...addedSums(rows)];
 }
 
 /** The voucher header: date, round, invoice number, the bettor on its own line, then a small gap. */

@@ -1,10 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { DbService } from './db-service';
+import { DbService, SCHEMA_VERSION } from './db-service';
 import { UserController } from './controllers/user-controller';
 import { openTestStore } from '../testing/test-store';
 import { UserModel } from './models/user';
 import { MemoryDatabase } from './memory-database';
 import { TABLE_STATEMENTS } from './schema';
+import { readOpenFacts } from './open-facts';
+import { StatementLog } from '../testing/statement-log';
+import type { OpenFacts, SqlRunner } from './sql-types';
+
+/** The store as the worker hands it over: with what it read of the file as it opened it. */
+class OpenedStore extends StatementLog {
+  constructor(
+    db: MemoryDatabase,
+    readonly atOpen: OpenFacts | undefined = readOpenFacts(db.engine),
+  ) {
+    super(db);
+  }
+}
 
 /** A start over the database: the store opens and gives the settings record. */
 async function start(db: MemoryDatabase): Promise<UserModel> {
@@ -18,23 +31,23 @@ describe('store open and settings record', () => {
     const db = await MemoryDatabase.open();
     const user = await start(db);
     const tables = await db.query("select name from sqlite_master where type='table' and name not like 'sqlite_%' order by rowid");
-    expect(tables.map((t) => t.name)).toEqual(['user', 'round', 'cms', 'ledger', 'shield', 'cg', 'closed', 'voucher_counter']);
+    expect(tables.map((t) => t.name)).toEqual(['user', 'round', 'cms', 'ledger', 'shield', 'cg', 'closed', 'voucher_counter', 'ledger_sum']);
     const users = await db.query('select * from user');
     expect(users).toHaveLength(1);
     expect(users[0].spec).toBe('{"keypad":1,"shareHeader":true,"patPar":0,"rType":0,"autoExtract":false}');
     expect(users[0].currency).toBe('ks');
     expect(user.id).toBe(1);
     expect((await db.query('PRAGMA foreign_keys'))[0].foreign_keys).toBe(1);
-    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
   });
 
-  it.each([0, 1])('a file of version %i with its vouchers gains the voucher counter and is marked version 2', async (stored) => {
+  it.each([0, 1])('a file of version %i with its vouchers gains the voucher counter and is marked version 3', async (stored) => {
     const db = await MemoryDatabase.open();
     for (const sql of TABLE_STATEMENTS) await db.execute(sql);
     await db.execute(`PRAGMA user_version = ${stored}`);
     await db.execute("INSERT INTO ledger (num, amount, insert_key, insert_format, round_id, cms_id) VALUES ('12', 100, '2024-05-01T14:03:09.041041', '12 = 100~fi-1', 1, 1)");
     await DbService._dbOpen(db);
-    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
     expect(await db.query('SELECT count(*) AS n FROM voucher_counter')).toEqual([{ n: 0 }]);
     expect(await db.query('SELECT insert_key FROM ledger')).toEqual([{ insert_key: '2024-05-01T14:03:09.041041' }]);
     // opened again, nothing more is migrated
@@ -89,5 +102,36 @@ describe('store open and settings record', () => {
     await db.batch([group('d')]);
     await db.batch([group('e'), group('f')]);
     expect((await db.query('select name from cg order by id')).map((r) => r.name)).toEqual(['d', 'e', 'f']);
+  });
+});
+
+describe('what the worker reads of the file as it opens it', () => {
+  it.each([
+    ['a new file', [] as string[], { blank: true, version: 0 }],
+    ['a file of version 1', [...TABLE_STATEMENTS, 'PRAGMA user_version = 1'], { blank: false, version: 1 }],
+  ])('%s: whether it has a table, and its version', async (_, statements, facts) => {
+    const db = await MemoryDatabase.open();
+    for (const sql of statements) await db.execute(sql);
+    const read = readOpenFacts(db.engine)!;
+    expect({ blank: read.tables === 0, version: read.version }).toEqual(facts);
+  });
+
+  it('a file that cannot be read gives nothing: the page asks, and fails, itself', () => {
+    const broken = { query: () => { throw new Error('file is not a database'); } } as unknown as SqlRunner;
+    expect(readOpenFacts(broken)).toBeUndefined();
+  });
+
+  it.each([
+    ['a new file', [] as string[], true],
+    ['a file of version 1', [...TABLE_STATEMENTS, 'PRAGMA user_version = 1'], false],
+  ])('%s: blank and version are taken from the open, asked of no one, and the file is brought to the current version', async (_, statements, blank) => {
+    const db = await MemoryDatabase.open();
+    for (const sql of statements) await db.execute(sql);
+    const opened = new OpenedStore(db);
+    expect(await DbService.isBlank(opened)).toBe(blank);
+    await DbService._dbOpen(opened);
+    expect(opened.issued.map((s) => s.sql).filter((sql) => /user_version$|sqlite_master/.test(sql))).toEqual([]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: SCHEMA_VERSION }]);
+    expect(await db.query('SELECT count(*) AS n FROM voucher_counter')).toEqual([{ n: 0 }]);
   });
 });

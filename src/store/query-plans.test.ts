@@ -11,6 +11,7 @@ import { RoundController } from './controllers/round-controller';
 import { ShieldController } from './controllers/shield-controller';
 import { TwoDCmsController } from './controllers/twod-cms-controller';
 import { DbService } from './db-service';
+import { recountedSums } from './ledger-sums';
 import type { MemoryDatabase } from './memory-database';
 import { CmsModel } from './models/cms';
 import { HistoryModel } from './models/history';
@@ -55,13 +56,14 @@ const cases: [string, () => Promise<unknown>, string[]][] = [
   ]],
   ['RoundController.setOpen', () => new RoundController().setOpen(NO_KEY, '??'), ['SEARCH round USING INDEX round_roundkey (roundkey=?)']],
   ['RoundController.delete (cascade)', () => new RoundController().delete(NO_ID), [
-    'SEARCH round USING INTEGER PRIMARY KEY (rowid=?) / SEARCH closed USING COVERING INDEX closed_round (round_id=?) / SEARCH shield USING COVERING INDEX shield_round (round_id=?) / SEARCH ledger USING COVERING INDEX ledger_round_cms_num (round_id=?)',
+    'SEARCH round USING INTEGER PRIMARY KEY (rowid=?) / SEARCH ledger_sum USING PRIMARY KEY (round_id=?) / SEARCH closed USING COVERING INDEX closed_round (round_id=?) / SEARCH shield USING COVERING INDEX shield_round (round_id=?) / SEARCH ledger USING COVERING INDEX ledger_round_cms_num (round_id=?)',
   ]],
   ['TwoDCmsController.list', () => new TwoDCmsController().list(year.busyRound.id), [
     'MATERIALIZE l / SEARCH ledger USING COVERING INDEX ledger_round_cms_num (round_id=?) / SCAN c / BLOOM FILTER ON l (cms_id=?) / SEARCH l USING AUTOMATIC COVERING INDEX (cms_id=?) LEFT-JOIN',
   ]],
   ['TwoDCmsController.deleteCms (cascade)', () => new TwoDCmsController().deleteCms(new CmsModel(NO_ID, '', 0, 0, 0)), [
-    'SEARCH cms USING INTEGER PRIMARY KEY (rowid=?) / SEARCH ledger USING COVERING INDEX ledger_cms_amount (cms_id=?)',
+    // the kept sums are one row per round and customer: a customer's are found by skipping through the rounds
+    'SEARCH cms USING INTEGER PRIMARY KEY (rowid=?) / SEARCH ledger_sum USING PRIMARY KEY (ANY(round_id) AND cms_id=?) / SEARCH ledger USING COVERING INDEX ledger_cms_amount (cms_id=?)',
   ]],
   ['ClosedController.list', () => new ClosedController().list(year.busyRound.id), ['SEARCH closed USING INDEX closed_round (round_id=?)']],
   ['CgController.list', () => new CgController().list(), ['SCAN cg']],
@@ -89,9 +91,9 @@ const cases: [string, () => Promise<unknown>, string[]][] = [
   ]],
   ['LedgerController.amountsOnNum', () => new LedgerController().amountsOnNum(year.busyNum, year.busyRound.id), [`${BY_ROUND_NUM} (round_id=? AND num=?)`]],
   ['LedgerController.periodCustomerSums', () => new LedgerController().periodCustomerSums('2024-02-01', '2024-02-29'), [
-    // the sums straight from the round-and-customer index, the customer joined per group; the
-    // winning number's rows alone from the round-and-number index
-    'COMPOUND QUERY / LEFT-MOST SUBQUERY / CO-ROUTINE g / SEARCH ledger USING COVERING INDEX ledger_round_cms_num (round_id=?) / LIST SUBQUERY 1 / SEARCH round USING COVERING INDEX round_date (date>? AND date<?) / SCAN g / SEARCH c USING INTEGER PRIMARY KEY (rowid=?) / UNION ALL / SEARCH r USING INDEX round_date (date>? AND date<?) / SEARCH l USING COVERING INDEX ledger_round_num (round_id=? AND num=?) / USE TEMP B-TREE FOR GROUP BY',
+    // the kept sums of the period's rounds in key order, no sort; the winning number's rows alone
+    // from the round-and-number index
+    'COMPOUND QUERY / LEFT-MOST SUBQUERY / SEARCH g USING PRIMARY KEY (round_id=?) / LIST SUBQUERY 1 / SEARCH round USING COVERING INDEX round_date (date>? AND date<?) / SEARCH c USING INTEGER PRIMARY KEY (rowid=?) / UNION ALL / SEARCH r USING INDEX round_date (date>? AND date<?) / SEARCH l USING COVERING INDEX ledger_round_num (round_id=? AND num=?) / USE TEMP B-TREE FOR GROUP BY',
   ]],
   ['LedgerController.ledgerByNumber', () => new LedgerController().ledgerByNumber(year.busyCustomer.id, year.busyRound.id), [
     // grouped and in booking order from the index: no sort at all
@@ -110,13 +112,16 @@ const cases: [string, () => Promise<unknown>, string[]][] = [
   ['LedgerController.getLuckyHistory', () => new LedgerController().getLuckyHistory(year.busyCustomer.id, year.busyRound.id, year.busyNum), [
     'CO-ROUTINE b / SEARCH ledger USING INDEX ledger_round_cms_num (round_id=? AND cms_id=? AND num=?) / USE TEMP B-TREE FOR DISTINCT / SCAN b / SEARCH a USING INDEX ledger_insert_key (insert_key=?) / USE TEMP B-TREE FOR GROUP BY / USE TEMP B-TREE FOR group_concat(DISTINCT) / USE TEMP B-TREE FOR ORDER BY',
   ]],
-  ['LedgerController.delete', () => new LedgerController().delete(noRow()), ['SEARCH ledger USING INTEGER PRIMARY KEY (rowid=?)']],
+  // a deletion reads the pairs of its rows, deletes them and counts those pairs' sums again
+  ['LedgerController.delete', () => new LedgerController().delete(noRow()), ['SEARCH ledger USING INTEGER PRIMARY KEY (rowid=?)', 'SEARCH ledger USING INTEGER PRIMARY KEY (rowid=?)']],
   ['LedgerController.deleteWithKey', () => new LedgerController().deleteWithKey(noRow(), year.busyCustomer.id), [
     'SEARCH ledger USING INDEX ledger_insert_key (insert_key=?)',
+    'SEARCH ledger USING INDEX ledger_insert_key (insert_key=?) / USE TEMP B-TREE FOR DISTINCT',
     'SEARCH ledger USING INDEX ledger_insert_key (insert_key=?)',
   ]],
   ['LedgerController.deleteFromHistory', () => new LedgerController().deleteFromHistory(new HistoryModel(0, NO_KEY, '', ''), year.busyCustomer.id, year.busyRound.id), [
     'SEARCH ledger USING INDEX ledger_insert_key (insert_key=?)',
+    'SEARCH ledger USING INDEX ledger_insert_key (insert_key=?) / USE TEMP B-TREE FOR DISTINCT',
     'SEARCH ledger USING COVERING INDEX ledger_insert_key (insert_key=?)',
   ]],
   ['ShieldController.list', () => new ShieldController().list(year.busyRound.id), ['SEARCH shield USING INDEX shield_round (round_id=?)']],
@@ -139,6 +144,12 @@ describe('query plans over a synthetic year', () => {
 
   it.each(cases)('%s', async (_name, call, expected) => {
     expect(await plansOf(call)).toEqual(expected);
+  });
+
+  it("the recount of a customer's sum in a round reads only its rows, from the index", () => {
+    const [drop, recount] = recountedSums([{ round_id: year.busyRound.id, cms_id: year.busyCustomer.id }]);
+    expect(queryPlan(db.engine, drop).join(' / ')).toBe('SEARCH ledger_sum USING PRIMARY KEY (round_id=? AND cms_id=?)');
+    expect(queryPlan(db.engine, recount).join(' / ')).toBe(`${BY_ROUND_CMS_NUM} (round_id=? AND cms_id=?) / USING ROWID SEARCH ON TABLE round FOR IN-OPERATOR / USING ROWID SEARCH ON TABLE cms FOR IN-OPERATOR`);
   });
 
   it('the statistics cover the ledger indexes', async () => {

@@ -1,3 +1,5 @@
+import { LEDGER_SUM_TABLE, REBUILD_LEDGER_SUMS } from './ledger-sums';
+
 /** The default settings as the column default documents them (key order shareHeader first). */
 export const DEFAULT_SPEC_COLUMN_JSON =
   '{"shareHeader":true,"keypad":1,"patPar":0,"rType":0,"autoExtract":false}';
@@ -23,7 +25,7 @@ export const VOUCHER_COUNTER_TABLE = 'CREATE TABLE IF NOT EXISTS voucher_counter
  * What each schema version adds to a file of the version before it: the first entry takes a
  * file from version 1 to 2. A new file runs them all after the tables above.
  */
-export const MIGRATIONS: readonly (readonly string[])[] = [[VOUCHER_COUNTER_TABLE]];
+export const MIGRATIONS: readonly (readonly string[])[] = [[VOUCHER_COUNTER_TABLE], [LEDGER_SUM_TABLE, ...REBUILD_LEDGER_SUMS]];
 
 // Issued after the tables on every open, so older files gain them without a migration.
 // Chosen by measurement over a year of bookings. Within each key prefix the entries run in row

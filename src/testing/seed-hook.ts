@@ -15,7 +15,11 @@ import { HistoryModel } from '../store/models/history';
 import { InsertKeyModel } from '../store/models/insert-key';
 import { RoundModel } from '../store/models/round';
 import { TwodShieldModel } from '../store/models/twod-shield';
+import { REBUILD_LEDGER_SUMS } from '../store/ledger-sums';
 import type { Statement } from '../store/sql-types';
+
+// the seeds write ledger rows straight in: their customers' sums are counted once they are in
+const recount = (): Statement[] => REBUILD_LEDGER_SUMS.map((sql) => ({ sql }));
 
 // an invoice key as a save makes it: one second apart, the invoice number in the milliseconds
 const seedKey = (voucher: number) => {
@@ -47,7 +51,7 @@ async function busyRound(
       params: [num, amount, seedKey(voucher), `${num} = ${amount}~fi-${(i % rowsPerVoucher) + 1}`, round.id, cms[voucher % customers].id],
     });
   }
-  await DbService.db.batch(statements);
+  await DbService.db.batch([...statements, ...recount()]);
   // one key a second back per voucher: keys made in one millisecond would join the vouchers
   const now = Date.now();
   const terms = Array.from({ length: vouchers }, (_, v) => new InsertKeyModel(isoLocal(new Date(now - 1000 * v)), 10 + (v % 3), 80));
@@ -99,6 +103,7 @@ async function year(options: { days?: number; rows?: number; customers?: number 
     });
     if (statements.length === 100_000) await flush();
   }
+  statements.push(...recount());
   await flush();
   return { rounds: ids.length };
 }
@@ -150,6 +155,7 @@ async function breakRound() {
     { sql: 'INSERT INTO ledger (num, amount, insert_key, insert_format, round_id, cms_id) VALUES (?, ?, ?, ?, ?, ?)', params: ['33', 100, 'broken-1', '33 = 100~fi-1', roundId, made.lastInsertRowid] },
     { sql: 'INSERT INTO ledger (num, amount, insert_key, insert_format, round_id, cms_id) VALUES (?, ?, ?, ?, ?, ?)', params: ['34', 12.5, 'broken-2', '34 = 12.5~fi-1', roundId, made.lastInsertRowid] },
     { sql: 'INSERT INTO shield (num, amount, insert_key, round_id) VALUES (?, ?, ?, ?)', params: ['33', 100, 'not json', roundId] },
+    ...recount(),
   ]);
 }
 

@@ -2,6 +2,7 @@
 import { StaticController } from '../state/static-controller';
 import { EventController } from '../state/streams';
 import { DbService } from '../store/db-service';
+import { addedSums } from '../store/ledger-sums';
 import type { AmountEventModel } from '../store/models/amount-event';
 import { CmsModel } from '../store/models/cms';
 import { RoundModel } from '../store/models/round';
@@ -23,12 +24,13 @@ export async function book(
   insertKey: string,
   rows: readonly (readonly [string, number, string])[],
 ): Promise<void> {
-  await DbService.db.batch(
-    rows.map(([num, amount, format]) => ({
+  await DbService.db.batch([
+    ...rows.map(([num, amount, format]) => ({
       sql: 'INSERT INTO ledger (num, amount, insert_key, insert_format, round_id, cms_id) VALUES (?, ?, ?, ?, ?, ?)',
       params: [num, amount, insertKey, format, round.id, cms.id],
     })),
-  );
+    ...addedSums(rows.map(([, amount]) => ({ round_id: round.id, cms_id: cms.id, amount }))),
+  ]);
 }
 
 export function useCurrent(cms: CmsModel, round: RoundModel): void {

@@ -2,6 +2,7 @@
 // lay-off rows in the shapes the app writes them, from a seed so that every run holds the same data.
 import { twoDigits } from '../engine/number-tables';
 import { CmsModel } from '../store/models/cms';
+import { REBUILD_LEDGER_SUMS } from '../store/ledger-sums';
 import { InsertKeyModel } from '../store/models/insert-key';
 import { RoundModel } from '../store/models/round';
 import type { SqlValue, Statement } from '../store/sql-types';
@@ -158,6 +159,8 @@ export async function buildSyntheticYear(db: MemoryDatabase, shape: YearShape = 
     }
   }
   insertMany(db, LEDGER_INSERT, ledgerRows);
+  // a store opened with its schema keeps the customers' sums; one without gets them when it is opened
+  if (db.engine.query("SELECT 1 FROM sqlite_master WHERE name = 'ledger_sum'").rows.length > 0) db.engine.batch(REBUILD_LEDGER_SUMS.map((sql) => ({ sql })));
 
   const shieldRows: SqlValue[][] = [];
   const shieldOthers = shape.shieldRows - shape.busyRoundShieldRows;

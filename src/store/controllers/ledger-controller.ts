@@ -1,9 +1,10 @@
-import { DbService, intOf, remove, select } from '../db-service';
+import { DbService, intOf, select } from '../db-service';
+import { CLEAR_LEDGER_SUMS, recountedSums } from '../ledger-sums';
 import { AmountEventModel, type Removal } from '../models/amount-event';
 import { CmsModel } from '../models/cms';
 import type { HistoryModel } from '../models/history';
 import type { LedgerModel } from '../models/ledger';
-import type { Row } from '../sql-types';
+import type { Row, SqlValue } from '../sql-types';
 
 // Only these may be cleared: the names are spliced into the statement, so they come from a fixed set.
 const TABLES = new Set(['user', 'round', 'cms', 'ledger', 'shield', 'cg', 'closed']);
@@ -78,16 +79,15 @@ export class LedgerController {
 
   /**
    * Per round of the days from..to ("y-MM-dd", both included) and customer with rows in it: the
-   * customer's sum, its rates and its sum on the round's winning number (pv). One pass sums the
-   * period's rows per round and customer straight from the round-and-customer index, joining the
-   * customer per group rather than per row; the pv rows come from the round-and-number index,
-   * which holds only the winning number's rows (a CASE over every row cost a third of the time).
+   * customer's sum, its rates and its sum on the round's winning number (pv). The sums are the
+   * ones kept per round and customer (ledger_sum), so no bet of the period is read for them; the
+   * pv rows come from the round-and-number index, which holds only the winning number's rows.
    * Both number columns hold integers, so "??" matches nothing.
    */
   async periodCustomerSums(from: string, to: string): Promise<Row[]> {
     const rows = await DbService.db.query(
-      'SELECT g.round_id AS round_id, g.cms_id AS cms_id, c.crate AS crate, c.giveback AS giveback, g.amount AS amount, NULL AS pv FROM (SELECT round_id, cms_id, SUM(amount) AS amount FROM ledger WHERE round_id IN (SELECT id FROM round WHERE date BETWEEN ?1 AND ?2) GROUP BY round_id, cms_id) AS g JOIN cms AS c ON c.id = g.cms_id UNION ALL SELECT l.round_id, l.cms_id, NULL, NULL, NULL, SUM(l.amount) FROM round AS r JOIN ledger AS l ON l.round_id = r.id AND l.num = r.open WHERE r.date BETWEEN ?1 AND ?2 GROUP BY l.round_id, l.cms_id',
-      [from, to],
+      'SELECT * FROM (SELECT g.round_id AS round_id, g.cms_id AS cms_id, c.crate AS crate, c.giveback AS giveback, g.amount AS amount, NULL AS pv FROM ledger_sum AS g JOIN cms AS c ON c.id = g.cms_id WHERE g.round_id IN (SELECT id FROM round WHERE date BETWEEN ? AND ?) ORDER BY g.round_id, g.cms_id) UNION ALL SELECT l.round_id, l.cms_id, NULL, NULL, NULL, SUM(l.amount) FROM round AS r JOIN ledger AS l ON l.round_id = r.id AND l.num = r.open WHERE r.date BETWEEN ? AND ? GROUP BY l.round_id, l.cms_id',
+      [from, to, from, to],
     );
     const out: Row[] = [];
     const byKey = new Map<string, Row>();
@@ -162,7 +162,7 @@ export class LedgerController {
 
   /** Deletes one row; its change is minus its amount for its customer and round, none when the row was gone. */
   async delete(model: LedgerModel): Promise<Removal> {
-    const result = await remove(DbService.db, 'ledger', 'id=?', [model.id]);
+    const result = await removeRows('id=?', [model.id]);
     // a row already gone must not lower the customer's total a second time
     if (result.changes === 0) return { rows: 0 };
     return { rows: result.changes, change: new AmountEventModel(model.cms_id, model.round_id, -model.amount) };
@@ -172,14 +172,14 @@ export class LedgerController {
   async deleteWithKey(model: LedgerModel, cmsId: number): Promise<Removal> {
     const where = [model.insert_key, model.insert_format];
     const rows = await DbService.db.query('select sum(amount) as amount from ledger where insert_key=? and insert_format=?', where);
-    const result = await remove(DbService.db, 'ledger', 'insert_key=? and insert_format=?', where);
+    const result = await removeRows('insert_key=? and insert_format=?', where);
     return { rows: result.changes, change: new AmountEventModel(cmsId, model.round_id, -intOf(rows[0]?.amount)) };
   }
 
   /** Deletes a whole voucher of the customer in the round; the change is minus its sum. */
   async deleteFromHistory(history: HistoryModel, cmsId: number, roundId: number): Promise<Removal> {
     const rows = await DbService.db.query('select sum(amount) as amount from ledger where insert_key=?', [history.insert_key]);
-    const result = await remove(DbService.db, 'ledger', 'insert_key=?', [history.insert_key]);
+    const result = await removeRows('insert_key=?', [history.insert_key]);
     return { rows: result.changes, change: new AmountEventModel(cmsId, roundId, -intOf(rows[0]?.amount)) };
   }
 
@@ -188,9 +188,23 @@ export class LedgerController {
     for (const t of tables) if (!TABLES.has(t)) throw new Error(`Unknown table: ${t}`);
     await DbService.db.batch([
       ...tables.map((t) => ({ sql: `DELETE FROM ${t}` })),
+      ...(tables.includes('ledger') ? [{ sql: CLEAR_LEDGER_SUMS }] : []),
       { sql: `DELETE FROM sqlite_sequence WHERE name in (${tables.map(() => '?').join(',')})`, params: tables },
     ]);
   }
+}
+
+/**
+ * Deletes the ledger rows `where` picks and counts the sums of their customers and rounds again, in
+ * one transaction. The recount reads the rows that are left, so a save between the two still counts.
+ */
+async function removeRows(where: string, params: readonly SqlValue[]): Promise<{ changes: number }> {
+  const pairs = await DbService.db.query(`SELECT DISTINCT round_id, cms_id FROM ledger WHERE ${where}`, params);
+  const results = await DbService.db.batch([
+    { sql: `DELETE FROM ledger WHERE ${where}`, params },
+    ...recountedSums(pairs.map((p) => ({ round_id: intOf(p.round_id), cms_id: intOf(p.cms_id) }))),
+  ]);
+  return { changes: results[0].changes };
 }
 
 /** The one the screens share: it keeps nothing of its own. */

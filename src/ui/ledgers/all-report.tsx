@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { currentUser } from '../../state/current-user';
 import { roundProfit } from '../../engine/money';
 import { pickDate, pickMonth } from '../common/date-picker';
@@ -7,7 +7,6 @@ import { Dropdown } from '../common/dropdown';
 import { showSheet } from '../common/dialogs';
 import { AppBar } from '../common/page';
 import { useStoreData } from '../common/use-store-data';
-import { useWindowedList } from '../common/windowed-list';
 import { theme } from '../common/theme';
 import { loadPeriod, noTotals, storePeriodQueries, type Period, type PeriodQueries, type RoundReport } from './all-report-logic';
 import { ledgerIcons } from './ledger-icons';
@@ -16,11 +15,7 @@ import { profitRow } from './report-logic';
 import './ledgers.css';
 
 const EXPANDED = 380;
-/** a card's height with its margins before it is measured */
-const CARD = 196;
 const COLLAPSED = 56;
-const lightRed = '#ffcdd2';
-const lightGreen = '#c8e6c9';
 
 /** The period shown: a new choice, also of the same period again, starts a new load. */
 interface Choice {
@@ -34,7 +29,6 @@ const NO_REPORTS: RoundReport[] = [];
 /** The rounds of a day, a month or a range of days, each settled, with the period's totals. */
 export function AllReport(props: { startDay: Date; queries?: PeriodQueries }) {
   const { queries = storePeriodQueries } = props;
-  const scroller = useRef<HTMLDivElement>(null);
   const [choice, setChoice] = useState<Choice>(() => ({ period: 0, from: props.startDay, to: new Date() }));
   // figures never stand under a period they do not belong to: a new choice drops the old ones,
   // shows that it is loading, and a failure shows its reason in their place
@@ -56,21 +50,10 @@ export function AllReport(props: { startDay: Date; queries?: PeriodQueries }) {
 
   const currency = currentUser.currency;
   const profit = profitRow(st.totals.profit);
-  // a year holds 730 cards: only those in view are drawn, each measured (a long name wraps)
-  const reports = st.reports;
-  const keyOf = useCallback((i: number) => reports[i].roundId, [reports]);
-  const cards = useWindowedList(scroller, { count: reports.length, itemHeight: CARD, keyOf, overscan: 4 });
-  const cardViews = [];
-  for (let i = cards.from; i < cards.to; i++) {
-    const r = reports[i];
-    cardViews.push(<RoundCard key={r.roundId} report={r} currency={currency} cardRef={cards.measure(i)} />);
-  }
 
   return (
     <CollapsingFrame
       title={texts.summaryTitle}
-      scrollRef={scroller}
-      onScroll={cards.onScroll}
       expanded={
         <div className="summary-band">
           <div style={{ alignSelf: 'center' }}>
@@ -119,10 +102,11 @@ export function AllReport(props: { startDay: Date; queries?: PeriodQueries }) {
         </div>
       }
     >
+      {/* a year holds 730 cards: all are in the page, the browser skips those out of view */}
       <div style={{ paddingBottom: 100 }} data-testid="round-cards" data-count={st.reports.length}>
-        <div ref={cards.listRef} style={cards.listStyle}>
-          {cardViews}
-        </div>
+        {st.reports.map((r) => (
+          <RoundCard key={r.roundId} report={r} currency={currency} />
+        ))}
       </div>
     </CollapsingFrame>
   );
@@ -159,16 +143,14 @@ function CardHeader(props: { report: RoundReport }) {
 }
 
 /** A round's card: sales, winning amount, payout and profit; a tap opens its detail sheet. */
-const RoundCard = memo(function RoundCard(props: { report: RoundReport; currency: string; cardRef?: (el: HTMLElement | null) => (() => void) | undefined }) {
+const RoundCard = memo(function RoundCard(props: { report: RoundReport; currency: string }) {
   const r = props.report;
   const p = roundProfit(r);
   const profit = profitRow(p);
   return (
-    // the gap above the card is part of what is measured
-    <div ref={props.cardRef} style={{ paddingTop: 8 }}>
+    <div className="summary-card-box">
       <button
-        className="summary-card"
-        style={{ background: p < 0 ? lightRed : lightGreen }}
+        className={p < 0 ? 'summary-card summary-loss' : 'summary-card summary-gain'}
         onClick={() => void showDetails(r, props.currency)}
         data-testid="round-card"
         data-round={r.roundId}
@@ -221,8 +203,6 @@ function CollapsingFrame(props: {
   title: string;
   expanded: ReactNode;
   children: ReactNode;
-  scrollRef: React.RefObject<HTMLDivElement | null>;
-  onScroll: () => void;
 }) {
   const bar = useRef<HTMLDivElement>(null);
   const last = useRef(0);
@@ -234,7 +214,6 @@ function CollapsingFrame(props: {
     // never shorter than what is left of it at this offset, never beyond its two heights
     let next = Math.min(EXPANDED, Math.max(COLLAPSED, extent.current - delta));
     next = Math.max(next, EXPANDED - offset);
-    props.onScroll();
     if (next === extent.current) return;
     extent.current = next;
     // drawn straight to the element: a redraw of every card per scroll event would be wasted
@@ -248,7 +227,7 @@ function CollapsingFrame(props: {
           <div className="ledger-column">{props.expanded}</div>
         </div>
       </div>
-      <div className="summary-scroll" ref={props.scrollRef} onScroll={onScroll} data-testid="summary-scroll">
+      <div className="summary-scroll" onScroll={onScroll} data-testid="summary-scroll">
         <div className="ledger-column" style={{ paddingTop: EXPANDED }}>
           {props.children}
         </div>

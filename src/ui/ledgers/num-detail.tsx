@@ -13,9 +13,9 @@ import { useWindowedList } from '../common/windowed-list';
 import { Zorv } from '../common/zorv';
 import { errorText } from '../common/error-text';
 import { customerTexts } from './customer-texts';
-import { ledgerIcons } from './ledger-icons';
 import { confirmRuns, deleteRule, warningRuns, type Run } from './num-detail-logic';
 import { numDetailRead, storeNumDetailQueries, type NumDetailQueries } from './num-detail-read';
+import './ledgers.css';
 
 const blue = '#2196f3';
 const orange = '#ff9800';
@@ -60,8 +60,9 @@ export function NumDetail(props: { num: string; cms: CmsModel; round: RoundModel
   const onDelete = useCallback((row: LedgerModel) => void removing.current(row), []);
 
   const sum = rows.reduce((s, r) => s + r.amount, 0);
-  // a busy number holds thousands of rows: only those in view are drawn
-  const windowed = useWindowedList(scroller, { count: rows.length, itemHeight: DETAIL_ROW });
+  // every row is in the page and the browser skips those out of view; only a number with thousands
+  // of rows is windowed
+  const windowed = useWindowedList(scroller, { count: rows.length, itemHeight: DETAIL_ROW, enabled: rows.length > WINDOW_ABOVE });
   const drawn = [];
   for (let i = windowed.from; i < windowed.to; i++) {
     const r = rows[i];
@@ -80,7 +81,7 @@ export function NumDetail(props: { num: string; cms: CmsModel; round: RoundModel
             {sum + ' ' + currency}
           </div>
           <div style={{ height: 20 }} />
-          <div ref={windowed.listRef} style={windowed.listStyle} data-testid="detail-list" data-count={rows.length}>
+          <div ref={windowed.listRef} style={windowed.listStyle} data-testid="detail-list" data-count={rows.length} data-windowed={rows.length > WINDOW_ABOVE}>
             {drawn}
           </div>
         </div>
@@ -91,25 +92,19 @@ export function NumDetail(props: { num: string; cms: CmsModel; round: RoundModel
 
 /** A row's height, its divider included: every row is one line. */
 const DETAIL_ROW = 53;
+/** past this many rows only those in view are drawn (a drawn row costs about 0.1 ms at 4x) */
+const WINDOW_ABOVE = 300;
 
 const DetailRow = memo(function DetailRow(props: { row: LedgerModel; currency: string; onDelete: (row: LedgerModel) => void }) {
   const r = props.row;
   const single = deleteRule(r) === 'single';
   return (
-    <div style={{ height: DETAIL_ROW }} data-testid="detail-row" data-rule={single ? 'single' : 'line'}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '6px 16px', height: DETAIL_ROW - 1, boxSizing: 'border-box' }}>
-        <span style={{ color: theme.blueGrey, fontSize: rem(20), fontWeight: 700 }}>{r.num}</span>
-        <span style={{ flex: 1, whiteSpace: 'pre' }}>{r.amount + ' ' + props.currency}</span>
-        <button
-          aria-label={single ? 'Delete row' : 'Delete line'}
-          data-testid="detail-delete"
-          onClick={() => props.onDelete(r)}
-          style={{ border: 0, background: 'transparent', color: theme.red, padding: 8, borderRadius: 20, display: 'inline-flex', cursor: 'pointer' }}
-        >
-          {single ? ledgerIcons.deleteForever(24) : ledgerIcons.deleteSweep(24)}
-        </button>
-      </div>
-      <div style={{ height: 1, background: '#e0e0e0', margin: '0 30px 0 20px' }} />
+    <div className="detail-row" data-testid="detail-row" data-rule={single ? 'single' : 'line'}>
+      <span className="detail-num">{r.num}</span>
+      <span className="detail-amount">{r.amount + ' ' + props.currency}</span>
+      <button aria-label={single ? 'Delete row' : 'Delete line'} data-testid="detail-delete" className="detail-delete" onClick={() => props.onDelete(r)}>
+        <span className={single ? 'detail-icon detail-forever' : 'detail-icon detail-sweep'} />
+      </button>
     </div>
   );
 });
