@@ -51,6 +51,34 @@ export function pushConfigured(env: Record<string, string | undefined>): boolean
   );
 }
 
+/**
+ * The app's code, which the entry imports only once the single-instance lock has answered, is
+ * fetched and compiled from the page's first moment: a module preload of its chunk and the chunks
+ * it imports.
+ */
+function preloadStartup(entry: string): Plugin {
+  return {
+    name: 'brelmo-preload-startup',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(entry));
+        if (!chunk || chunk.type !== 'chunk') return [];
+        const entries = new Set(Object.values(bundle).flatMap((c) => (c.type === 'chunk' && c.isEntry ? [c.fileName] : [])));
+        const scripts = [chunk.fileName, ...chunk.imports.filter((file) => !entries.has(file))];
+        // its styles as well: the import would otherwise wait for them to load before it runs the code
+        const styles = [...(chunk.viteMetadata?.importedCss ?? [])];
+        return [
+          ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file }, injectTo: 'head' as const })),
+          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: '/' + file }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 const FIREBASE_MODULE = /[\\/]node_modules[\\/](@firebase|firebase)[\\/]/;
 
 /** Chunks made only of Firebase's code are named so, so that the precache can leave them out. */
@@ -65,6 +93,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       cspMeta(contentSecurityPolicy(env)),
+      preloadStartup('/src/app/startup.tsx'),
       VitePWA({
         // a new version waits until the bookmaker takes it or the app starts again: a reload would drop typed bets
         registerType: 'prompt',
@@ -81,9 +110,9 @@ export default defineConfig(({ mode }) => {
           display: 'standalone',
           orientation: 'portrait',
           start_url: '.',
-          // drawn from icon.svg by e2e/make-icons.mjs
+          // drawn from icon.svg by e2e/make-icons.mjs; the SVG itself is not offered: the browser
+          // picks it first and draws it as a document of its own on the page's main thread at start-up
           icons: [
-            { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
             { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
             { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
             { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },

@@ -31,16 +31,21 @@ function UpdateBarSlot() {
   return Bar ? <Bar /> : null;
 }
 
+/** The routes and the home screen, in place before the root view's first render: its first frame is the home screen. */
+function installRoutes(): void {
+  if (installed) return;
+  installed = true;
+  Nav.install((name) => AppRouter.generate(name), (name) => AppRouter.press(name));
+  // lets browser tests open a named route the way a screen would; only in the test build
+  if (__TEST_HOOKS__) (window as unknown as { __nav: typeof Nav }).__nav = Nav;
+  Nav.setRoot(AppRouter.generate('/').element);
+}
+
 /** The root view: title "Brelmo", blue-grey theme, the bundled Myanmar font; starts at "/". */
 export function MyApp() {
+  installRoutes();
   useEffect(() => {
     document.title = 'Brelmo';
-    if (installed) return;
-    installed = true;
-    Nav.install((name) => AppRouter.generate(name), (name) => AppRouter.press(name));
-    // lets browser tests open a named route the way a screen would; only in the test build
-    if (__TEST_HOOKS__) (window as unknown as { __nav: typeof Nav }).__nav = Nav;
-    Nav.setRoot(AppRouter.generate('/').element);
   }, []);
   return (
     <>

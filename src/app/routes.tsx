@@ -5,8 +5,18 @@ import { TwodHome1 } from '../ui/rounds/twod-home1';
 import type { Transition } from '../ui/common/navigator';
 import { selection, StaticController } from '../state/static-controller';
 import { saleHistoryRead } from '../ui/ledgers/sale-history-read';
+import type { RoundModel } from '../store/models/round';
 
 type RouteEntry = { element: ReactNode; transition: Transition };
+
+/** The start day's rounds as start-up read them, for the first home screen only: a later one reads its own. */
+export const startRead: { todayRounds?: RoundModel[] } = {};
+
+function takeTodayRounds(): RoundModel[] | undefined {
+  const rounds = startRead.todayRounds;
+  startRead.todayRounds = undefined;
+  return rounds;
+}
 
 // not in the start-up bundle: opened from the ledgers and entry screens, whose code loads after the home screen
 const numDetail = lazyScreen(() => import('../ui/ledgers/num-detail').then((m) => m.NumDetail));
@@ -20,7 +30,7 @@ export class RouteBody {
   static body(name: string): RouteEntry {
     const sized = (element: ReactNode): RouteEntry => ({ element, transition: 'size' });
     const table: Record<string, () => RouteEntry> = {
-      '/': () => sized(<TwodHome1 today={StaticController.today} prefs={StaticController.prefs} />),
+      '/': () => sized(<TwodHome1 today={StaticController.today} prefs={StaticController.prefs} todayRounds={takeTodayRounds()} />),
       '/numDetail': () => sized(<numDetail.Screen num={selection.selectedNum} cms={StaticController.cms} round={StaticController.round} />),
       '/cmsByNum': () => sized(<cmsByNum.Screen num={selection.selectedNum} round={StaticController.round} />),
       '/saleHistory': () => sized(<saleHistory.Screen cms={StaticController.cms} round={StaticController.round} />),

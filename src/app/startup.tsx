@@ -4,10 +4,14 @@ import { StaticController } from '../state/static-controller';
 import { UserController } from '../store/controllers/user-controller';
 import { DbService } from '../store/db-service';
 import { WorkerDatabase } from '../store/worker-database';
+import { OpenElsewhere } from '../store/db-protocol';
 import { loadBrowserPreferences } from '../platform/preferences';
 import { restartApp } from '../platform/restart';
 import { databaseMark, requestPersistentStorage } from '../platform/storage';
 import { MyApp } from './my-app';
+import { startRead } from './routes';
+import { roundStore } from '../store/controllers/round-controller';
+import { dayKey } from '../ui/rounds/home-logic';
 import { clearStoppedDatabase, showStoppedDatabase } from '../ui/common/stopped-database';
 import { errorText } from '../ui/common/error-text';
 import { openScreensAfter, preloadScreens } from '../ui/common/lazy-screen';
@@ -67,10 +71,10 @@ async function reopenDatabase(): Promise<void> {
 }
 
 /**
- * Start-up in its order; the root view shows only once the store and preferences are ready.
- * `single` tells whether this page holds the database's lock (the entry took it, and started the worker).
+ * Start-up in its order; the root view shows only once the store and preferences are ready. The
+ * entry has started the worker on the file; it refuses the file when another page has it open.
  */
-export async function main(container: HTMLElement, single: boolean): Promise<Root> {
+export async function main(container: HTMLElement): Promise<Root> {
   const root = createRoot(container);
   // not part of the start-up bundle: the printer controller with its sheet, loaded once the home
   // screen is up (it prints nothing) and installed before any screen that prints can open
@@ -82,26 +86,29 @@ export async function main(container: HTMLElement, single: boolean): Promise<Roo
   );
   openScreensAfter(printing);
   printing.catch(() => undefined);
-  if (!single) {
-    root.render(
-      <FullMessage
-        title="Brelmo is already open"
-        detail="The app is open in another tab or window. Close it there, then reload this page."
-      />,
-    );
-    return root;
-  }
   try {
     const db = await WorkerDatabase.open('db.db');
     // a damaged storage slot or an emptied file opens as a new database: never silently
     if (databaseMark.isSet() && (await DbService.isBlank(db))) await askStartAfresh(root);
     DbService.opener = async () => db;
-    setCurrentUser(await new UserController().init());
+    const users = new UserController();
+    await users.service.init();
+    // the home screen's first read goes out with the settings record's: one trip to the worker
+    const todayRounds = roundStore.list(dayKey(StaticController.today)).catch(() => undefined);
+    setCurrentUser(await users.init());
+    startRead.todayRounds = await todayRounds;
     databaseMark.set();
     watch(db);
     await StaticController.initPrefs(loadBrowserPreferences);
   } catch (e) {
-    root.render(<FullMessage title="The app could not start" detail={errorText(e)} action={{ label: 'Restart', run: restartApp }} />);
+    if (e instanceof OpenElsewhere) {
+      root.render(
+        <FullMessage
+          title="Brelmo is already open"
+          detail="The app is open in another tab or window. Close it there, then reload this page."
+        />,
+      );
+    } else root.render(<FullMessage title="The app could not start" detail={errorText(e)} action={{ label: 'Restart', run: restartApp }} />);
     return root;
   }
   void requestPersistentStorage();

@@ -1,6 +1,7 @@
 /**
  * The database file admits one open handle per origin. Holds a Web Lock for the life of the
- * page; resolves false when another tab or window already holds it.
+ * caller (the database worker, which opens the file); resolves false when another tab or window
+ * already holds it.
  */
 export function acquireSingleInstance(name = 'brelmo-db'): Promise<boolean> {
   const locks = globalThis.navigator?.locks;

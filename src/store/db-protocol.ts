@@ -1,4 +1,4 @@
-import type { ResultSet, RunResult, SqlValue, Statement } from './sql-types';
+import type { OpenFacts, ResultSet, RunResult, SqlValue, Statement } from './sql-types';
 
 /** Each operation's arguments and the result its reply carries. */
 export interface Operations {
@@ -17,8 +17,25 @@ export type ResultOf<O extends Op> = Operations[O]['result'];
 /** The result, or the error of a request that took no effect (a failed batch is rolled back whole). */
 export type Reply = { id: number; ok: true; result: ResultOf<Op> } | { id: number; ok: false; error: string };
 
-/** Sent once, with id 0, when the database is open or failed to open. */
-export type Ready = { id: 0; ready: true } | { id: 0; ready: false; error: string };
+/**
+ * Sent once, with id 0, when the database is open (with what the file held, when it could be read)
+ * or failed to open; `elsewhere` when another tab or window of the app has it open.
+ */
+export type Ready = { id: 0; ready: true; atOpen?: OpenFacts } | { id: 0; ready: false; error: string; elsewhere?: boolean };
+
+/** The worker's name: the file it opens as it starts, and the lock it holds while it lives. */
+export interface OpenRequest {
+  open: string;
+  alive?: string;
+}
+
+/** The file is open in another tab or window of the app: this page does not open it. */
+export class OpenElsewhere extends Error {
+  constructor() {
+    super('The database is open in another tab or window');
+    this.name = 'OpenElsewhere';
+  }
+}
 
 /**
  * What is known of a request the worker never answered: `not-run` when it was sent after the

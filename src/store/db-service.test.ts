@@ -1,10 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { DbService } from './db-service';
+import { DbService, SCHEMA_VERSION } from './db-service';
 import { UserController } from './controllers/user-controller';
 import { openTestStore } from '../testing/test-store';
 import { UserModel } from './models/user';
 import { MemoryDatabase } from './memory-database';
 import { TABLE_STATEMENTS } from './schema';
+import { readOpenFacts } from './open-facts';
+import { StatementLog } from '../testing/statement-log';
+import type { OpenFacts, SqlRunner } from './sql-types';
+
+/** The store as the worker hands it over: with what it read of the file as it opened it. */
+class OpenedStore extends StatementLog {
+  constructor(
+    db: MemoryDatabase,
+    readonly atOpen: OpenFacts | undefined = readOpenFacts(db.engine),
+  ) {
+    super(db);
+  }
+}
 
 /** A start over the database: the store opens and gives the settings record. */
 async function start(db: MemoryDatabase): Promise<UserModel> {
@@ -89,5 +102,36 @@ describe('store open and settings record', () => {
     await db.batch([group('d')]);
     await db.batch([group('e'), group('f')]);
     expect((await db.query('select name from cg order by id')).map((r) => r.name)).toEqual(['d', 'e', 'f']);
+  });
+});
+
+describe('what the worker reads of the file as it opens it', () => {
+  it.each([
+    ['a new file', [] as string[], { blank: true, version: 0 }],
+    ['a file of version 1', [...TABLE_STATEMENTS, 'PRAGMA user_version = 1'], { blank: false, version: 1 }],
+  ])('%s: whether it has a table, and its version', async (_, statements, facts) => {
+    const db = await MemoryDatabase.open();
+    for (const sql of statements) await db.execute(sql);
+    const read = readOpenFacts(db.engine)!;
+    expect({ blank: read.tables === 0, version: read.version }).toEqual(facts);
+  });
+
+  it('a file that cannot be read gives nothing: the page asks, and fails, itself', () => {
+    const broken = { query: () => { throw new Error('file is not a database'); } } as unknown as SqlRunner;
+    expect(readOpenFacts(broken)).toBeUndefined();
+  });
+
+  it.each([
+    ['a new file', [] as string[], true],
+    ['a file of version 1', [...TABLE_STATEMENTS, 'PRAGMA user_version = 1'], false],
+  ])('%s: blank and version are taken from the open, asked of no one, and the file is brought to the current version', async (_, statements, blank) => {
+    const db = await MemoryDatabase.open();
+    for (const sql of statements) await db.execute(sql);
+    const opened = new OpenedStore(db);
+    expect(await DbService.isBlank(opened)).toBe(blank);
+    await DbService._dbOpen(opened);
+    expect(opened.issued.map((s) => s.sql).filter((sql) => /user_version$|sqlite_master/.test(sql))).toEqual([]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: SCHEMA_VERSION }]);
+    expect(await db.query('SELECT count(*) AS n FROM voucher_counter')).toEqual([{ n: 0 }]);
   });
 });

@@ -45,7 +45,7 @@ export class DbService {
    * the same transaction.
    */
   static async _dbOpen(db: Database, statements: readonly string[] = TABLE_STATEMENTS): Promise<void> {
-    const stored = Number((await db.query('PRAGMA user_version'))[0]?.user_version ?? 0);
+    const stored = db.atOpen?.version ?? Number((await db.query('PRAGMA user_version'))[0]?.user_version ?? 0);
     // Issued without waiting for each: the queue runs them in this order.
     const issued: Promise<unknown>[] = [...statements, FOREIGN_KEYS_ON, ...INDEX_STATEMENTS].map((sql) => db.execute(sql));
     if (stored < SCHEMA_VERSION) {
@@ -75,6 +75,7 @@ export class DbService {
 
   /** A file without a single table: new, or emptied since. */
   static async isBlank(db: Database): Promise<boolean> {
+    if (db.atOpen) return db.atOpen.tables === 0;
     const rows = await db.query('SELECT count(*) AS n FROM sqlite_master');
     return Number(rows[0]?.n ?? 0) === 0;
   }

@@ -1,7 +1,10 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqlEngine, errorMessage, type Oo1Database } from './sql-engine';
-import type { Ready, Reply, Request } from './db-protocol';
+import { OpenElsewhere, type OpenRequest, type Ready, type Reply, type Request } from './db-protocol';
+import { acquireSingleInstance } from '../platform/single-instance';
+import type { OpenFacts } from './sql-types';
+import { readOpenFacts } from './open-facts';
 import { OPTIMIZE } from './schema';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -53,20 +56,11 @@ function statisticsWhenIdle(): void {
   }, STATISTICS_DELAY_MS);
 }
 
-let opening = false;
-
-// The first message names the file; requests after it run in arrival order.
-self.onmessage = (ev: MessageEvent<Request | { open: string; alive?: string }>) => {
+// Requests run in arrival order; those that come while the file opens wait for it.
+self.onmessage = (ev: MessageEvent<Request | { slowDown: number }>) => {
   const msg = ev.data;
-  if (__TEST_HOOKS__ && 'slowDown' in msg) {
-    slowDown = Number(msg.slowDown) || 0;
-    return;
-  }
-  if ('open' in msg) {
-    if (!opening) {
-      opening = true;
-      start(msg.open, msg.alive);
-    }
+  if ('slowDown' in msg) {
+    if (__TEST_HOOKS__) slowDown = Number(msg.slowDown) || 0;
     return;
   }
   if (engine) handle(msg);
@@ -78,11 +72,12 @@ const library = sqlite3InitModule();
 // a failure reaches the open
 library.catch(() => undefined);
 
-async function open(fileName: string): Promise<void> {
+async function open(fileName: string): Promise<OpenFacts | undefined> {
   const sqlite3 = await library;
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'brelmo-pool' });
   const db = new pool.OpfsSAHPoolDb('/' + fileName);
   engine = new SqlEngine(db as unknown as Oo1Database, sqlite3);
+  return readOpenFacts(engine);
 }
 
 /** Holds the lock until this worker ends, so that the page learns of its end; resolves once held. */
@@ -97,18 +92,32 @@ function holdUntilEnd(name: string | undefined): Promise<void> {
   });
 }
 
+/**
+ * The file admits one open handle: the worker opens it only once it holds the app's lock, which
+ * it keeps while it lives. Taken here rather than by the page, whose first long task (its code
+ * starting) would hold the answer up, and the open with it.
+ */
+async function openAlone(fileName: string): Promise<OpenFacts | undefined> {
+  if (!(await acquireSingleInstance())) throw new OpenElsewhere();
+  return open(fileName);
+}
+
 function start(fileName: string, alive: string | undefined): void {
   // ready only once the lock is held: the page asks for it after ready, and is granted it only when this worker has gone
-  Promise.all([open(fileName), holdUntilEnd(alive)]).then(
-    () => {
-      self.postMessage({ id: 0, ready: true } satisfies Ready);
+  Promise.all([openAlone(fileName), holdUntilEnd(alive)]).then(
+    ([atOpen]) => {
+      self.postMessage({ id: 0, ready: true, atOpen } satisfies Ready);
       for (const req of waiting.splice(0)) handle(req);
       statisticsWhenIdle();
     },
     (err) => {
       const error = errorMessage(err);
-      self.postMessage({ id: 0, ready: false, error } satisfies Ready);
+      self.postMessage({ id: 0, ready: false, error, elsewhere: err instanceof OpenElsewhere } satisfies Ready);
       for (const req of waiting.splice(0)) self.postMessage({ id: req.id, ok: false, error } satisfies Reply);
     },
   );
 }
+
+// The page names the file in the worker's name (see WorkerDatabase): the open begins at once.
+const named = JSON.parse(self.name || 'null') as OpenRequest | null;
+if (named?.open) start(named.open, named.alive);

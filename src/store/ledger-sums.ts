@@ -22,9 +22,9 @@ export const CLEAR_LEDGER_SUMS = 'DELETE FROM ledger_sum';
 
 const ADD_SUM =
   'INSERT INTO ledger_sum (round_id, cms_id, amount) VALUES (?, ?, ?) ON CONFLICT (round_id, cms_id) DO UPDATE SET amount = amount + excluded.amount';
-const DROP_SUM = 'DELETE FROM ledger_sum WHERE round_id = ?1 AND cms_id = ?2';
+const DROP_SUM = 'DELETE FROM ledger_sum WHERE round_id = ? AND cms_id = ?';
 // no row when the pair has no rows left, so the pair leaves the summaries as it did before
-const RECOUNT_SUM = `INSERT INTO ledger_sum (round_id, cms_id, amount) SELECT round_id, cms_id, SUM(amount) FROM ledger WHERE round_id = ?1 AND cms_id = ?2 AND ${KNOWN} GROUP BY round_id, cms_id`;
+const RECOUNT_SUM = `INSERT INTO ledger_sum (round_id, cms_id, amount) SELECT round_id, cms_id, SUM(amount) FROM ledger WHERE round_id = ? AND cms_id = ? AND ${KNOWN} GROUP BY round_id, cms_id`;
 
 export interface SummedRow {
   round_id: number;

@@ -34,6 +34,14 @@ export interface Database {
   execute(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   query(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
   batch(statements: readonly Statement[]): Promise<RunResult[]>;
+  /** What the file held when it was opened, read by the opener itself; known only until the first request. */
+  readonly atOpen?: OpenFacts;
+}
+
+/** A file's count of schema entries (0: no table at all) and its `user_version`. */
+export interface OpenFacts {
+  tables: number;
+  version: number;
 }
 
 export function toRows(set: ResultSet): Row[] {

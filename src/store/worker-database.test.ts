@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseStopped, fateUnknown, type Request } from './db-protocol';
+import { DatabaseStopped, fateUnknown, OpenElsewhere, type Request } from './db-protocol';
 import { WorkerDatabase } from './worker-database';
 
 // The page's side over a worker that the test answers by hand.
@@ -91,5 +91,22 @@ describe('WorkerDatabase', () => {
     expect(worker.requests()).toHaveLength(3);
     expect(worker.terminated).toBe(true);
     expect(stopped).toHaveBeenCalledTimes(1);
+  });
+
+  it('a file open in another page: the open fails plainly and the worker, which opened nothing, is ended', async () => {
+    const db = outcome(WorkerDatabase.open('db.db'));
+    FakeWorker.last.reply({ id: 0, ready: false, error: 'open elsewhere', elsewhere: true });
+    const { error } = (await db) as { error: Error };
+    expect(error).toBeInstanceOf(OpenElsewhere);
+    expect(FakeWorker.last.terminated).toBe(true);
+  });
+
+  it('what the worker read of the file at its open is known until the first request, which may change it', async () => {
+    const db = WorkerDatabase.open('db.db');
+    FakeWorker.last.reply({ id: 0, ready: true, atOpen: { tables: 0, version: 0 } });
+    const opened = await db;
+    expect(opened.atOpen).toEqual({ tables: 0, version: 0 });
+    void opened.execute('CREATE TABLE cg (id INTEGER PRIMARY KEY)');
+    expect(opened.atOpen).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
-import { DatabaseStopped, type Op, type Operations, type Ready, type Reply, type ResultOf } from './db-protocol';
-import { toRows, type Database, type Row, type RunResult, type SqlValue, type Statement } from './sql-types';
+import { DatabaseStopped, OpenElsewhere, type OpenRequest, type Op, type Operations, type Ready, type Reply, type ResultOf } from './db-protocol';
+import { toRows, type Database, type OpenFacts, type Row, type RunResult, type SqlValue, type Statement } from './sql-types';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
@@ -14,6 +14,12 @@ export class WorkerDatabase implements Database {
   private readonly pending = new Map<number, Pending>();
   private stopped: DatabaseStopped | undefined;
   private readonly stopListeners = new Set<(error: Error) => void>();
+  private facts: OpenFacts | undefined;
+
+  /** What the file held when the worker opened it; the first request may change it, so it is gone once one is sent. */
+  get atOpen(): OpenFacts | undefined {
+    return this.facts;
+  }
 
   private constructor(private readonly worker: Worker) {
     worker.onmessage = (ev: MessageEvent<Reply | Ready>) => {
@@ -49,26 +55,13 @@ export class WorkerDatabase implements Database {
     return WorkerDatabase.launch(fileName);
   }
 
-  private static prepared: Worker | undefined;
-
-  /** Creates the worker at once, so that it loads SQLite while the page waits for its lock; it opens no file until `start`. */
-  static prepare(): void {
-    WorkerDatabase.prepared ??= new Worker(new URL('./db-worker.ts', import.meta.url), { type: 'module' });
-  }
-
-  /** The prepared worker is not wanted: another page holds the database. */
-  static discard(): void {
-    WorkerDatabase.prepared?.terminate();
-    WorkerDatabase.prepared = undefined;
-  }
-
   private static launch(fileName: string): Promise<WorkerDatabase> {
-    WorkerDatabase.prepare();
-    const worker = WorkerDatabase.prepared!;
-    WorkerDatabase.prepared = undefined;
     // the worker holds this lock while it lives: when the page is granted it, the worker is gone
     const alive = `brelmo-db-worker-${Date.now()}-${Math.random().toString(36).slice(2)}`;
-    worker.postMessage({ open: fileName, alive });
+    // The file is named in the worker's name, read as it starts: a message sent before a worker
+    // runs reaches it only once the page's main thread is free again, after the app's code has run.
+    const open: OpenRequest = { open: fileName, alive };
+    const worker = new Worker(new URL('./db-worker.ts', import.meta.url), { type: 'module', name: JSON.stringify(open) });
     return new Promise((resolve, reject) => {
       let opened = false;
       const onReady = (ev: MessageEvent<Reply | Ready>) => {
@@ -77,8 +70,13 @@ export class WorkerDatabase implements Database {
         worker.removeEventListener('message', onReady);
         if ('ready' in msg && msg.ready) {
           opened = true;
+          db.facts = msg.atOpen;
           db.watch(alive);
           resolve(db);
+        } else if ('elsewhere' in msg && msg.elsewhere) {
+          // it holds nothing: another page has the file
+          worker.terminate();
+          reject(new OpenElsewhere());
         } else reject(new Error((msg as { error: string }).error));
       };
       worker.addEventListener('message', onReady);
@@ -121,6 +119,7 @@ export class WorkerDatabase implements Database {
 
   private send<O extends Op>(op: O, args: Operations[O]['args']): Promise<ResultOf<O>> {
     if (this.stopped) return Promise.reject(this.stopped);
+    this.facts = undefined;
     const id = this.nextId++;
     return new Promise<ResultOf<O>>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });

@@ -13,8 +13,9 @@ export async function openTestStore(options: { indexes?: boolean; database?: Mem
   DbService.opener = async () => db;
   if (options.indexes === false) {
     // benchmarks compare with and without the indexes
-    const { TABLE_STATEMENTS, FOREIGN_KEYS_ON } = await import('../store/schema');
-    for (const s of [...TABLE_STATEMENTS, FOREIGN_KEYS_ON]) await db.execute(s);
+    // the tables of every version, as a new file has them, and no index
+    const { TABLE_STATEMENTS, FOREIGN_KEYS_ON, MIGRATIONS } = await import('../store/schema');
+    for (const s of [...TABLE_STATEMENTS, FOREIGN_KEYS_ON, ...MIGRATIONS.flat()]) await db.execute(s);
     DbService.replaceForTests(db);
   }
   await StaticController.initPrefs(async () => memoryPreferences());

@@ -86,8 +86,8 @@ export class LedgerController {
    */
   async periodCustomerSums(from: string, to: string): Promise<Row[]> {
     const rows = await DbService.db.query(
-      'SELECT * FROM (SELECT g.round_id AS round_id, g.cms_id AS cms_id, c.crate AS crate, c.giveback AS giveback, g.amount AS amount, NULL AS pv FROM ledger_sum AS g JOIN cms AS c ON c.id = g.cms_id WHERE g.round_id IN (SELECT id FROM round WHERE date BETWEEN ?1 AND ?2) ORDER BY g.round_id, g.cms_id) UNION ALL SELECT l.round_id, l.cms_id, NULL, NULL, NULL, SUM(l.amount) FROM round AS r JOIN ledger AS l ON l.round_id = r.id AND l.num = r.open WHERE r.date BETWEEN ?1 AND ?2 GROUP BY l.round_id, l.cms_id',
-      [from, to],
+      'SELECT * FROM (SELECT g.round_id AS round_id, g.cms_id AS cms_id, c.crate AS crate, c.giveback AS giveback, g.amount AS amount, NULL AS pv FROM ledger_sum AS g JOIN cms AS c ON c.id = g.cms_id WHERE g.round_id IN (SELECT id FROM round WHERE date BETWEEN ? AND ?) ORDER BY g.round_id, g.cms_id) UNION ALL SELECT l.round_id, l.cms_id, NULL, NULL, NULL, SUM(l.amount) FROM round AS r JOIN ledger AS l ON l.round_id = r.id AND l.num = r.open WHERE r.date BETWEEN ? AND ? GROUP BY l.round_id, l.cms_id',
+      [from, to, from, to],
     );
     const out: Row[] = [];
     const byKey = new Map<string, Row>();

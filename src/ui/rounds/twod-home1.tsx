@@ -33,14 +33,17 @@ export interface HomeQueries {
 
 const storeHomeQueries: HomeQueries = roundStore;
 
-/** The home screen: the rounds of one day with their totals. `today` is the day the app started. */
-export function TwodHome1(props: { today: Date; prefs: Preferences; queries?: HomeQueries }) {
+/**
+ * The home screen: the rounds of one day with their totals. `today` is the day the app started;
+ * `todayRounds`, its rounds when start-up read them already, are drawn in the first frame.
+ */
+export function TwodHome1(props: { today: Date; prefs: Preferences; queries?: HomeQueries; todayRounds?: RoundModel[] }) {
   const { today, queries = storeHomeQueries } = props;
   const [selected, setSelected] = useState(today);
   const day = useRef(today);
   // the first load starts with the first render, not after the first paint: the day's rounds
   // come back while the screen is being drawn; the rounds shown stay until the next day's come
-  const loaded = useStoreData(() => queries.list(dayKey(day.current)), { onError: showStoreError });
+  const loaded = useStoreData(() => queries.list(dayKey(day.current)), { onError: showStoreError, initial: props.todayRounds });
   const rounds = loaded.data ?? [];
   const shown = useRef(rounds);
   shown.current = rounds;
