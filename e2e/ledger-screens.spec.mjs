@@ -123,6 +123,57 @@ export const tests = [
     },
   },
   {
+    name: 'sale history of 1,000 vouchers: drawn once (its tiles placed by their true heights), and scrolled to the end the oldest voucher is drawn whole',
+    timeout: 120000,
+    async run({ baseURL }) {
+      await withApp(() => startApp(baseURL, '/?seed=1'), async ({ page }) => {
+        await page.waitForFunction(() => !!window.__seed);
+        await page.evaluate(() => window.__seed.busyRound({ name: 'Vouchers', rows: 3000, layOffs: 0, customers: 1, rowsPerVoucher: 3, customerPrefix: 'Many' }));
+        await page.reload();
+        await flows.openRound(page, 'Vouchers');
+        await flows.openCustomer(page, 'Many 1', 'normal-ui', { timeout: 5000 });
+        // the list's height as its first vouchers go in, before anything was measured
+        await page.evaluate(() => {
+          const seen = new MutationObserver(() => {
+            const list = document.querySelector('.nav-screen:last-child [data-testid=history-list] [data-testid=voucher]')?.parentElement;
+            if (!list) return;
+            seen.disconnect();
+            window.__firstHeight = list.style.height;
+          });
+          seen.observe(document.body, { childList: true, subtree: true });
+        });
+        await push(page, `${top} [data-testid=quick-history]`);
+        await page.waitForSelector(`${top} [data-testid=voucher]`);
+        await page.waitForTimeout(500);
+        const heights = await page.$eval(`${top} [data-testid=voucher]`, (tile) => [window.__firstHeight, tile.parentElement.style.height]);
+        assert(heights[0] !== undefined && heights[0] !== '', 'the height was seen');
+        assertEqual(heights[1], heights[0], 'the list keeps the height it was first drawn with');
+        assertEqual(await page.getAttribute(`${top} [data-testid=history-list]`, 'data-count'), '1000', 'every voucher listed');
+
+        // straight to the end, past 1,000 tiles never drawn
+        for (let i = 0; i < 3; i++) {
+          await page.$eval(`${top} [data-testid=history-list]`, (e) => {
+            e.scrollTop = e.scrollHeight;
+          });
+          await page.waitForTimeout(150);
+        }
+        const end = await page.$eval(`${top} [data-testid=history-list]`, (list) => {
+          const tiles = [...list.querySelectorAll('[data-testid=voucher]')].map((t) => ({ key: t.dataset.key, ...t.getBoundingClientRect().toJSON() }));
+          const d = new Date(Date.UTC(2024, 0, 1));
+          const p = (n) => String(n).padStart(2, '0');
+          const oldest = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.001001`;
+          return { tiles, oldest, listTop: list.getBoundingClientRect().top, listBottom: list.getBoundingClientRect().bottom };
+        });
+        const last = end.tiles[end.tiles.length - 1];
+        assertEqual(last.key, end.oldest, 'the oldest voucher is the last tile');
+        assert(last.bottom <= end.listBottom && last.top >= end.listTop, 'the oldest tile is in view, whole');
+        for (let i = 1; i < end.tiles.length; i++) assert(end.tiles[i].top >= end.tiles[i - 1].bottom - 0.5, `tile ${i} starts below the one before`);
+        assert(end.tiles.some((t) => t.bottom > end.listTop && t.top < end.listTop + 200), 'tiles fill the view above the last');
+        await flows.shot(page, 'history-1000-end');
+      });
+    },
+  },
+  {
     name: 'lay-off list: the progress circle only in the voucher view while it loads',
     timeout: 120000,
     async run({ baseURL }) {

@@ -100,7 +100,7 @@ async function savedVouchers(page) {
   const list = await page.$$eval(`${top} [data-testid=voucher]`, (els) =>
     els.map((e) => ({
       // the tile pads its lines with transparent text: the visible runs are the lines
-      lines: [...e.querySelectorAll('[data-testid=voucher-lines] span')].filter((x) => x.style.color !== 'transparent').flatMap((x) => x.textContent.split('\n')).map((l) => l.trim()).filter((l) => l !== ''),
+      lines: [...e.querySelectorAll('[data-testid=voucher-lines] span')].filter((x) => getComputedStyle(x).color !== 'rgba(0, 0, 0, 0)').flatMap((x) => x.textContent.split('\n')).map((l) => l.trim()).filter((l) => l !== ''),
       total: e.querySelector('[data-testid=voucher-total]').textContent,
     })),
   );

@@ -39,4 +39,25 @@ describe('EarlyRead', () => {
     early.begin('a');
     expect(await early.take('a')).toBe('a3');
   });
+
+  it('hands the answer itself to a tap that comes after it, and the read to one that comes before', async () => {
+    const { early, reads } = counted();
+    early.begin('a');
+    const before = early.takeNow('a');
+    expect(before).toBeInstanceOf(Promise);
+    expect(await before).toBe('a1');
+    early.begin('a');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(early.takeNow('a')).toBe('a2');
+    // no touch before it: a read of its own
+    expect(await early.takeNow('a')).toBe('a3');
+    expect(reads).toEqual(['a', 'a', 'a']);
+  });
+
+  it('hands a failed read to the tap as a failure, not as an answer', async () => {
+    const { early } = counted();
+    early.begin('bad');
+    await new Promise((r) => setTimeout(r, 0));
+    await expect(early.takeNow('bad')).rejects.toThrow('refused');
+  });
 });

@@ -230,9 +230,8 @@ export function ScreenScope(props: { screenKey: number | undefined; children: Re
 /** True while this screen is the one shown (listeners act only then). */
 export function useIsTop(): boolean {
   const key = useContext(ScreenKey);
-  const snapshot = useSyncExternalStore(Nav.subscribe, () => Nav.snapshot);
-  const top = [...snapshot].reverse().find((s) => !s.leaving);
-  return top?.key === key;
+  // the answer, not the stack, is the snapshot: a push or pop draws again only the screens it concerns
+  return useSyncExternalStore(Nav.subscribe, () => Nav.topKey() === key);
 }
 
 /** Runs `effect` each time the screen becomes the top one again (after a pushed screen pops). */

@@ -1,7 +1,7 @@
 // One windowed list for every long list of the app: like a phone's lazy list, only the items in
 // view (and a few around them) exist, and the list keeps its full height. Items of one height are
 // placed by arithmetic; items of different heights start from an estimate and are then measured.
-import { useCallback, useEffect, useMemo, useReducer, useRef, type CSSProperties, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type RefObject } from 'react';
 
 /** The top of each item from `start` on and, last, the end of the list. */
 export function offsetsOf(heights: ArrayLike<number>, start = 0): Float64Array {
@@ -41,6 +41,8 @@ export interface WindowedListOptions {
   /** items of different heights: what an item's measured height is kept under, so that it follows the item when others go */
   keyOf?: (index: number) => string | number;
   overscan?: number;
+  /** the items each side drawn in the first frame (`overscan` unless told): the rest follow once it is painted */
+  firstOverscan?: number;
   /** off: every item is drawn (short lists lay out in one go) */
   enabled?: boolean;
 }
@@ -61,13 +63,32 @@ export interface WindowedList {
 
 const NO_RANGE: [number, number] = [0, 0];
 
+/** Runs `fn` once the frame being made is painted and the main thread has nothing else to do. */
+function afterPaint(fn: () => void): () => void {
+  let idle: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 200 }) : window.setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle === undefined) return;
+    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+    else window.clearTimeout(idle);
+  };
+}
+
 /**
  * The window of a list inside `scroller`. The view is read from the scroller and the list's place
  * in it at scroll and resize time, and the screen is drawn again only when the window changes.
  */
 export function useWindowedList(scroller: RefObject<HTMLElement | null>, options: WindowedListOptions): WindowedList {
-  const { count, itemHeight, keyOf, overscan = 6, enabled = true } = options;
+  const { count, itemHeight, keyOf, overscan: fullOverscan = 6, firstOverscan = fullOverscan, enabled = true } = options;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // the first frame with items draws those in view; the items around them wait until it is out
+  const [painted, setPainted] = useState(firstOverscan >= fullOverscan);
+  const empty = count === 0;
+  useEffect(() => (painted || empty ? undefined : afterPaint(() => setPainted(true))), [painted, empty]);
+  const overscan = painted ? fullOverscan : firstOverscan;
   // the window's height bounds the view until the scroller has been laid out
   const view = useRef({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight });
   const list = useRef<HTMLElement | null>(null);
@@ -76,13 +97,14 @@ export function useWindowedList(scroller: RefObject<HTMLElement | null>, options
   const fixed = typeof itemHeight === 'number' ? itemHeight : 0;
 
   // with a key, the drawn items are measured and the height given is only the estimate
-  const offsets = useMemo(() => {
+  const placement = useMemo(() => {
     if (!keyOf) return undefined;
     const heights = new Float64Array(count);
     const estimate = typeof itemHeight === 'number' ? () => itemHeight : itemHeight;
     for (let i = 0; i < count; i++) heights[i] = measured.current.get(keyOf(i)) ?? estimate(i);
-    return offsetsOf(heights);
+    return { heights, offsets: offsetsOf(heights) };
   }, [count, itemHeight, keyOf, version]);
+  const offsets = placement?.offsets;
 
   const rangeOf = (top: number, height: number): [number, number] => {
     if (!enabled) return [0, count];
@@ -107,7 +129,8 @@ export function useWindowedList(scroller: RefObject<HTMLElement | null>, options
   const onScroll = useCallback(() => {
     read();
     const [f, t] = latest.current(view.current.top, view.current.height);
-    if (f !== shown.current.from || t !== shown.current.to) redraw();
+    // drawn items the view no longer needs may stay until the window moves
+    if (f < shown.current.from || t > shown.current.to) redraw();
   }, [read]);
 
   useEffect(() => {
@@ -118,10 +141,13 @@ export function useWindowedList(scroller: RefObject<HTMLElement | null>, options
     return () => observer.disconnect();
   }, [scroller, enabled, onScroll]);
 
-  // items of different heights: each drawn item is measured, and the list placed again when one changes
+  // items of different heights: each drawn item is measured, and the list placed again when one
+  // is not of the height it was placed by (a good estimate costs no second drawing)
   const itemObserver = useRef<ResizeObserver | null>(null);
   const keys = useRef(new WeakMap<Element, string | number>());
   const refs = useRef(new Map<string | number, (el: HTMLElement | null) => (() => void) | undefined>());
+  const placedBy = useRef(new Map<string | number, number>());
+  placedBy.current = new Map();
   useEffect(() => () => itemObserver.current?.disconnect(), []);
   const observer = () =>
     (itemObserver.current ??= new ResizeObserver((entries) => {
@@ -129,16 +155,19 @@ export function useWindowedList(scroller: RefObject<HTMLElement | null>, options
       for (const entry of entries) {
         const k = keys.current.get(entry.target);
         const h = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
-        if (k !== undefined && h > 0 && measured.current.get(k) !== h) {
-          measured.current.set(k, h);
-          changed = true;
-        }
+        if (k === undefined || !(h > 0)) continue;
+        const placed = placedBy.current.get(k) ?? measured.current.get(k);
+        // layout rounds to fractions of a pixel
+        if (placed !== undefined && Math.abs(h - placed) < 0.5) continue;
+        measured.current.set(k, h);
+        changed = true;
       }
       if (changed) remeasured();
     }));
   const measure = (index: number) => {
-    if (offsets === undefined || !keyOf || !enabled || typeof ResizeObserver === 'undefined') return undefined;
+    if (placement === undefined || !keyOf || !enabled || typeof ResizeObserver === 'undefined') return undefined;
     const key = keyOf(index);
+    placedBy.current.set(key, placement.heights[index]);
     let ref = refs.current.get(key);
     if (!ref) {
       // one ref a key, so that a redraw neither drops nor adds an observation

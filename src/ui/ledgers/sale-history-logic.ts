@@ -66,7 +66,10 @@ export function rowCount(spans: readonly TextSpan[]): number {
   return rows;
 }
 
-/** Fixed sizes of a voucher tile, in pixels; the tile draws itself with these. */
+/**
+ * Fixed sizes of a voucher tile, in pixels; the tile draws itself with these. The heights of text
+ * (name, line, rule, total) are at the default 16 px root and follow the phone's text size.
+ */
 export const TILE = {
   padding: 8,
   top: 28,
@@ -82,7 +85,9 @@ export const TILE = {
   edge: 30,
 } as const;
 
-export function tileHeight(lines: number, hasName: boolean): number {
-  const body = (hasName ? TILE.name : 0) + TILE.gap + lines * TILE.line + TILE.smallGap + TILE.rule + TILE.smallGap + TILE.total;
+/** A tile's height for `rows` rows of entry lines, none wrapped, at `scale` times the default text size. */
+export function tileHeight(rows: number, hasName: boolean, scale = 1): number {
+  const text = ((hasName ? TILE.name : 0) + rows * TILE.line + TILE.rule + TILE.total) * scale;
+  const body = text + TILE.gap + 2 * TILE.smallGap;
   return 2 * TILE.padding + TILE.top + Math.max(TILE.minBody, body) + TILE.divider;
 }

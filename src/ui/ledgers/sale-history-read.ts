@@ -14,7 +14,9 @@ export interface SaleHistoryQueries {
   deleteFromHistory(history: HistoryModel, cmsId: number, roundId: number): Promise<Removal>;
 }
 
-const ledgerQueries = (): Promise<SaleHistoryQueries> => import('../../store/controllers/ledger-controller').then((m) => m.ledgerStore);
+let ledger: SaleHistoryQueries | undefined;
+const ledgerQueries = (): Promise<SaleHistoryQueries> =>
+  import('../../store/controllers/ledger-controller').then((m) => (ledger = m.ledgerStore));
 
 interface HistoryKey {
   cmsId: number;
@@ -23,6 +25,8 @@ interface HistoryKey {
 
 /** Every voucher of the customer in the round, as the history opens with. */
 export const saleHistoryRead = new EarlyRead(
-  (k: HistoryKey) => ledgerQueries().then((q) => q.getHistory(k.cmsId, k.roundId)),
+  // once the store's code is here the read leaves at the touch itself: an import, even of code
+  // already loaded, is answered only after the tap has been handled
+  (k: HistoryKey) => (ledger ? ledger.getHistory(k.cmsId, k.roundId) : ledgerQueries().then((q) => q.getHistory(k.cmsId, k.roundId))),
   (a, b) => a.cmsId === b.cmsId && a.roundId === b.roundId,
 );

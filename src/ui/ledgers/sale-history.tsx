@@ -1,6 +1,6 @@
 // The vouchers of a customer in a round, newest first: details, copy, print, share and delete,
 // and a switch to the vouchers holding the winning number.
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { currentUser } from '../../state/current-user';
 import { EventController } from '../../state/streams';
 import { clipboard } from '../../platform/clipboard';
@@ -12,7 +12,7 @@ import type { RoundModel } from '../../store/models/round';
 import type { Row } from '../../store/sql-types';
 import { confirmDelete, DialogFrame, showDialog } from '../common/dialogs';
 import { AppBar } from '../common/page';
-import { theme, rem } from '../common/theme';
+import { theme, rem, textScale } from '../common/theme';
 import { Zorv } from '../common/zorv';
 import { errorText } from '../common/error-text';
 import { customerTexts as t } from './customer-texts';
@@ -21,30 +21,63 @@ import { useStoreData } from '../common/use-store-data';
 import { useWindowedList } from '../common/windowed-list';
 import { saleHistoryRead, type SaleHistoryQueries } from './sale-history-read';
 import { stores } from '../../store/stores';
-import { copyText, entryLineCount, invoiceNumber, TILE, tileHeading, tileHeight, voucherPrint } from './sale-history-logic';
+import { copyText, entryLineCount, invoiceNumber, rowCount, TILE, tileHeading, tileHeight, voucherPrint } from './sale-history-logic';
 
 const storeSaleHistoryQueries: SaleHistoryQueries = stores.ledger;
 
 const amber = '#ffc107';
-const orange = '#ff9800';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** A voucher and, once its tile is drawn, what the tile shows: a thousand vouchers are read, a few drawn. */
 interface Voucher {
   history: HistoryModel;
-  /** before the tile is measured: a line a row, nothing wrapped */
+  /** before the tile is measured: its rows as laid out once it is shown, else a line a row; nothing wrapped */
   estimate: number;
   shown?: { invNo: string; name: string; spans: TextSpan[] };
 }
 
-function voucherOf(row: Row): Voucher {
-  const history = HistoryModel.fromMap(row);
-  return { history, estimate: tileHeight(entryLineCount(history.insert_format), nameOfKey(history.insert_key) !== '') };
+interface Loaded {
+  vouchers: Voucher[];
+  winningTotal: number;
+}
+
+const OVERSCAN = 3;
+
+/**
+ * The vouchers of rows read; those that the first screen can hold are laid out at once, so that
+ * their tiles are placed by their true heights and the first drawing is the only one.
+ */
+function loadedOf(rows: readonly Row[], winningTotal = 0): Loaded {
+  const scale = textScale();
+  const smallest = tileHeight(0, false, scale);
+  const first = Math.ceil(window.innerHeight / smallest) + OVERSCAN;
+  const vouchers = rows.map((row, i): Voucher => {
+    const history = HistoryModel.fromMap(row);
+    const hasName = nameOfKey(history.insert_key) !== '';
+    if (i >= first) return { history, estimate: tileHeight(entryLineCount(history.insert_format), hasName, scale) };
+    const v: Voucher = { history, estimate: 0 };
+    v.estimate = tileHeight(rowCount(shownOf(v).spans), hasName, scale);
+    return v;
+  });
+  return { vouchers, winningTotal };
 }
 
 function shownOf(v: Voucher): NonNullable<Voucher['shown']> {
   return (v.shown ??= { invNo: invoiceNumber(v.history), name: v.history.name, spans: v.history.textSpan });
 }
+
+// the tile's sizes, set once on the list rather than on every tile
+const tileSizes = {
+  '--tile-edge': `${TILE.edge}px`,
+  '--tile-top': `${TILE.top}px`,
+  '--tile-body': `${TILE.minBody}px`,
+  '--tile-name': rem(TILE.name),
+  '--tile-gap': `${TILE.gap}px`,
+  '--tile-line': rem(TILE.line),
+  '--tile-small-gap': `${TILE.smallGap}px`,
+  '--tile-rule': rem(TILE.rule),
+  '--tile-total': rem(TILE.total),
+} as CSSProperties;
 
 /** Prints a voucher's entry lines or its single-number lines; tells when no printer is connected. */
 async function printVoucher(history: HistoryModel, round: RoundModel, body: 'lines' | 'numbers'): Promise<void> {
@@ -62,7 +95,7 @@ function Spans(props: { spans: readonly TextSpan[] }) {
   return (
     <>
       {props.spans.map((s, i) => (
-        <span key={i} style={s.transparent ? { color: 'transparent' } : undefined}>
+        <span key={i} className={s.transparent ? 'voucher-filler' : undefined}>
           {s.text}
         </span>
       ))}
@@ -72,30 +105,41 @@ function Spans(props: { spans: readonly TextSpan[] }) {
 
 const NO_VOUCHERS: Voucher[] = [];
 
+/** What a tile's taps do; one object for every tile, so that a redraw of the list leaves the tiles as they are. */
+interface TileActions {
+  open(v: Voucher): void;
+  print(v: Voucher): void;
+  share(v: Voucher): void;
+  remove(v: Voucher): void;
+}
+
 /** The sale history of a customer in a round. */
 export function SaleHistory(props: { cms: CmsModel; round: RoundModel; queries?: SaleHistoryQueries }) {
   const { cms, round, queries = storeSaleHistoryQueries } = props;
   const currency = currentUser.currency;
   const [winners, setWinners] = useState(false);
-  const first = useRef(true);
   const listRef = useRef<HTMLDivElement | null>(null);
+  // the first list may have been read from the touch on the link that opened the history; when
+  // its answer is here already, the screen's first frame shows the vouchers
+  const [opening] = useState(() => (queries === storeSaleHistoryQueries ? saleHistoryRead.takeNow({ cmsId: cms.id, roundId: round.id }) : undefined));
+  const first = useRef(true);
   // a switch starts a new load: the list is empty until it lands, as it has always been
-  const loaded = useStoreData(
+  const loaded = useStoreData<Loaded>(
     async () => {
-      if (!winners) {
-        // the first list may have been read from the touch on the link that opened the history
-        const early = first.current && queries === storeSaleHistoryQueries;
-        first.current = false;
-        const rows = await (early ? saleHistoryRead.take({ cmsId: cms.id, roundId: round.id }) : queries.getHistory(cms.id, round.id));
-        return { vouchers: rows.map(voucherOf), winningTotal: 0 };
-      }
+      const early = first.current ? opening : undefined;
+      first.current = false;
+      if (!winners) return loadedOf(await (early ?? queries.getHistory(cms.id, round.id)));
       const rows = await queries.getLuckyHistory(cms.id, round.id, round.open);
-      const winningTotal = await queries.getluckyamt(cms.id, round.id, round.open);
-      return { vouchers: rows.map(voucherOf), winningTotal };
+      return loadedOf(rows, await queries.getluckyamt(cms.id, round.id, round.open));
     },
-    // an empty list must not pass for "no vouchers": say why
-    { deps: [winners], onError: (e) => Zorv.toast(errorText(e)) },
+    {
+      deps: [winners],
+      initial: first.current && Array.isArray(opening) ? loadedOf(opening) : undefined,
+      // an empty list must not pass for "no vouchers": say why
+      onError: (e) => Zorv.toast(errorText(e)),
+    },
   );
+  first.current = false;
   const vouchers = loaded.data?.vouchers ?? NO_VOUCHERS;
 
   const getLuckyHistory = () => {
@@ -125,26 +169,27 @@ export function SaleHistory(props: { cms: CmsModel; round: RoundModel; queries?:
     loaded.update((d) => ({ winningTotal: d?.winningTotal ?? 0, vouchers: (d?.vouchers ?? []).filter((v) => v !== voucher) }));
   };
 
+  const latestRemove = useRef(remove);
+  latestRemove.current = remove;
+  const actions = useMemo<TileActions>(
+    () => ({
+      open: (v) => void showDetails(v.history, round, currency),
+      print: (v) => void printVoucher(v.history, round, 'lines'),
+      share: (v) => void Zorv.shareText(v.history.keys).catch((e: unknown) => Zorv.toast(errorText(e))),
+      remove: (v) => void latestRemove.current(v),
+    }),
+    [round, currency],
+  );
+  const heading = useMemo(() => tileHeading(round), [round]);
+
   // tiles grow with their wrapped lines: each is measured once drawn
   const estimate = useCallback((i: number) => vouchers[i].estimate, [vouchers]);
   const keyOf = useCallback((i: number) => vouchers[i].history.insert_key, [vouchers]);
-  const windowed = useWindowedList(listRef, { count: vouchers.length, itemHeight: estimate, keyOf, overscan: 3 });
+  const windowed = useWindowedList(listRef, { count: vouchers.length, itemHeight: estimate, keyOf, overscan: OVERSCAN, firstOverscan: 0 });
   const tiles = [];
   for (let i = windowed.from; i < windowed.to; i++) {
     const v = vouchers[i];
-    tiles.push(
-      <VoucherTile
-        key={v.history.insert_key}
-        tileRef={windowed.measure(i)}
-        voucher={v}
-        heading={tileHeading(round)}
-        currency={currency}
-        onOpen={() => void showDetails(v.history, round, currency)}
-        onPrint={() => void printVoucher(v.history, round, 'lines')}
-        onShare={() => void Zorv.shareText(v.history.keys).catch((e: unknown) => Zorv.toast(errorText(e)))}
-        onDelete={() => void remove(v)}
-      />,
-    );
+    tiles.push(<VoucherTile key={v.history.insert_key} tileRef={windowed.measure(i)} voucher={v} heading={heading} currency={currency} actions={actions} />);
   }
 
   return (
@@ -183,7 +228,7 @@ export function SaleHistory(props: { cms: CmsModel; round: RoundModel; queries?:
               {t.noVouchers}
             </div>
           ) : (
-            <div style={{ padding: `${TILE.edge}px 0` }}>
+            <div className="voucher-list" style={tileSizes}>
               <div ref={windowed.listRef} style={windowed.listStyle}>
                 {tiles}
               </div>
@@ -200,50 +245,48 @@ const VoucherTile = memo(function VoucherTile(props: {
   tileRef?: (el: HTMLElement | null) => (() => void) | undefined;
   heading: string;
   currency: string;
-  onOpen: () => void;
-  onPrint: () => void;
-  onShare: () => void;
-  onDelete: () => void;
+  actions: TileActions;
 }) {
-  const v = shownOf(props.voucher);
-  const stop = (fn: () => void) => (e: React.MouseEvent) => {
+  const { voucher, actions } = props;
+  const v = shownOf(voucher);
+  const tap = (fn: (v: Voucher) => void) => (e: React.MouseEvent) => {
     e.stopPropagation();
-    fn();
+    fn(voucher);
   };
   return (
-    <div className="voucher-tile" ref={props.tileRef} onClick={props.onOpen} data-testid="voucher" data-key={props.voucher.history.insert_key}>
-      <div className="voucher-top" style={{ height: TILE.top }}>
+    <div className="voucher-tile" ref={props.tileRef} onClick={() => actions.open(voucher)} data-testid="voucher" data-key={voucher.history.insert_key}>
+      <div className="voucher-top">
         {/* a long round name gives way, so that the three buttons stay on the tile */}
         <span className="voucher-heading" data-testid="voucher-heading">
           {props.heading}
         </span>
-        <b style={{ fontSize: rem(14), whiteSpace: 'pre', flex: 'none' }}>{' (' + v.invNo + ')'}</b>
-        <span style={{ flex: 1 }} />
-        <button aria-label="Print" className="voucher-icon touch-pad" style={{ color: theme.green }} onClick={stop(props.onPrint)} data-testid="voucher-print">
+        <b className="voucher-inv">{' (' + v.invNo + ')'}</b>
+        <span className="voucher-space" />
+        <button aria-label="Print" className="voucher-icon voucher-print touch-pad" onClick={tap(actions.print)} data-testid="voucher-print">
           {ledgerIcons.print(20)}
         </button>
-        <button aria-label="Share" className="voucher-icon touch-pad" style={{ color: orange }} onClick={stop(props.onShare)} data-testid="voucher-share">
+        <button aria-label="Share" className="voucher-icon voucher-share touch-pad" onClick={tap(actions.share)} data-testid="voucher-share">
           {ledgerIcons.share(20)}
         </button>
-        <button aria-label="Delete" className="voucher-icon touch-pad" style={{ color: theme.deepOrange }} onClick={stop(props.onDelete)} data-testid="voucher-delete">
+        <button aria-label="Delete" className="voucher-icon voucher-delete touch-pad" onClick={tap(actions.remove)} data-testid="voucher-delete">
           {ledgerIcons.trash(20)}
         </button>
       </div>
-      <div style={{ minHeight: TILE.minBody }}>
+      <div className="voucher-body">
         {v.name !== '' && (
-          <div className="voucher-name" style={{ minHeight: rem(TILE.name), lineHeight: rem(TILE.name) }} data-testid="voucher-name">
+          <div className="voucher-name" data-testid="voucher-name">
             {v.name}
           </div>
         )}
-        <div style={{ height: TILE.gap }} />
-        <div className="voucher-lines" style={{ lineHeight: rem(TILE.line) }} data-testid="voucher-lines">
+        <div className="voucher-gap" />
+        <div className="voucher-lines" data-testid="voucher-lines">
           <Spans spans={v.spans} />
         </div>
-        <div style={{ height: TILE.smallGap }} />
-        <div style={{ height: rem(TILE.rule), lineHeight: rem(TILE.rule) }}>{t.rule}</div>
-        <div style={{ height: TILE.smallGap }} />
-        <b style={{ display: 'block', minHeight: rem(TILE.total), lineHeight: rem(TILE.total), fontSize: rem(14), whiteSpace: 'pre' }} data-testid="voucher-total">
-          {t.totalIs + props.voucher.history.amount + ' ' + props.currency}
+        <div className="voucher-small-gap" />
+        <div className="voucher-rule">{t.rule}</div>
+        <div className="voucher-small-gap" />
+        <b className="voucher-total" data-testid="voucher-total">
+          {t.totalIs + voucher.history.amount + ' ' + props.currency}
         </b>
       </div>
     </div>
