@@ -135,7 +135,8 @@ export default defineConfig(({ mode }) => {
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-    build: { target: 'es2022', rolldownOptions: { output: { chunkFileNames: chunkFileName } } },
+    // every browser the app runs in preloads modules itself
+    build: { target: 'es2022', modulePreload: { polyfill: false }, rolldownOptions: { output: { chunkFileNames: chunkFileName } } },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   };
 });

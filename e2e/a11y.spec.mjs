@@ -24,7 +24,7 @@ import {
 } from './flows.mjs';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-const rt = textsOf('../src/ui/rounds/home-round-texts.ts');
+const rt = textsOf('../src/ui/rounds/home-round-texts.ts', '../src/ui/rounds/round-texts.ts');
 const lt = textsOf('../src/ui/ledgers/ledger-texts.ts');
 
 /** Scans the page as shown; returns the violations but colour contrast, and adds the low-contrast controls to `contrast`. */

@@ -8,11 +8,11 @@ export const top = '.nav-screen:last-child';
 export const source = (path) => readFileSync(new URL(path, import.meta.url), 'utf8');
 
 /** A texts file's `key: "text",` entries, read from the app's own source so that no Burmese is retyped. */
-export function textsOf(path) {
-  return Object.fromEntries([...source(path).matchAll(/^\s+(\w+): ("(?:[^"\\]|\\.)*"),$/gm)].map((m) => [m[1], JSON.parse(m[2])]));
+export function textsOf(...paths) {
+  return Object.fromEntries(paths.flatMap((path) => [...source(path).matchAll(/^\s+(\w+): ("(?:[^"\\]|\\.)*"),$/gm)].map((m) => [m[1], JSON.parse(m[2])])));
 }
 
-const home = textsOf('../src/ui/rounds/home-round-texts.ts');
+const home = textsOf('../src/ui/rounds/home-round-texts.ts', '../src/ui/rounds/round-texts.ts');
 const closed = textsOf('../src/ui/rounds/closed-texts.ts');
 const group = textsOf('../src/ui/rounds/custom-group-texts.ts');
 

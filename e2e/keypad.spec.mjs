@@ -3,7 +3,7 @@ import { assert, assertEqual, withApp } from './harness.mjs';
 import * as flows from './flows.mjs';
 import { addCustomer, back, createAndOpenRound, eventually, openAddClosed, openClosed, openGroups, openSettings, setClipboard, shot, source, startApp, submitClosed, textsOf, top } from './flows.mjs';
 
-const roundTexts = textsOf('../src/ui/rounds/home-round-texts.ts');
+const roundTexts = textsOf('../src/ui/rounds/home-round-texts.ts', '../src/ui/rounds/round-texts.ts');
 const keypadSource = source('../src/ui/entry/normal-texts.ts');
 const t = Object.fromEntries([...keypadSource.matchAll(/^export const (\w+) = ("(?:[^"\\]|\\.)*");$/gm)].map((m) => [m[1], JSON.parse(m[2])]));
 const label = Object.fromEntries([...keypadSource.matchAll(/^\s+(\d+): ("(?:[^"\\]|\\.)*"),$/gm)].map((m) => [m[1], JSON.parse(m[2])]));

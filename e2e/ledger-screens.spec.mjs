@@ -6,7 +6,7 @@ import { addCustomer, back, createAndOpenRound, eventually, holdWorker, push, se
 
 const c = textsOf('../src/ui/ledgers/customer-texts.ts');
 const lt = textsOf('../src/ui/ledgers/ledger-texts.ts');
-const rt = textsOf('../src/ui/rounds/home-round-texts.ts');
+const rt = textsOf('../src/ui/rounds/home-round-texts.ts', '../src/ui/rounds/round-texts.ts');
 const ROUND = 'Evening 4:30 round, Thursday market shop';
 const LONG_NAME = 'Daw Khin Myat Noe Thandar Win of the corner tea shop';
 // 24 numbers in one entry line

@@ -4,7 +4,7 @@ import * as flows from './flows.mjs';
 import { back, bookBets, clipboardText, createAndOpenRound, push, setClipboard, setOpen, startApp, textsOf, top, twoCustomerRound } from './flows.mjs';
 
 const t = textsOf('../src/ui/ledgers/ledger-texts.ts');
-const rt = textsOf('../src/ui/rounds/home-round-texts.ts');
+const rt = textsOf('../src/ui/rounds/home-round-texts.ts', '../src/ui/rounds/round-texts.ts');
 
 const shot = (page, name) => flows.shot(page, name, '.ledger-marquee');
 

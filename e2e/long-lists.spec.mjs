@@ -4,7 +4,7 @@ import { assert, assertEqual, withApp } from './harness.mjs';
 import * as flows from './flows.mjs';
 import { openRound, push, startApp, textsOf, top } from './flows.mjs';
 
-const rt = textsOf('../src/ui/rounds/home-round-texts.ts');
+const rt = textsOf('../src/ui/rounds/home-round-texts.ts', '../src/ui/rounds/round-texts.ts');
 
 /** The drawn items of `selector`: their boxes in order, and whether each holds its text. */
 const boxes = (page, selector) =>

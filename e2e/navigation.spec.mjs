@@ -4,7 +4,7 @@
 import { assert, assertEqual, withApp } from './harness.mjs';
 import { addCustomer, createAndOpenRound, createRound, openCustomerSheet, openSettings, push, screens, setClipboard, settle, shot, startApp, textsOf, top } from './flows.mjs';
 
-const rt = textsOf('../src/ui/rounds/home-round-texts.ts');
+const rt = textsOf('../src/ui/rounds/home-round-texts.ts', '../src/ui/rounds/round-texts.ts');
 const lt = textsOf('../src/ui/ledgers/ledger-texts.ts');
 const layOff = '[data-testid=lay-off-dialog]';
 

@@ -2,7 +2,7 @@
 import { assertEqual, PHONE, withApp } from './harness.mjs';
 import { addCustomer, back, bookBets, changeSettings, createAndOpenRound, openCustomer, openCustomerSheet, openRound, openSettings, push, setClipboard, settle, shot, startApp, textsOf, top } from './flows.mjs';
 
-const rt = textsOf('../src/ui/rounds/home-round-texts.ts');
+const rt = textsOf('../src/ui/rounds/home-round-texts.ts', '../src/ui/rounds/round-texts.ts');
 const lt = textsOf('../src/ui/ledgers/ledger-texts.ts');
 
 /** 130 % of the default 16 px, as a phone's text size setting gives it. */

@@ -2,7 +2,7 @@
 import { assert, assertEqual, withApp } from './harness.mjs';
 import { back, createRound, expectToast, fillCustomer, openCustomerSheet, openRound, push, setOpen, shot, startApp, submitCustomer, textsOf, top } from './flows.mjs';
 
-const texts = textsOf('../src/ui/rounds/home-round-texts.ts');
+const texts = textsOf('../src/ui/rounds/home-round-texts.ts', '../src/ui/rounds/round-texts.ts');
 
 async function longPress(page, locator) {
   await locator.scrollIntoViewIfNeeded();

@@ -26,7 +26,7 @@ import { textsOf } from './flows.mjs';
 import * as flows from './flows.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const homeTexts = textsOf('../src/ui/rounds/home-round-texts.ts');
+const homeTexts = textsOf('../src/ui/rounds/home-round-texts.ts', '../src/ui/rounds/round-texts.ts');
 const only = process.argv.slice(2);
 const want = (g) => only.length === 0 || only.includes(g);
 

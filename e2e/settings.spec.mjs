@@ -5,7 +5,7 @@ import { assert, assertEqual, launch, openApp, withApp } from './harness.mjs';
 import { addCustomer, addGroup, back, choose, createRound, eventually, expectToast, fillGroup, openAddClosed, openClosed, openGroups, openRound, openSettings, push, shot, startApp, submitClosed, textsOf, top } from './flows.mjs';
 import { startTutorialServer, TUTORIAL_ORIGIN } from './tutorial-server.mjs';
 
-const home = textsOf('../src/ui/rounds/home-round-texts.ts');
+const home = textsOf('../src/ui/rounds/home-round-texts.ts', '../src/ui/rounds/round-texts.ts');
 const closed = textsOf('../src/ui/rounds/closed-texts.ts');
 const group = textsOf('../src/ui/rounds/custom-group-texts.ts');
 const setting = textsOf('../src/ui/rounds/setting-texts.ts');

@@ -7,7 +7,7 @@ import { back, changeSettings, clipboardText, createAndOpenRound, eventually, ex
 const t = textsOf('../src/ui/ledgers/ledger-texts.ts');
 const st = textsOf('../src/ui/ledgers/shield-texts.ts');
 const ut = textsOf('../src/ui/common/upper-terms.ts');
-const rt = textsOf('../src/ui/rounds/home-round-texts.ts');
+const rt = textsOf('../src/ui/rounds/home-round-texts.ts', '../src/ui/rounds/round-texts.ts');
 const dialog = '[data-testid=lay-off-dialog]';
 const SAVE = 'ကာပါ';
 

@@ -5,7 +5,7 @@ import * as flows from './flows.mjs';
 import { addCustomer, back, bookBets, clipboardText, createAndOpenRound, openRound, push, setClipboard, setOpen, startApp, textsOf, top, twoCustomerRound } from './flows.mjs';
 
 const t = textsOf('../src/ui/ledgers/ledger-texts.ts');
-const rt = textsOf('../src/ui/rounds/home-round-texts.ts');
+const rt = textsOf('../src/ui/rounds/home-round-texts.ts', '../src/ui/rounds/round-texts.ts');
 const shot = (page, name) => flows.shot(page, name);
 const green = 'rgb(76, 175, 80)';
 const red = 'rgb(244, 67, 54)';

@@ -4,7 +4,6 @@ import { StaticController } from '../state/static-controller';
 import { UserController } from '../store/controllers/user-controller';
 import { DbService } from '../store/db-service';
 import { WorkerDatabase } from '../store/worker-database';
-import { OpenElsewhere } from '../store/db-protocol';
 import { loadBrowserPreferences } from '../platform/preferences';
 import { restartApp } from '../platform/restart';
 import { databaseMark, requestPersistentStorage } from '../platform/storage';
@@ -13,41 +12,8 @@ import { startRead } from './routes';
 import { roundStore } from '../store/controllers/round-controller';
 import { dayKey } from '../ui/rounds/home-logic';
 import { clearStoppedDatabase, showStoppedDatabase } from '../ui/common/stopped-database';
-import { errorText } from '../ui/common/error-text';
 import { openScreensAfter, preloadScreens } from '../ui/common/lazy-screen';
 import { loadUpdates } from './updates-code';
-import { rem } from '../ui/common/theme';
-
-function FullMessage(props: { title: string; detail?: string; action?: { label: string; run: () => void } }) {
-  return (
-    <div className="full-message" role="alert">
-      <div style={{ fontSize: rem(22), fontWeight: 600, color: '#455a64' }}>{props.title}</div>
-      {props.detail && <div style={{ color: '#757575', wordBreak: 'break-word', whiteSpace: 'pre-line' }}>{props.detail}</div>}
-      {props.action && (
-        <button className="text-button danger" onClick={props.action.run}>
-          {props.action.label}
-        </button>
-      )}
-    </div>
-  );
-}
-
-/** Resolves when the bookmaker chooses to start with an empty database. */
-function askStartAfresh(root: Root): Promise<void> {
-  return new Promise((resolve) =>
-    root.render(
-      <FullMessage
-        title="The bookings database is missing"
-        detail={
-          'This phone held a database of Brelmo, but it is now missing or empty. Nothing has been deleted by the app.\n' +
-          'If the data may come back (another browser profile, a restored backup), close the app now.\n' +
-          'Start afresh makes a new, empty database.'
-        }
-        action={{ label: 'Start afresh', run: () => resolve() }}
-      />,
-    ),
-  );
-}
 
 // lets browser tests tell two builds apart
 if (__TEST_HOOKS__) (globalThis as { __buildMark?: string }).__buildMark = __BUILD_MARK__;
@@ -89,7 +55,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   try {
     const db = await WorkerDatabase.open('db.db');
     // a damaged storage slot or an emptied file opens as a new database: never silently
-    if (databaseMark.isSet() && (await DbService.isBlank(db))) await askStartAfresh(root);
+    if (databaseMark.isSet() && (await DbService.isBlank(db))) await (await import('./start-messages')).askStartAfresh(root);
     DbService.opener = async () => db;
     const users = new UserController();
     await users.service.init();
@@ -101,14 +67,8 @@ export async function main(container: HTMLElement): Promise<Root> {
     watch(db);
     await StaticController.initPrefs(loadBrowserPreferences);
   } catch (e) {
-    if (e instanceof OpenElsewhere) {
-      root.render(
-        <FullMessage
-          title="Brelmo is already open"
-          detail="The app is open in another tab or window. Close it there, then reload this page."
-        />,
-      );
-    } else root.render(<FullMessage title="The app could not start" detail={errorText(e)} action={{ label: 'Restart', run: restartApp }} />);
+    const { showStartFailure } = await import('./start-messages');
+    showStartFailure(root, e);
     return root;
   }
   void requestPersistentStorage();

@@ -4,7 +4,7 @@ import { UserController } from './controllers/user-controller';
 import { openTestStore } from '../testing/test-store';
 import { UserModel } from './models/user';
 import { MemoryDatabase } from './memory-database';
-import { TABLE_STATEMENTS } from './schema';
+import { INDEX_STATEMENTS, MIGRATIONS, TABLE_STATEMENTS } from './schema';
 import { readOpenFacts } from './open-facts';
 import { StatementLog } from '../testing/statement-log';
 import type { OpenFacts, SqlRunner } from './sql-types';
@@ -133,5 +133,33 @@ describe('what the worker reads of the file as it opens it', () => {
     expect(opened.issued.map((s) => s.sql).filter((sql) => /user_version$|sqlite_master/.test(sql))).toEqual([]);
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: SCHEMA_VERSION }]);
     expect(await db.query('SELECT count(*) AS n FROM voucher_counter')).toEqual([{ n: 0 }]);
+  });
+});
+
+describe('the open of a file at the current version', () => {
+  it('issues foreign keys on and nothing of the schema; the file keeps its tables and indexes', async () => {
+    const db = await MemoryDatabase.open();
+    await DbService._dbOpen(db);
+    const before = await db.query('SELECT type, name FROM sqlite_master ORDER BY name');
+    const opened = new OpenedStore(db);
+    await DbService._dbOpen(opened);
+    expect(opened.issued.map((s) => s.sql)).toEqual(['PRAGMA foreign_keys=ON']);
+    expect(await db.query('SELECT type, name FROM sqlite_master ORDER BY name')).toEqual(before);
+    expect((await db.query('PRAGMA foreign_keys'))[0].foreign_keys).toBe(1);
+  });
+
+  // Files at the current version are not given the schema's statements again: a table or index
+  // added to the schema needs a new version, with a migration that makes it.
+  it('the version counts the migrations, and the schema is the one of that version', () => {
+    expect(SCHEMA_VERSION).toBe(1 + MIGRATIONS.length);
+    const names = (list: readonly string[]) => list.map((sql) => /EXISTS (\w+)/.exec(sql)?.[1]);
+    expect({ version: SCHEMA_VERSION, tables: names([...TABLE_STATEMENTS, ...MIGRATIONS.flat()].filter((sql) => sql.startsWith('CREATE'))), indexes: names(INDEX_STATEMENTS) }).toEqual({
+      version: 3,
+      tables: ['user', 'round', 'cms', 'ledger', 'shield', 'cg', 'closed', 'voucher_counter', 'ledger_sum'],
+      indexes: [
+        'ledger_round_cms_key', 'ledger_round_num', 'ledger_insert_key', 'ledger_cms_amount', 'ledger_round_cms_num', 'shield_round',
+        'shield_round_num', 'shield_round_key', 'shield_insert_key', 'round_date', 'round_roundkey', 'closed_round',
+      ],
+    });
   });
 });

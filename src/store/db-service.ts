@@ -1,7 +1,7 @@
-import { FOREIGN_KEYS_ON, INDEX_STATEMENTS, MIGRATIONS, TABLE_STATEMENTS } from './schema';
+import { FOREIGN_KEYS_ON, SCHEMA_VERSION } from './schema-version';
 import type { Database, Row, RunResult, SqlValue, Statement } from './sql-types';
 
-export const SCHEMA_VERSION = 1 + MIGRATIONS.length;
+export { SCHEMA_VERSION };
 
 export type DatabaseOpener = (fileName: string) => Promise<Database>;
 
@@ -15,9 +15,10 @@ export class DbService {
   readonly fileName: string;
   readonly version: number;
   initialised: boolean;
-  readonly statements: readonly string[];
+  /** the table statements; none given: the schema's own */
+  readonly statements: readonly string[] | undefined;
 
-  constructor(fileName = 'db.db', version = 1, initialised = false, statements = TABLE_STATEMENTS) {
+  constructor(fileName = 'db.db', version = 1, initialised = false, statements?: readonly string[]) {
     this.fileName = fileName;
     this.version = version;
     this.initialised = initialised;
@@ -40,21 +41,27 @@ export class DbService {
   }
 
   /**
-   * Runs on every open: the tables in order, foreign keys on, the indexes (their statistics
-   * follow in the worker), then the migrations the file has not had, with its new version in
-   * the same transaction.
+   * Runs on every open: foreign keys on for the connection; then, for a file below the current
+   * version, in one transaction, the tables in order, the indexes (their statistics follow in the
+   * worker), the migrations the file has not had and its new version. A file at the current
+   * version has them all: the schema's code is not even loaded (the start-up bundle is without it).
    */
-  static async _dbOpen(db: Database, statements: readonly string[] = TABLE_STATEMENTS): Promise<void> {
+  static async _dbOpen(db: Database, statements?: readonly string[]): Promise<void> {
     const stored = db.atOpen?.version ?? Number((await db.query('PRAGMA user_version'))[0]?.user_version ?? 0);
-    // Issued without waiting for each: the queue runs them in this order.
-    const issued: Promise<unknown>[] = [...statements, FOREIGN_KEYS_ON, ...INDEX_STATEMENTS].map((sql) => db.execute(sql));
+    // outside the transaction: the setting cannot change inside one
+    const foreignKeys = db.execute(FOREIGN_KEYS_ON);
+    if (stored >= SCHEMA_VERSION && !statements) {
+      await foreignKeys;
+      return;
+    }
+    const { INDEX_STATEMENTS, MIGRATIONS, TABLE_STATEMENTS } = await import('./schema');
+    const steps: Statement[] = [...(statements ?? TABLE_STATEMENTS), ...INDEX_STATEMENTS].map((sql) => ({ sql }));
     if (stored < SCHEMA_VERSION) {
       // a new file, or one from before the version was written, holds the tables of version 1
-      const steps: Statement[] = MIGRATIONS.slice(Math.max(1, stored) - 1).flat().map((sql) => ({ sql }));
+      steps.push(...MIGRATIONS.slice(Math.max(1, stored) - 1).flat().map((sql) => ({ sql })));
       steps.push({ sql: `PRAGMA user_version = ${SCHEMA_VERSION}` });
-      issued.push(db.batch(steps));
     }
-    await Promise.all(issued);
+    await Promise.all([foreignKeys, db.batch(steps)]);
   }
 
   /**

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { SqlEngine, errorMessage, type Oo1Database } from './sql-engine';
 import { OpenElsewhere, type OpenRequest, type Ready, type Reply, type Request } from './db-protocol';
 import { acquireSingleInstance } from '../platform/single-instance';
@@ -67,8 +68,26 @@ self.onmessage = (ev: MessageEvent<Request | { slowDown: number }>) => {
   else waiting.push(msg);
 };
 
-// SQLite's wasm loads from the worker's first moment, before the page has the lock and names the file
-const library = sqlite3InitModule();
+// SQLite's wasm is fetched and compiled from the worker's first moment, while the library's own
+// code, the larger part of this worker, loads: one after the other, they took twice as long.
+const compiled = WebAssembly.compileStreaming(fetch(wasmUrl)).catch(() =>
+  // served without the wasm type: compiled whole
+  fetch(wasmUrl).then((r) => r.arrayBuffer()).then((bytes) => WebAssembly.compile(bytes)),
+);
+type Init = (module: {
+  instantiateWasm: (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) => object;
+}) => ReturnType<typeof sqlite3InitModule>;
+const library = new Promise<Awaited<ReturnType<typeof sqlite3InitModule>>>((resolve, reject) => {
+  import('@sqlite.org/sqlite-wasm').then(({ default: init }) =>
+    (init as unknown as Init)({
+      // the library waits for `done` alone: a failure here fails the open
+      instantiateWasm: (imports, done) => {
+        compiled.then((m) => WebAssembly.instantiate(m, imports)).then(done, reject);
+        return {};
+      },
+    }).then(resolve, reject),
+  reject);
+});
 // a failure reaches the open
 library.catch(() => undefined);
 

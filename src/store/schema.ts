@@ -16,7 +16,7 @@ export const TABLE_STATEMENTS: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS closed (id INTEGER PRIMARY KEY AUTOINCREMENT, num STRING NOT NULL, round_id INTEGER NOT NULL, FOREIGN KEY (round_id) REFERENCES round(id) ON DELETE CASCADE)',
 ];
 
-export const FOREIGN_KEYS_ON = 'PRAGMA foreign_keys=ON';
+export { FOREIGN_KEYS_ON } from './schema-version';
 
 /** The last invoice number handed out, one row, written in the transaction of every save. */
 export const VOUCHER_COUNTER_TABLE = 'CREATE TABLE IF NOT EXISTS voucher_counter (id INTEGER PRIMARY KEY CHECK (id = 1), last_no INTEGER NOT NULL)';
@@ -27,7 +27,9 @@ export const VOUCHER_COUNTER_TABLE = 'CREATE TABLE IF NOT EXISTS voucher_counter
  */
 export const MIGRATIONS: readonly (readonly string[])[] = [[VOUCHER_COUNTER_TABLE], [LEDGER_SUM_TABLE, ...REBUILD_LEDGER_SUMS]];
 
-// Issued after the tables on every open, so older files gain them without a migration.
+// Issued after the tables on every open of a file below the current version. An index or table
+// added here comes with a new version (a migration that makes it): a file at the current version
+// is not given the schema's statements again.
 // Chosen by measurement over a year of bookings. Within each key prefix the entries run in row
 // order (`id` comes before the summed columns), so group_concat lists a voucher's rows and a
 // number's amounts in booking order, as a scan of the table would; the trailing columns make

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { stores } from '../../store/stores';
 import { openTestStore } from '../../testing/test-store';
-import { texts } from './home-round-texts';
+import { texts } from './round-texts';
 import { checkCustomer, customerDefaults, customerRecord, readsAsInteger, type CustomerFields } from './customer-form';
 
 const good: CustomerFields = { name: 'Ko Aung', allow: '50000', crate: '1000', giveback: '8000' };

@@ -1,5 +1,5 @@
 import { CmsModel } from '../../store/models/cms';
-import { texts } from './home-round-texts';
+import { texts } from './round-texts';
 
 /** The four texts of the customer dialog. */
 export interface CustomerFields {

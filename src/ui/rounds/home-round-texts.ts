@@ -1,4 +1,5 @@
-// The screens’ own texts, exactly as the bookmaker sees them.
+// The home screen's texts, and the round report's title, exactly as the bookmaker sees them; the
+// round screen's own are in round-texts.ts (not part of the start-up bundle).
 export const texts = {
   summaries: "ရက်ချုပ်/လချုပ်",
   pickDate: "ရက်စွဲရွေးပါ",
@@ -9,30 +10,11 @@ export const texts = {
   roundNameHint: "ပွဲချိန်အမည်",
   roundNameNote: "သတိပြုရန် \nပွဲချိန်အမည် ထားပြီးနောက် ပြန်ပြောင်း၍မရပါ",
   nameRequired: "အမည်တစ်ခုခုပေးရန်လိုအပ်သည်",
-  confirmTitle: "အတည်ပြုပါ",
   deleteRoundAsk: " ပွဲချိန်ကို ဖျက်ရန်သေချာပါသလား?",
   deleteRoundWarn: "\n\nသတိပြုရန် \n",
   ifDeleted: " ကို ဖျက်ပါက ",
   deleteRoundLost: " ထဲတွင်ရှိသော စာရင်းများအားလုံးပျက်သွားမည်ဖြစ်ပါသည်။",
   doNotDelete: "မဖျက်",
   delete: "ဖျက်မည်",
-  nameLabel: "ကော်မရှင်အမည်",
-  allowLabel: "ကန့်သတ် Amount",
-  crateLabel: "၁ သောင်းဖိုး ကော်ကြေး",
-  givebackLabel: "၁ ရာဖိုး ယော်ငွေ",
-  closedNumbers: "ပိတ်ကွက်များ ",
-  winningNumber: "ထွက်ဂဏန်း",
   roundReport: "တစ်ချိန်စာ စာရင်းချုပ်",
-  customersHeader: "လက်ခွဲဒိုင်များ / ကော်စားများ",
-  noCustomers: "လက်ခွဲဒိုင် (သို့မဟုတ်)\nကော်မရှင်စားများ မရှိသေးပါ။",
-  noCustomersHelp: "အထက်တွင်ပါရှိသော အစိမ်းရောင် အပေါင်းခလုပ်ကို နှိပ်ပြီး ကော်မရှင်စားများထည့်နိုင်ပါသည်။",
-  badName: "ကော်မရှင်အမည် ကို မှန်အောင်ရေးပါ",
-  badAllow: "ကန့်သတ် Amount ကို မှန်အောင်ရေးပါ",
-  badCrate: "ကော်ကြေးကို မှန်အောင်ရေးပါ",
-  deleteCustomerLost: " နှင့် ပတ်သက်သော (ယခင်/ယခု) အရောင်းစာရင်းအားလုံး ပျက်သွားမည်ဖြစ်ပါသည်။ ",
-  deleteCustomerAsk: "ဖျက်ရန် သေချာပါသလား?",
-  doNotDeletePlease: "မဖျက်ပါ",
-  setOpenTitle: " အချိန် အတွက်\nထွက်ဂဏန်း သတ်မှတ်ပါ",
-  badOpen: "ထွက်ဂဏန်းကို မှန်အောင်ရေးပါ",
-  badGiveback: "ယော်ငွေ ကို မှန်အောင်ရေးပါ",
 } as const;

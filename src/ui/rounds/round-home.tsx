@@ -18,8 +18,9 @@ import { Closed } from './closed';
 import { loadClosed, storeClosedQueries, type ClosedQueries } from './closed-logic';
 import { checkCustomer, customerDefaults, customerRecord, fieldsOf, type CustomerFields } from './customer-form';
 import { entryScreen } from './entry-route';
-import { texts } from './home-round-texts';
-import { icons } from './icons';
+import { texts as shared } from './home-round-texts';
+import { texts } from './round-texts';
+import { roundIcons } from './round-icons';
 import { usePress } from './long-press';
 import {
   applyCustomerEvent,
@@ -178,7 +179,7 @@ export function RoundHome(props: { round: RoundModel; prefs: Preferences; querie
             title={<RoundTitle round={round} />}
             actions={
               <button className="touch-pad" style={closedButton} onClick={() => void Nav.push(<Closed round={round} />)}>
-                {icons.noEntry(18)}
+                {roundIcons.noEntry(18)}
                 {texts.closedNumbers}
               </button>
             }
@@ -192,8 +193,8 @@ export function RoundHome(props: { round: RoundModel; prefs: Preferences; querie
                 </span>
               </button>
               <button style={reportButton} onClick={() => void Nav.push(<Report round={round} prefs={props.prefs} />)}>
-                {icons.chart(20)}
-                {texts.roundReport}
+                {roundIcons.chart(20)}
+                {shared.roundReport}
               </button>
               <div style={customersHeader}>
                 {commonIcons.group(22)}
@@ -232,7 +233,7 @@ function CustomerCard(props: { cms: CmsModel; onTap: () => void; onLongPress: ()
   const currency = currentUser.currency;
   return (
     <div className="rounds-tile" role="button" data-testid="customer-card" {...press}>
-      <span style={{ color: theme.blueGrey, display: 'flex' }}>{icons.person()}</span>
+      <span style={{ color: theme.blueGrey, display: 'flex' }}>{roundIcons.person()}</span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div className="rounds-tile-title">{cms.name}</div>
         {/* the figures wrap at their blanks rather than run past the card on a narrow phone */}
@@ -330,7 +331,7 @@ function askDeleteCustomer(cms: CmsModel): Promise<boolean> {
   return confirmDelete(
     <div style={{ lineHeight: 1.8, whiteSpace: 'pre-wrap' }}>
       {name}
-      {texts.ifDeleted}
+      {shared.ifDeleted}
       {name}
       {texts.deleteCustomerLost}
       <span style={{ color: theme.red }}>{texts.deleteCustomerAsk}</span>

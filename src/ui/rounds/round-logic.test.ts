@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AmountEventModel } from '../../store/models/amount-event';
 import { CmsModel } from '../../store/models/cms';
-import { texts } from './home-round-texts';
+import { texts } from './round-texts';
 import {
   applyCustomerEvent,
   applyCustomerUpdate,

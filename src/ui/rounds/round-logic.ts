@@ -1,6 +1,6 @@
 import { AmountEventModel } from '../../store/models/amount-event';
 import type { CmsModel } from '../../store/models/cms';
-import { texts } from './home-round-texts';
+import { texts } from './round-texts';
 
 /** The card's subtitle: commission percent, payout multiple and limit. */
 export function customerSubtitle(cms: CmsModel, currency: string): string {

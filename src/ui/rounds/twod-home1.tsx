@@ -8,7 +8,6 @@ import type { Preferences } from '../../platform/preferences';
 import { roundStore } from '../../store/controllers/round-controller';
 import { AddButton } from '../common/add-button';
 import { AppBar, Page } from '../common/page';
-import { theme, rem } from '../common/theme';
 import { ToastController } from '../common/toast';
 import { amountLabel, applyAmountEvent, dayBarText, dayKey, isDrawn, nextDay, previousDay, roundFromName } from './home-logic';
 import { texts } from './home-round-texts';
@@ -77,11 +76,10 @@ export function TwodHome1(props: { today: Date; prefs: Preferences; queries?: Ho
     if (d) show(d);
   };
 
+  // the dialogs' code, and what they show, is not part of the start-up bundle
   const dateSelector = async () => {
-    const title = <span style={{ fontSize: rem(14), fontWeight: 500, color: theme.blueGrey700 }}>{texts.pickDate}</span>;
-    // the picker's code is not part of the start-up bundle
-    const { pickDate } = await import('../common/date-picker');
-    const picked = await pickDate(selected, title);
+    const [{ pickDate }, { pickDayTitle }] = await Promise.all([import('../common/date-picker'), import('./home-dialogs')]);
+    const picked = await pickDate(selected, pickDayTitle());
     if (picked) show(picked);
   };
 
@@ -97,14 +95,8 @@ export function TwodHome1(props: { today: Date; prefs: Preferences; queries?: Ho
   };
 
   const createRound = async () => {
-    const { showPrompt } = await import('../common/prompt-dialog');
-    const name = await showPrompt({
-      title: texts.newRoundTitle,
-      cancelLabel: 'Cancel',
-      okLabel: 'Ok',
-      field: { className: 'rounds-field', placeholder: texts.roundNameHint, enterKeyHint: 'done' },
-      note: <div style={{ color: theme.grey, fontSize: rem(12), whiteSpace: 'pre-wrap', marginTop: 8 }}>{texts.roundNameNote}</div>,
-    });
+    const [{ showPrompt }, { roundNamePrompt }] = await Promise.all([import('../common/prompt-dialog'), import('./home-dialogs')]);
+    const name = await showPrompt(roundNamePrompt());
     if (name === undefined) return;
     await create(name.trim()).catch(showStoreError);
   };
@@ -114,21 +106,8 @@ export function TwodHome1(props: { today: Date; prefs: Preferences; queries?: Ho
   };
 
   const deleteAlert = async (round: RoundModel) => {
-    const message = (
-      <div style={{ maxWidth: 400, whiteSpace: 'pre-wrap', lineHeight: 1.6 }}>
-        <span style={{ color: theme.blue, fontWeight: 700, fontSize: rem(20) }}>{round.name}</span>
-        {texts.deleteRoundAsk}
-        <span style={{ color: theme.orange }}>
-          {texts.deleteRoundWarn}
-          {round.name}
-          {texts.ifDeleted}
-          {round.name}
-          {texts.deleteRoundLost}
-        </span>
-      </div>
-    );
-    const { confirmDelete } = await import('../common/dialogs');
-    if (await confirmDelete(message, 'မဖျက်')) await deleteRound(round).catch(showStoreError);
+    const [{ confirmDelete }, { roundDeleteMessage }] = await Promise.all([import('../common/dialogs'), import('./home-dialogs')]);
+    if (await confirmDelete(roundDeleteMessage(round), 'မဖျက်')) await deleteRound(round).catch(showStoreError);
   };
 
   const openTutorial = () => void tutorial.push({});
@@ -154,9 +133,9 @@ export function TwodHome1(props: { today: Date; prefs: Preferences; queries?: Ho
                 </>
               }
             />
-            <div className="rounds-band" style={{ height: 180 }}>
+            <div className="rounds-band rounds-day-band">
               <div className="rounds-band-column">
-                <div style={dayBar} data-testid="day-bar">
+                <div className="rounds-day-bar" data-testid="day-bar">
                   <button className="icon-button" aria-label="Previous day" onClick={previous}>
                     {icons.back()}
                   </button>
@@ -164,9 +143,8 @@ export function TwodHome1(props: { today: Date; prefs: Preferences; queries?: Ho
                   <span id="day-text-hint" hidden>
                     Choose a date
                   </span>
-                  <button style={dayText} onClick={() => void dateSelector()} aria-describedby="day-text-hint" aria-haspopup="dialog" data-testid="day-text">
-                    <span style={{ fontWeight: 700, fontSize: rem(18), whiteSpace: 'nowrap' }}>{dayLabel.weekday},</span>{' '}
-                    <span style={{ fontWeight: 700, fontSize: rem(12), whiteSpace: 'nowrap' }}>{dayLabel.date}</span>
+                  <button className="rounds-day-text" onClick={() => void dateSelector()} aria-describedby="day-text-hint" aria-haspopup="dialog" data-testid="day-text">
+                    <span className="rounds-weekday">{dayLabel.weekday},</span> <span className="rounds-date">{dayLabel.date}</span>
                   </button>
                   <button
                     className="icon-button"
@@ -177,7 +155,7 @@ export function TwodHome1(props: { today: Date; prefs: Preferences; queries?: Ho
                     {icons.forward()}
                   </button>
                 </div>
-                <div style={{ display: 'flex', justifyContent: 'center' }}>
+                <div className="rounds-centre">
                   <button
                     className="rounds-outlined"
                     onClick={() => void allReport.push({ startDay: selected })}
@@ -192,9 +170,9 @@ export function TwodHome1(props: { today: Date; prefs: Preferences; queries?: Ho
         }
       >
         {rounds.length === 0 ? (
-          <div style={emptyState}>
-            <div style={{ whiteSpace: 'pre-wrap', color: theme.grey }}>
-              <span style={{ fontWeight: 700, fontSize: rem(20) }}>{texts.noRounds}</span>
+          <div className="rounds-empty">
+            <div className="rounds-empty-text">
+              <span className="rounds-empty-title">{texts.noRounds}</span>
               <span>{texts.noRoundsHelp}</span>
             </div>
             <button className="rounds-outlined" onClick={openTutorial}>
@@ -203,10 +181,10 @@ export function TwodHome1(props: { today: Date; prefs: Preferences; queries?: Ho
             </button>
           </div>
         ) : (
-          <div style={{ paddingBottom: 100 }} data-testid="round-list">
+          <div className="rounds-list" data-testid="round-list">
             {rounds.map((round, i) => (
               <div key={`${round.id}-${round.roundkey}`}>
-                {i > 0 && <div className="rounds-divider" style={{ margin: '0 50px' }} />}
+                {i > 0 && <div className="rounds-divider rounds-tile-divider" />}
                 <RoundTile
                   round={round}
                   currency={currentUser.currency}
@@ -229,65 +207,14 @@ function RoundTile(props: { round: RoundModel; currency: string; onTap: () => vo
   const drawn = isDrawn(round.open);
   return (
     <div className="rounds-tile" role="button" data-testid="round-tile" {...press}>
-      <div
-        data-testid="round-open"
-        style={{
-          ...circle,
-          background: drawn ? theme.blue : '#e0e0e0',
-          color: drawn ? theme.white : theme.blueGrey900,
-          fontWeight: drawn ? 700 : 400,
-        }}
-      >
+      <div className={drawn ? 'rounds-open drawn' : 'rounds-open'} data-testid="round-open">
         {round.open}
       </div>
       <div className="rounds-tile-title">{round.name}</div>
-      <div style={{ fontSize: rem(16) }} data-testid="round-amount">
+      <div className="rounds-amount" data-testid="round-amount">
         {amountLabel(round.amount, props.currency)}
       </div>
     </div>
   );
 }
 
-
-const dayBar: React.CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  background: theme.white,
-  borderRadius: 28,
-  padding: '4px 4px',
-  color: theme.blueGrey800,
-  boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
-};
-
-const dayText: React.CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  border: 0,
-  background: 'transparent',
-  color: 'inherit',
-  // a long weekday ("ကြာသပတေး") at a large text size puts the date on a line of its own, never cuts it
-  whiteSpace: 'normal',
-  overflow: 'hidden',
-  cursor: 'pointer',
-  padding: '8px 4px',
-  fontFamily: 'inherit',
-};
-
-const emptyState: React.CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  textAlign: 'center',
-  padding: '40px 24px 100px',
-};
-
-const circle: React.CSSProperties = {
-  flex: 'none',
-  width: 44,
-  height: 44,
-  borderRadius: 22,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  fontSize: rem(16),
-};

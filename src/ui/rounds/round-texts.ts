@@ -1,0 +1,22 @@
+// The round screen's own texts, exactly as the bookmaker sees them.
+export const texts = {
+  confirmTitle: "အတည်ပြုပါ",
+  nameLabel: "ကော်မရှင်အမည်",
+  allowLabel: "ကန့်သတ် Amount",
+  crateLabel: "၁ သောင်းဖိုး ကော်ကြေး",
+  givebackLabel: "၁ ရာဖိုး ယော်ငွေ",
+  closedNumbers: "ပိတ်ကွက်များ ",
+  winningNumber: "ထွက်ဂဏန်း",
+  customersHeader: "လက်ခွဲဒိုင်များ / ကော်စားများ",
+  noCustomers: "လက်ခွဲဒိုင် (သို့မဟုတ်)\nကော်မရှင်စားများ မရှိသေးပါ။",
+  noCustomersHelp: "အထက်တွင်ပါရှိသော အစိမ်းရောင် အပေါင်းခလုပ်ကို နှိပ်ပြီး ကော်မရှင်စားများထည့်နိုင်ပါသည်။",
+  badName: "ကော်မရှင်အမည် ကို မှန်အောင်ရေးပါ",
+  badAllow: "ကန့်သတ် Amount ကို မှန်အောင်ရေးပါ",
+  badCrate: "ကော်ကြေးကို မှန်အောင်ရေးပါ",
+  deleteCustomerLost: " နှင့် ပတ်သက်သော (ယခင်/ယခု) အရောင်းစာရင်းအားလုံး ပျက်သွားမည်ဖြစ်ပါသည်။ ",
+  deleteCustomerAsk: "ဖျက်ရန် သေချာပါသလား?",
+  doNotDeletePlease: "မဖျက်ပါ",
+  setOpenTitle: " အချိန် အတွက်\nထွက်ဂဏန်း သတ်မှတ်ပါ",
+  badOpen: "ထွက်ဂဏန်းကို မှန်အောင်ရေးပါ",
+  badGiveback: "ယော်ငွေ ကို မှန်အောင်ရေးပါ",
+} as const;
