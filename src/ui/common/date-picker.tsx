@@ -5,10 +5,13 @@ import { twoDigits } from '../../engine/number-tables';
 import { monthRange, pickedDay, pickedMonth, pickerRange } from './date-bounds';
 import { DialogFrame, showDialog } from './dialogs';
 
-/** A day from 1 January 2024 to today (midnight), starting at `selected`; nothing when cancelled. */
-export function pickDate(selected: Date, title?: ReactNode): Promise<Date | undefined> {
+/**
+ * A day from 1 January 2024 to today (midnight), starting at `selected`; nothing when cancelled.
+ * `onPress` is told the day when the finger comes down on OK, before the tap picks it.
+ */
+export function pickDate(selected: Date, title?: ReactNode, onPress?: (day: Date) => void): Promise<Date | undefined> {
   const range = pickerRange(selected, new Date());
-  return showDialog<Date>((close) => <DatePicker range={range} read={(v) => pickedDay(v, range)} title={title} close={close} />);
+  return showDialog<Date>((close) => <DatePicker range={range} read={(v) => pickedDay(v, range)} title={title} close={close} onPress={onPress} />);
 }
 
 function DatePicker(props: {
@@ -16,11 +19,12 @@ function DatePicker(props: {
   read: (value: string) => Date | undefined;
   title?: ReactNode;
   close: (day?: Date) => void;
+  onPress?: (day: Date) => void;
 }) {
   const [value, setValue] = useState(props.range.initial);
   const picked = props.read(value);
   return (
-    <DialogFrame title={props.title} label={props.title === undefined ? 'Date' : undefined} actions={<PickerActions picked={picked} close={props.close} />}>
+    <DialogFrame title={props.title} label={props.title === undefined ? 'Date' : undefined} actions={<PickerActions picked={picked} close={props.close} onPress={props.onPress} />}>
       <BoundedInput type="date" range={props.range} value={value} onChange={setValue} />
     </DialogFrame>
   );
@@ -41,13 +45,14 @@ function BoundedInput(props: { type: 'date' | 'month'; range: { min: string; max
   );
 }
 
-function PickerActions(props: { picked: Date | undefined; close: (d?: Date) => void }) {
+function PickerActions(props: { picked: Date | undefined; close: (d?: Date) => void; onPress?: (d: Date) => void }) {
+  const { picked, onPress } = props;
   return (
     <>
       <button className="text-button" onClick={() => props.close()}>
         Cancel
       </button>
-      <button className="text-button" disabled={!props.picked} onClick={() => props.close(props.picked)}>
+      <button className="text-button" disabled={!picked} onPointerDown={picked && onPress ? () => onPress(picked) : undefined} onClick={() => props.close(picked)}>
         OK
       </button>
     </>
@@ -68,10 +73,10 @@ function hasMonthInput(): boolean {
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const monthText = (year: number, month: number) => `${year}-${twoDigits(month + 1)}`;
 
-/** The first day of a month from January 2024 to this month, starting at `selected`; nothing when cancelled. */
-export function pickMonth(selected: Date): Promise<Date | undefined> {
+/** The first day of a month from January 2024 to this month, starting at `selected`; nothing when cancelled; `onPress` as for pickDate. */
+export function pickMonth(selected: Date, onPress?: (day: Date) => void): Promise<Date | undefined> {
   const range = monthRange(selected, new Date());
-  return showDialog<Date>((close) => <MonthPicker range={range} read={(v) => pickedMonth(v, range)} close={close} grid={!hasMonthInput()} />);
+  return showDialog<Date>((close) => <MonthPicker range={range} read={(v) => pickedMonth(v, range)} close={close} grid={!hasMonthInput()} onPress={onPress} />);
 }
 
 export function MonthPicker(props: {
@@ -79,6 +84,7 @@ export function MonthPicker(props: {
   read: (value: string) => Date | undefined;
   close: (d?: Date) => void;
   grid: boolean;
+  onPress?: (day: Date) => void;
 }) {
   const [value, setValue] = useState(props.range.initial);
   const [year, setYear] = useState(Number(props.range.initial.slice(0, 4)));
@@ -86,7 +92,7 @@ export function MonthPicker(props: {
   const minYear = Number(props.range.min.slice(0, 4));
   const maxYear = Number(props.range.max.slice(0, 4));
   return (
-    <DialogFrame label="Month" actions={<PickerActions picked={picked} close={props.close} />}>
+    <DialogFrame label="Month" actions={<PickerActions picked={picked} close={props.close} onPress={props.onPress} />}>
       {props.grid ? (
         <div data-testid="month-grid">
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 }}>

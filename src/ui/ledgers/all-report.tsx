@@ -1,9 +1,10 @@
 import { format } from 'date-fns';
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { currentUser } from '../../state/current-user';
 import { roundProfit } from '../../engine/money';
 import { pickDate, pickMonth } from '../common/date-picker';
 import { Dropdown } from '../common/dropdown';
+import { EarlyRead } from '../common/early-read';
 import { showSheet } from '../common/dialogs';
 import { AppBar } from '../common/page';
 import { useStoreData } from '../common/use-store-data';
@@ -24,6 +25,8 @@ interface Choice {
   to: Date;
 }
 
+const sameChoice = (a: Choice, b: Choice) => a.period === b.period && a.from.getTime() === b.from.getTime() && a.to.getTime() === b.to.getTime();
+
 const NO_REPORTS: RoundReport[] = [];
 
 /** The rounds of a day, a month or a range of days, each settled, with the period's totals. */
@@ -32,23 +35,41 @@ export function AllReport(props: { startDay: Date; queries?: PeriodQueries }) {
   const [choice, setChoice] = useState<Choice>(() => ({ period: 0, from: props.startDay, to: new Date() }));
   // figures never stand under a period they do not belong to: a new choice drops the old ones,
   // shows that it is loading, and a failure shows its reason in their place
-  const loaded = useStoreData(() => loadPeriod(queries, choice.period, choice.from, choice.to), { deps: [choice] });
+  // a picked date's figures are read from the touch on OK: the finger rests on it for tens of ms
+  const early = useMemo(() => new EarlyRead((c: Choice) => loadPeriod(queries, c.period, c.from, c.to), sameChoice), [queries]);
+  const loaded = useStoreData(() => early.take(choice), { deps: [choice] });
   const st = { ...choice, reports: loaded.data?.reports ?? NO_REPORTS, totals: loaded.data?.totals ?? noTotals };
   const figures = loaded.data ? 'shown' : loaded.error !== undefined ? { error: loaded.error } : 'loading';
 
   const choosePeriod = (period: Period) => setChoice({ period, from: new Date(), to: new Date() });
 
   const pickFrom = async () => {
-    const picked = choice.period === 1 ? await pickMonth(choice.from) : await pickDate(choice.from);
+    const press = (from: Date) => early.begin({ ...choice, from });
+    const picked = choice.period === 1 ? await pickMonth(choice.from, press) : await pickDate(choice.from, undefined, press);
     if (picked) setChoice((c) => ({ ...c, from: picked }));
   };
 
   const pickTo = async () => {
-    const picked = await pickDate(choice.to);
+    const picked = await pickDate(choice.to, undefined, (to) => early.begin({ ...choice, to }));
     if (picked) setChoice((c) => ({ ...c, to: picked }));
   };
 
   const currency = currentUser.currency;
+  // new cards below the first screen wait for the first frame: the browser would draw every
+  // content-visibility card once before finding it out of view
+  const cardList = useRef<HTMLDivElement>(null);
+  const reportsShown = loaded.data?.reports;
+  useLayoutEffect(() => {
+    const list = cardList.current;
+    if (!list || !reportsShown?.length) return;
+    list.classList.add('summary-fresh');
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => list.classList.remove('summary-fresh'))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [reportsShown]);
   const profit = profitRow(st.totals.profit);
 
   return (
@@ -103,7 +124,7 @@ export function AllReport(props: { startDay: Date; queries?: PeriodQueries }) {
       }
     >
       {/* a year holds 730 cards: all are in the page, the browser skips those out of view */}
-      <div style={{ paddingBottom: 100 }} data-testid="round-cards" data-count={st.reports.length}>
+      <div ref={cardList} style={{ paddingBottom: 100 }} data-testid="round-cards" data-count={st.reports.length}>
         {st.reports.map((r) => (
           <RoundCard key={r.roundId} report={r} currency={currency} />
         ))}
@@ -130,14 +151,31 @@ function MoneyRow(props: { label: string; value: number; currency: string; style
   );
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The date as "MMM dd": date-fns's format takes some 10 ms at 4x over a year's 730 cards. */
+function cardDay(d: Date): string {
+  return Number.isNaN(d.getTime()) ? format(d, 'MMM dd') : MONTHS[d.getMonth()] + ' ' + String(d.getDate()).padStart(2, '0');
+}
+
 function CardHeader(props: { report: RoundReport }) {
   return (
     <div className="summary-card-header">
       <span className="summary-open">{props.report.open}</span>
       <span>
-        {format(props.report.date, 'MMM dd') + ' ~ '}
+        {cardDay(props.report.date) + ' ~ '}
         <b>{props.report.name}</b>
       </span>
+    </div>
+  );
+}
+
+/** A label and its amount, drawn in place (a year draws 2,920 of them on its cards). */
+function moneyRow(label: string, value: number, currency: string, testId?: string) {
+  return (
+    <div className="summary-row" data-testid={testId}>
+      <span>{label}</span>
+      <span>{value + ' ' + currency}</span>
     </div>
   );
 }
@@ -145,21 +183,17 @@ function CardHeader(props: { report: RoundReport }) {
 /** A round's card: sales, winning amount, payout and profit; a tap opens its detail sheet. */
 const RoundCard = memo(function RoundCard(props: { report: RoundReport; currency: string }) {
   const r = props.report;
+  const { currency } = props;
   const p = roundProfit(r);
   const profit = profitRow(p);
   return (
     <div className="summary-card-box">
-      <button
-        className={p < 0 ? 'summary-card summary-loss' : 'summary-card summary-gain'}
-        onClick={() => void showDetails(r, props.currency)}
-        data-testid="round-card"
-        data-round={r.roundId}
-      >
+      <button className={p < 0 ? 'summary-card summary-loss' : 'summary-card summary-gain'} onClick={() => void showDetails(r, currency)} data-testid="round-card" data-round={r.roundId}>
         <CardHeader report={r} />
-        <MoneyRow label={texts.cardSales} value={r.sales} currency={props.currency} />
-        <MoneyRow label={texts.winningAmount} value={r.winningAmount} currency={props.currency} />
-        <MoneyRow label={texts.payout} value={r.payout} currency={props.currency} />
-        <MoneyRow label={profit.label} value={profit.value} currency={props.currency} testId="card-profit" />
+        {moneyRow(texts.cardSales, r.sales, currency)}
+        {moneyRow(texts.winningAmount, r.winningAmount, currency)}
+        {moneyRow(texts.payout, r.payout, currency)}
+        {moneyRow(profit.label, profit.value, currency, 'card-profit')}
       </button>
     </div>
   );

@@ -1,5 +1,5 @@
 // The rows of one number for a customer in a round, with their deletion.
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { currentUser } from '../../state/current-user';
 import { EventController } from '../../state/streams';
 import type { CmsModel } from '../../store/models/cms';
@@ -60,9 +60,18 @@ export function NumDetail(props: { num: string; cms: CmsModel; round: RoundModel
   const onDelete = useCallback((row: LedgerModel) => void removing.current(row), []);
 
   const sum = rows.reduce((s, r) => s + r.amount, 0);
-  // every row is in the page and the browser skips those out of view; only a number with thousands
-  // of rows is windowed
+  // every row is in the page and the browser skips those out of view; only a number of more than
+  // WINDOW_ABOVE rows is windowed
   const windowed = useWindowedList(scroller, { count: rows.length, itemHeight: DETAIL_ROW, enabled: rows.length > WINDOW_ABOVE });
+  // rows below the first screen wait for the first frame: the browser would draw them once before
+  // it found them out of view
+  const [fresh, setFresh] = useState(true);
+  const hasRows = rows.length > 0;
+  useEffect(() => {
+    if (!hasRows) return;
+    const frame = requestAnimationFrame(() => setTimeout(() => setFresh(false)));
+    return () => cancelAnimationFrame(frame);
+  }, [hasRows]);
   const drawn = [];
   for (let i = windowed.from; i < windowed.to; i++) {
     const r = rows[i];
@@ -81,7 +90,7 @@ export function NumDetail(props: { num: string; cms: CmsModel; round: RoundModel
             {sum + ' ' + currency}
           </div>
           <div style={{ height: 20 }} />
-          <div ref={windowed.listRef} style={windowed.listStyle} data-testid="detail-list" data-count={rows.length} data-windowed={rows.length > WINDOW_ABOVE}>
+          <div ref={windowed.listRef} style={windowed.listStyle} className={fresh ? 'detail-fresh' : undefined} data-testid="detail-list" data-count={rows.length} data-windowed={rows.length > WINDOW_ABOVE}>
             {drawn}
           </div>
         </div>
@@ -92,7 +101,11 @@ export function NumDetail(props: { num: string; cms: CmsModel; round: RoundModel
 
 /** A row's height, its divider included: every row is one line. */
 const DETAIL_ROW = 53;
-/** past this many rows only those in view are drawn (a drawn row costs about 0.1 ms at 4x) */
+/**
+ * Past this many rows only those in view are drawn: each row in the page adds some 0.07 ms to the
+ * open at 4x (500 rows open in 160 ms), so up to 300 a number opens within the 150 ms a windowed
+ * list of thousands takes.
+ */
 const WINDOW_ABOVE = 300;
 
 const DetailRow = memo(function DetailRow(props: { row: LedgerModel; currency: string; onDelete: (row: LedgerModel) => void }) {
