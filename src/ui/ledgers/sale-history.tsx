@@ -263,13 +263,13 @@ const VoucherTile = memo(function VoucherTile(props: {
         <b className="voucher-inv">{' (' + v.invNo + ')'}</b>
         <span className="voucher-space" />
         <button aria-label="Print" className="voucher-icon voucher-print touch-pad" onClick={tap(actions.print)} data-testid="voucher-print">
-          {ledgerIcons.print(20)}
+          <span className="voucher-glyph" />
         </button>
         <button aria-label="Share" className="voucher-icon voucher-share touch-pad" onClick={tap(actions.share)} data-testid="voucher-share">
-          {ledgerIcons.share(20)}
+          <span className="voucher-glyph" />
         </button>
         <button aria-label="Delete" className="voucher-icon voucher-delete touch-pad" onClick={tap(actions.remove)} data-testid="voucher-delete">
-          {ledgerIcons.trash(20)}
+          <span className="voucher-glyph" />
         </button>
       </div>
       <div className="voucher-body">
