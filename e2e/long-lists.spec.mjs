@@ -11,37 +11,45 @@ const boxes = (page, selector) =>
   page.$$eval(selector, (els) => els.map((e) => ({ top: e.getBoundingClientRect().top, bottom: e.getBoundingClientRect().bottom, text: e.innerText.trim() })));
 
 export const tests = [
-  {
-    name: 'number detail: all 150 rows of a number are in the page, the oldest reached by scrolling, the sum of them all',
+  ...[
+    // every row in the page
+    [150, false],
+    // windowed: the newest rows first with the count and the sum, the others read after them
+    [500, true],
+  ].map(([perNumber, windowed]) => ({
+    name: `number detail: ${perNumber} rows of a number${windowed ? ', windowed' : ' all in the page'}, the oldest reached by scrolling, the sum of them all`,
     timeout: 120000,
     async run({ baseURL }) {
       await withApp(() => startApp(baseURL, '/?seed=1'), async ({ page }) => {
         await page.waitForFunction(() => !!window.__seed);
-        // 15,000 rows over the hundred numbers: 150 on each, the rows of 00 are every hundredth
-        await page.evaluate(() => window.__seed.busyRound({ name: 'Busy', rows: 15000, customers: 1, customerPrefix: 'Busy' }));
+        // rows over the hundred numbers: perNumber on each, the rows of 00 are every hundredth
+        const total = perNumber * 100;
+        await page.evaluate((rows) => window.__seed.busyRound({ name: 'Busy', rows, customers: 1, customerPrefix: 'Busy' }), total);
         let sum = 0;
-        for (let i = 0; i < 15000; i += 100) sum += 100 * (1 + ((i * 7919) % 20));
+        for (let i = 0; i < total; i += 100) sum += 100 * (1 + ((i * 7919) % 20));
         await page.reload();
         await openRound(page, 'Busy');
         await flows.openCustomer(page, 'Busy 1', 'normal-ui');
         await push(page, `${top} [data-testid=quick-ledger]`);
         await push(page, `${top} [data-testid=ledger-row][data-num="00"]`);
-        await flows.eventually(() => page.locator(`${top} [data-testid=detail-row]`).count(), 150, 'every row in the page');
+        if (windowed) await page.waitForSelector(`${top} [data-testid=detail-row]`);
+        else await flows.eventually(() => page.locator(`${top} [data-testid=detail-row]`).count(), perNumber, 'every row in the page');
         assertEqual(await page.textContent(`${top} [data-testid=detail-sum]`), `${sum} ks`, 'the sum of all rows');
-        assertEqual(await page.getAttribute(`${top} [data-testid=detail-list]`, 'data-count'), '150', 'the count');
-        assertEqual(await page.getAttribute(`${top} [data-testid=detail-list]`, 'data-windowed'), 'false', 'not windowed');
-        await flows.shot(page, 'num-detail-150');
+        assertEqual(await page.getAttribute(`${top} [data-testid=detail-list]`, 'data-count'), String(perNumber), 'the count');
+        assertEqual(await page.getAttribute(`${top} [data-testid=detail-list]`, 'data-windowed'), String(windowed), 'windowed');
+        if (windowed) assert((await page.locator(`${top} [data-testid=detail-row]`).count()) < perNumber, 'only the rows in view are drawn');
+        await flows.shot(page, `num-detail-${perNumber}`);
         await page.$eval(`${top} .page-body`, (e) => (e.scrollTop = e.scrollHeight));
-        await page.waitForTimeout(200);
+        await page.waitForTimeout(500);
         const rows = await boxes(page, `${top} [data-testid=detail-row]`);
         const last = rows[rows.length - 1];
         assert(last.text.startsWith('00'), 'the oldest row drawn: ' + last.text);
         assert(last.bottom <= 844 && last.top >= 0, 'the oldest row in view at the end');
         for (let i = rows.length - 12; i < rows.length; i++) assert(rows[i].top >= rows[i - 1].bottom - 0.5, `row ${i} below the one before`);
-        await flows.shot(page, 'num-detail-150-end');
+        await flows.shot(page, `num-detail-${perNumber}-end`);
       });
     },
-  },
+  })),
   {
     name: "period summary: the year's 730 cards are all in the page, the last reached by scrolling",
     timeout: 180000,

@@ -90,6 +90,16 @@ describe('LedgerController queries', () => {
     expect(rows[0].name).toBe('Ma Ma');
   });
 
+  it.each([
+    ['all of them', '23', 5, [30, 50, 100], 3, 180],
+    ['the newest two', '23', 2, [30, 50], 3, 180],
+    ['none on the number', '42', 2, [], 0, 0],
+  ])('byNumHead: %s, with the whole count and sum', async (_name, num, limit, amounts, count, sum) => {
+    const head = await ledger.byNumHead(num, me.id, round.id, limit);
+    expect(head.rows.map(LedgerModel.fromMap).map((m) => m.amount)).toEqual(amounts);
+    expect([head.count, head.sum]).toEqual([count, sum]);
+  });
+
   it('ledger keeps the booking order when invoice keys run out of time order (clock set back)', async () => {
     await book(me, round, '2024-05-01T09:00:00.006006/Aye', [['42', 1, '42 = 1~fi-1'], ['41', 2, '41 = 2~fi-2']]);
     await book(me, round, '2024-05-01T09:30:00.007007', [['40', 3, '40 = 3~fi-1']]);

@@ -63,6 +63,21 @@ export class LedgerController {
     return select(DbService.db, 'ledger', 'cms_id=? AND round_id=? AND num=?', [cmsId, roundId, num], 'ORDER BY id DESC');
   }
 
+  /**
+   * The newest `limit` of the customer's rows on the number in the round, with how many rows it
+   * has and their sum: what a busy number's detail shows first while the rest are read.
+   */
+  async byNumHead(num: string, cmsId: number, roundId: number, limit: number): Promise<{ rows: Row[]; count: number; sum: number }> {
+    const where = [cmsId, roundId, num];
+    const [rows, totals] = await Promise.all([
+      DbService.db.query('SELECT * FROM ledger WHERE cms_id=? AND round_id=? AND num=? ORDER BY id DESC LIMIT ?', [...where, limit]),
+      DbService.db.query('SELECT count(*) AS n, SUM(amount) AS amount FROM ledger WHERE cms_id=? AND round_id=? AND num=?', where),
+    ]);
+    const sum = Number(totals[0]?.amount ?? 0);
+    if (!Number.isSafeInteger(sum)) throw new Error(`amount must be an integer, got ${String(totals[0]?.amount)}`);
+    return { rows, count: intOf(totals[0]?.n), sum };
+  }
+
   /** Per customer with rows on the number: its sum and its id. */
   amountbynum(num: string, roundId: number): Promise<Row[]> {
     return DbService.db.query('SELECT SUM(amount) as amount, cms_id FROM ledger WHERE num=? AND round_id=? GROUP BY cms_id', [

@@ -14,7 +14,7 @@ import { Zorv } from '../common/zorv';
 import { errorText } from '../common/error-text';
 import { customerTexts } from './customer-texts';
 import { confirmRuns, deleteRule, warningRuns, type Run } from './num-detail-logic';
-import { numDetailRead, storeNumDetailQueries, type NumDetailQueries } from './num-detail-read';
+import { DETAIL_HEAD, numDetailRead, storeNumDetailQueries, type NumDetailQueries } from './num-detail-read';
 import './ledgers.css';
 
 const blue = '#2196f3';
@@ -23,20 +23,43 @@ const purple = '#9c27b0';
 const toneColor = { blue, red: theme.red, purple } as const;
 const NO_ROWS: LedgerModel[] = [];
 
+/** The newest rows, and the number's count and sum. */
+interface Loaded {
+  rows: LedgerModel[];
+  count: number;
+  sum: number;
+}
+
 /** The customer's rows of one number in the round, with their deletion. */
 export function NumDetail(props: { num: string; cms: CmsModel; round: RoundModel; queries?: NumDetailQueries }) {
   const { num, cms, round, queries = storeNumDetailQueries } = props;
   // a failed load keeps the list as it was; the toast says why
   const first = useRef(true);
-  const loaded = useStoreData(async () => {
+  const loaded = useStoreData(async (): Promise<Loaded> => {
     // the first read may have begun at the touch on the number's row
-    const read = first.current && queries === storeNumDetailQueries ? numDetailRead.take({ num, cmsId: cms.id, roundId: round.id }) : queries.byNum(num, cms.id, round.id);
+    const read = first.current && queries === storeNumDetailQueries ? numDetailRead.take({ num, cmsId: cms.id, roundId: round.id }) : queries.byNumHead(num, cms.id, round.id, DETAIL_HEAD);
     first.current = false;
-    return (await read).map(LedgerModel.fromMap);
+    const head = await read;
+    return { rows: head.rows.map(LedgerModel.fromMap), count: head.count, sum: head.sum };
   }, {
     onError: (e) => Zorv.toast(errorText(e)),
   });
-  const rows = loaded.data ?? NO_ROWS;
+  // a busy number's other rows follow its newest; a new load starts them again
+  const [whole, setWhole] = useState<{ of: Loaded; rows: LedgerModel[] }>();
+  const data = loaded.data;
+  useEffect(() => {
+    if (!data || data.rows.length >= data.count) return;
+    let current = true;
+    queries.byNum(num, cms.id, round.id).then(
+      (all) => current && setWhole({ of: data, rows: all.map(LedgerModel.fromMap) }),
+      (e) => current && Zorv.toast(errorText(e)),
+    );
+    return () => {
+      current = false;
+    };
+  }, [data, queries, num, cms.id, round.id]);
+  const rows = (whole && whole.of === data ? whole.rows : data?.rows) ?? NO_ROWS;
+  const count = data?.count ?? 0;
   const scroller = useRef<HTMLDivElement>(null);
   const currency = currentUser.currency;
 
@@ -59,10 +82,10 @@ export function NumDetail(props: { num: string; cms: CmsModel; round: RoundModel
   // stable, so that a redraw leaves the drawn rows as they are
   const onDelete = useCallback((row: LedgerModel) => void removing.current(row), []);
 
-  const sum = rows.reduce((s, r) => s + r.amount, 0);
+  const sum = data?.sum ?? 0;
   // every row is in the page and the browser skips those out of view; only a number of more than
-  // WINDOW_ABOVE rows is windowed
-  const windowed = useWindowedList(scroller, { count: rows.length, itemHeight: DETAIL_ROW, enabled: rows.length > WINDOW_ABOVE });
+  // DETAIL_HEAD rows is windowed
+  const windowed = useWindowedList(scroller, { count, itemHeight: DETAIL_ROW, enabled: count > DETAIL_HEAD });
   // rows below the first screen wait for the first frame: the browser would draw them once before
   // it found them out of view
   const [fresh, setFresh] = useState(true);
@@ -75,7 +98,8 @@ export function NumDetail(props: { num: string; cms: CmsModel; round: RoundModel
   const drawn = [];
   for (let i = windowed.from; i < windowed.to; i++) {
     const r = rows[i];
-    drawn.push(<DetailRow key={r.id} row={r} currency={currency} onDelete={onDelete} />);
+    // a row not read yet keeps its place
+    drawn.push(r ? <DetailRow key={r.id} row={r} currency={currency} onDelete={onDelete} /> : <div key={'-' + i} style={{ height: DETAIL_ROW }} />);
   }
   return (
     <>
@@ -90,7 +114,7 @@ export function NumDetail(props: { num: string; cms: CmsModel; round: RoundModel
             {sum + ' ' + currency}
           </div>
           <div style={{ height: 20 }} />
-          <div ref={windowed.listRef} style={windowed.listStyle} className={fresh ? 'detail-fresh' : undefined} data-testid="detail-list" data-count={rows.length} data-windowed={rows.length > WINDOW_ABOVE}>
+          <div ref={windowed.listRef} style={windowed.listStyle} className={fresh ? 'detail-fresh' : undefined} data-testid="detail-list" data-count={count} data-windowed={count > DETAIL_HEAD}>
             {drawn}
           </div>
         </div>
@@ -101,12 +125,6 @@ export function NumDetail(props: { num: string; cms: CmsModel; round: RoundModel
 
 /** A row's height, its divider included: every row is one line. */
 const DETAIL_ROW = 53;
-/**
- * Past this many rows only those in view are drawn: each row in the page adds some 0.07 ms to the
- * open at 4x (500 rows open in 160 ms), so up to 300 a number opens within the 150 ms a windowed
- * list of thousands takes.
- */
-const WINDOW_ABOVE = 300;
 
 const DetailRow = memo(function DetailRow(props: { row: LedgerModel; currency: string; onDelete: (row: LedgerModel) => void }) {
   const r = props.row;
