@@ -5,6 +5,7 @@ import { EventController } from '../../state/streams';
 import type { CmsModel } from '../../store/models/cms';
 import { LedgerModel } from '../../store/models/ledger';
 import type { RoundModel } from '../../store/models/round';
+import type { Row } from '../../store/sql-types';
 import { confirmDelete } from '../common/dialogs';
 import { AppBar } from '../common/page';
 import { theme, rem } from '../common/theme';
@@ -30,20 +31,33 @@ interface Loaded {
   sum: number;
 }
 
+const loadedOf = (head: { rows: Row[]; count: number; sum: number }): Loaded => ({ rows: head.rows.map(LedgerModel.fromMap), count: head.count, sum: head.sum });
+
 /** The customer's rows of one number in the round, with their deletion. */
 export function NumDetail(props: { num: string; cms: CmsModel; round: RoundModel; queries?: NumDetailQueries }) {
   const { num, cms, round, queries = storeNumDetailQueries } = props;
   // a failed load keeps the list as it was; the toast says why
+  // the first read may have begun at the touch on the number's row; come already, it is drawn in the first frame
+  const [opening] = useState(() => (queries === storeNumDetailQueries ? numDetailRead.takeNow({ num, cmsId: cms.id, roundId: round.id }) : undefined));
+  // rows no screen could have written fail in the load below, with its toast, not in the drawing
+  const [initial] = useState(() => {
+    if (!opening || opening instanceof Promise) return undefined;
+    try {
+      return loadedOf(opening);
+    } catch {
+      return undefined;
+    }
+  });
   const first = useRef(true);
   const loaded = useStoreData(async (): Promise<Loaded> => {
-    // the first read may have begun at the touch on the number's row
-    const read = first.current && queries === storeNumDetailQueries ? numDetailRead.take({ num, cmsId: cms.id, roundId: round.id }) : queries.byNumHead(num, cms.id, round.id, DETAIL_HEAD);
+    const early = first.current ? opening : undefined;
     first.current = false;
-    const head = await read;
-    return { rows: head.rows.map(LedgerModel.fromMap), count: head.count, sum: head.sum };
+    return loadedOf(await (early ?? queries.byNumHead(num, cms.id, round.id, DETAIL_HEAD)));
   }, {
+    initial,
     onError: (e) => Zorv.toast(errorText(e)),
   });
+  first.current = false;
   // a busy number's other rows follow its newest; a new load starts them again
   const [whole, setWhole] = useState<{ of: Loaded; rows: LedgerModel[] }>();
   const data = loaded.data;
