@@ -112,16 +112,14 @@ const cases: [string, () => Promise<unknown>, string[]][] = [
   ['LedgerController.getLuckyHistory', () => new LedgerController().getLuckyHistory(year.busyCustomer.id, year.busyRound.id, year.busyNum), [
     'CO-ROUTINE b / SEARCH ledger USING INDEX ledger_round_cms_num (round_id=? AND cms_id=? AND num=?) / USE TEMP B-TREE FOR DISTINCT / SCAN b / SEARCH a USING INDEX ledger_insert_key (insert_key=?) / USE TEMP B-TREE FOR GROUP BY / USE TEMP B-TREE FOR group_concat(DISTINCT) / USE TEMP B-TREE FOR ORDER BY',
   ]],
-  // a deletion reads the pairs of its rows, deletes them and counts those pairs' sums again
+  // a deletion reads the pairs of its rows with their sums, deletes them and counts those pairs' sums again
   ['LedgerController.delete', () => new LedgerController().delete(noRow()), ['SEARCH ledger USING INTEGER PRIMARY KEY (rowid=?)', 'SEARCH ledger USING INTEGER PRIMARY KEY (rowid=?)']],
   ['LedgerController.deleteWithKey', () => new LedgerController().deleteWithKey(noRow(), year.busyCustomer.id), [
-    'SEARCH ledger USING INDEX ledger_insert_key (insert_key=?)',
-    'SEARCH ledger USING INDEX ledger_insert_key (insert_key=?) / USE TEMP B-TREE FOR DISTINCT',
+    'SEARCH ledger USING INDEX ledger_insert_key (insert_key=?) / USE TEMP B-TREE FOR GROUP BY',
     'SEARCH ledger USING INDEX ledger_insert_key (insert_key=?)',
   ]],
   ['LedgerController.deleteFromHistory', () => new LedgerController().deleteFromHistory(new HistoryModel(0, NO_KEY, '', ''), year.busyCustomer.id, year.busyRound.id), [
-    'SEARCH ledger USING INDEX ledger_insert_key (insert_key=?)',
-    'SEARCH ledger USING INDEX ledger_insert_key (insert_key=?) / USE TEMP B-TREE FOR DISTINCT',
+    'SEARCH ledger USING INDEX ledger_insert_key (insert_key=?) / USE TEMP B-TREE FOR GROUP BY',
     'SEARCH ledger USING COVERING INDEX ledger_insert_key (insert_key=?)',
   ]],
   ['ShieldController.list', () => new ShieldController().list(year.busyRound.id), ['SEARCH shield USING INDEX shield_round (round_id=?)']],

@@ -185,17 +185,14 @@ export class LedgerController {
 
   /** Deletes every row of the row's entry line in its voucher; the change is minus their sum for the customer in the row's round. */
   async deleteWithKey(model: LedgerModel, cmsId: number): Promise<Removal> {
-    const where = [model.insert_key, model.insert_format];
-    const rows = await DbService.db.query('select sum(amount) as amount from ledger where insert_key=? and insert_format=?', where);
-    const result = await removeRows('insert_key=? and insert_format=?', where);
-    return { rows: result.changes, change: new AmountEventModel(cmsId, model.round_id, -intOf(rows[0]?.amount)) };
+    const result = await removeRows('insert_key=? and insert_format=?', [model.insert_key, model.insert_format]);
+    return { rows: result.changes, change: new AmountEventModel(cmsId, model.round_id, -result.sum) };
   }
 
   /** Deletes a whole voucher of the customer in the round; the change is minus its sum. */
   async deleteFromHistory(history: HistoryModel, cmsId: number, roundId: number): Promise<Removal> {
-    const rows = await DbService.db.query('select sum(amount) as amount from ledger where insert_key=?', [history.insert_key]);
     const result = await removeRows('insert_key=?', [history.insert_key]);
-    return { rows: result.changes, change: new AmountEventModel(cmsId, roundId, -intOf(rows[0]?.amount)) };
+    return { rows: result.changes, change: new AmountEventModel(cmsId, roundId, -result.sum) };
   }
 
   /** Empties the tables in the order given and restarts their ids at 1, in one transaction. */
@@ -211,15 +208,17 @@ export class LedgerController {
 
 /**
  * Deletes the ledger rows `where` picks and counts the sums of their customers and rounds again, in
- * one transaction. The recount reads the rows that are left, so a save between the two still counts.
+ * one transaction; gives how many went and their sum, read with their pairs before. The recount
+ * reads the rows that are left, so a save between the two still counts.
  */
-async function removeRows(where: string, params: readonly SqlValue[]): Promise<{ changes: number }> {
-  const pairs = await DbService.db.query(`SELECT DISTINCT round_id, cms_id FROM ledger WHERE ${where}`, params);
+async function removeRows(where: string, params: readonly SqlValue[]): Promise<{ changes: number; sum: number }> {
+  const pairs = await DbService.db.query(`SELECT round_id, cms_id, SUM(amount) AS amount FROM ledger WHERE ${where} GROUP BY round_id, cms_id`, params);
   const results = await DbService.db.batch([
     { sql: `DELETE FROM ledger WHERE ${where}`, params },
     ...recountedSums(pairs.map((p) => ({ round_id: intOf(p.round_id), cms_id: intOf(p.cms_id) }))),
   ]);
-  return { changes: results[0].changes };
+  // added up before it is read as a whole number, as the one sum over the rows was
+  return { changes: results[0].changes, sum: intOf(pairs.reduce((s, p) => s + Number(p.amount), 0)) };
 }
 
 /** The one the screens share: it keeps nothing of its own. */
