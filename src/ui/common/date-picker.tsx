@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { twoDigits } from '../../engine/number-tables';
 import { monthRange, pickedDay, pickedMonth, pickerRange } from './date-bounds';
 import { DialogFrame, showDialog } from './dialogs';
+import { MONTHS } from './month-names';
 
 /**
  * A day from 1 January 2024 to today (midnight), starting at `selected`; nothing when cancelled.
@@ -70,7 +71,6 @@ function hasMonthInput(): boolean {
   return monthInput;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const monthText = (year: number, month: number) => `${year}-${twoDigits(month + 1)}`;
 
 /** The first day of a month from January 2024 to this month, starting at `selected`; nothing when cancelled; `onPress` as for pickDate. */

@@ -1,10 +1,12 @@
 import { format } from 'date-fns';
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import { currentUser } from '../../state/current-user';
 import { roundProfit } from '../../engine/money';
 import { pickDate, pickMonth } from '../common/date-picker';
 import { Dropdown } from '../common/dropdown';
 import { EarlyRead } from '../common/early-read';
+import { useFirstFrameHold } from '../common/first-frame-hold';
+import { MONTHS } from '../common/month-names';
 import { showSheet } from '../common/dialogs';
 import { AppBar } from '../common/page';
 import { useStoreData } from '../common/use-store-data';
@@ -55,21 +57,10 @@ export function AllReport(props: { startDay: Date; queries?: PeriodQueries }) {
   };
 
   const currency = currentUser.currency;
-  // new cards below the first screen wait for the first frame: the browser would draw every
-  // content-visibility card once before finding it out of view
+  // each new load's cards below the first screen wait for its first frame
   const cardList = useRef<HTMLDivElement>(null);
   const reportsShown = loaded.data?.reports;
-  useLayoutEffect(() => {
-    const list = cardList.current;
-    if (!list || !reportsShown?.length) return;
-    list.classList.add('summary-fresh');
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => list.classList.remove('summary-fresh'))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [reportsShown]);
+  useFirstFrameHold(cardList, 'summary-fresh', reportsShown?.length ? reportsShown : undefined);
   const profit = profitRow(st.totals.profit);
 
   return (
@@ -151,7 +142,6 @@ function MoneyRow(props: { label: string; value: number; currency: string; style
   );
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The date as "MMM dd": date-fns's format takes some 10 ms at 4x over a year's 730 cards. */
 function cardDay(d: Date): string {

@@ -11,6 +11,7 @@ import { AppBar } from '../common/page';
 import { theme, rem } from '../common/theme';
 import { useStoreData } from '../common/use-store-data';
 import { useWindowedList } from '../common/windowed-list';
+import { useFirstFrameHold } from '../common/first-frame-hold';
 import { Zorv } from '../common/zorv';
 import { errorText } from '../common/error-text';
 import { customerTexts } from './customer-texts';
@@ -100,15 +101,17 @@ export function NumDetail(props: { num: string; cms: CmsModel; round: RoundModel
   // every row is in the page and the browser skips those out of view; only a number of more than
   // DETAIL_HEAD rows is windowed
   const windowed = useWindowedList(scroller, { count, itemHeight: DETAIL_ROW, enabled: count > DETAIL_HEAD });
-  // rows below the first screen wait for the first frame: the browser would draw them once before
-  // it found them out of view
-  const [fresh, setFresh] = useState(true);
-  const hasRows = rows.length > 0;
-  useEffect(() => {
-    if (!hasRows) return;
-    const frame = requestAnimationFrame(() => setTimeout(() => setFresh(false)));
-    return () => cancelAnimationFrame(frame);
-  }, [hasRows]);
+  // rows below the first screen wait for the first frame the rows are in
+  const list = useRef<HTMLDivElement | null>(null);
+  useFirstFrameHold(list, 'detail-fresh', rows.length > 0);
+  const windowRef = windowed.listRef;
+  const listRefs = useCallback(
+    (el: HTMLDivElement | null) => {
+      list.current = el;
+      windowRef(el);
+    },
+    [windowRef],
+  );
   const drawn = [];
   for (let i = windowed.from; i < windowed.to; i++) {
     const r = rows[i];
@@ -128,7 +131,7 @@ export function NumDetail(props: { num: string; cms: CmsModel; round: RoundModel
             {sum + ' ' + currency}
           </div>
           <div style={{ height: 20 }} />
-          <div ref={windowed.listRef} style={windowed.listStyle} className={fresh ? 'detail-fresh' : undefined} data-testid="detail-list" data-count={count} data-windowed={count > DETAIL_HEAD}>
+          <div ref={listRefs} style={windowed.listStyle} data-testid="detail-list" data-count={count} data-windowed={count > DETAIL_HEAD}>
             {drawn}
           </div>
         </div>

@@ -3,6 +3,7 @@ import type { AmountEventModel } from '../../store/models/amount-event';
 import { RoundModel } from '../../store/models/round';
 import { isoLocal, localDay } from '../../store/local-time';
 import { texts } from './home-round-texts';
+import { MONTHS } from '../common/month-names';
 
 const DAY_MS = 86_400 * 1000;
 export { FIRST_PICKABLE_DAY, pickedDay, pickerRange } from '../common/date-bounds';
@@ -10,7 +11,6 @@ export { FIRST_PICKABLE_DAY, pickedDay, pickerRange } from '../common/date-bound
 // The first screen's date texts without date-fns, which stays out of the start-up bundle: the texts
 // of its format() with 'EEE' and 'MMM dd, y'.
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The key under which rounds are stored for a day. */
 export function dayKey(date: Date): string {
